@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tembry.varnolt',
+  appName: 'Varnolt',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,49 @@
+/* eslint-disable no-console -- this module is the app's developer log */
+export enum LogLevel {
+  debug = 'debug',
+  info = 'info',
+  warning = 'warning',
+  error = 'error',
+}
+
+const order: LogLevel[] = [LogLevel.debug, LogLevel.info, LogLevel.warning, LogLevel.error];
+
+/** Developer log only: nothing reaches the user, and production builds print nothing. */
+export class LoggerUtil {
+  static level: LogLevel = LogLevel.warning;
+  /** Production builds stay silent; tests may switch this to capture lines. */
+  static enabled: boolean = !import.meta.env?.PROD;
+  /** Extra sinks, used by tests and the simulator panel to read the developer log. */
+  static readonly sinks = new Set<(line: string) => void>();
+
+  static e(message: string, error?: unknown): void {
+    LoggerUtil.write(LogLevel.error, message);
+    if (error !== undefined && error !== null) LoggerUtil.write(LogLevel.error, 'Error details: ' + String(error));
+  }
+
+  static w(message: string): void {
+    LoggerUtil.write(LogLevel.warning, message);
+  }
+
+  static i(message: string): void {
+    LoggerUtil.write(LogLevel.info, message);
+  }
+
+  /** Debug lines ("MethodChannelService.x() Error: ...") always reach the sinks, printed only in debug level. */
+  static d(message: string): void {
+    LoggerUtil.write(LogLevel.debug, message);
+  }
+
+  private static write(level: LogLevel, line: string): void {
+    for (const sink of LoggerUtil.sinks) sink(line);
+    if (!LoggerUtil.enabled || order.indexOf(level) < order.indexOf(LoggerUtil.level)) return;
+    if (level === LogLevel.error) console.error(line);
+    else if (level === LogLevel.warning) console.warn(line);
+    else console.log(line);
+  }
+}
+
+/** Shorthand for a debug line, the form the app's diagnostics use. */
+export function debugPrint(line: string): void {
+  LoggerUtil.d(line);
+}
