@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import type { RouteDefinition } from './navigator';
+import type { PageProps } from './navigator-view';
+import { mainBinding, homeBinding, scheduleBinding, settingsBinding } from './app-binding';
+
+export const Routes = {
+  welcome: '/welcome',
+  main: '/main',
+  home: '/home',
+  schedule: '/schedule',
+  settings: '/settings',
+  permission: '/permission',
+  focusTimer: '/focus_timer',
+  gallery: '/dev/gallery',
+} as const;
+
+export interface AppRoute extends RouteDefinition {
+  page?: ComponentType<PageProps>;
+}
+
+/** The route table, in order. Pages that are not in this build show a plain page with the route's name. */
+export const AppPages: { routes: readonly AppRoute[] } = {
+  routes: [
+    { name: Routes.welcome },
+    { name: Routes.main, binding: mainBinding },
+    { name: Routes.home, binding: homeBinding },
+    { name: Routes.schedule, binding: scheduleBinding },
+    { name: Routes.settings, binding: settingsBinding },
+    { name: Routes.permission },
+    { name: Routes.focusTimer, transition: 'fadeIn', transitionDurationMs: 220 },
+  ],
+};
+
+/** Development-only routes (component gallery). */
+export const DevPages: readonly AppRoute[] = [];

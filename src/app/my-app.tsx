@@ -1,0 +1,80 @@
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { navigator } from './navigator';
+import { overlays } from './overlays';
+import { NavigatorView, type PageProps } from './navigator-view';
+import { OverlayHost } from './overlay-host';
+import { SnackbarHost } from './snackbar-host';
+import { AppPages, DevPages, Routes } from './app-pages';
+import { appBinding } from './app-binding';
+import { StorageService } from '../services/storage-service';
+import { StorageKeys } from '../services/storage-keys';
+import { currentLocaleTag, setLocale, deviceLocale, tr } from '../languages';
+import { SettingsController } from '../modules/settings/controllers/settings-controller';
+import { AppThemePreferenceX } from '../modules/settings/models/app-theme-preference';
+import { themeController } from '../theme/theme-controller';
+import { SizeConfig } from '../common/size-config';
+import { appLifecycle } from '../core/app-lifecycle';
+
+let started = false;
+
+/** One-time start of the root: locale, theme, bindings, first route, platform hooks. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  setLocale(SettingsController.savedLocale() ?? deviceLocale());
+  themeController.setMode(AppThemePreferenceX.themeModeFromStorage());
+  themeController.installTheme();
+  SizeConfig.init(window.innerWidth, window.innerHeight);
+  window.addEventListener('resize', () => SizeConfig.init(window.innerWidth, window.innerHeight));
+  appLifecycle.start();
+
+  const routes = [...AppPages.routes, ...(import.meta.env.DEV ? DevPages : [])];
+  navigator.setRoutes(routes);
+  appBinding();
+  const welcomeCompleted = StorageService.instance.readBool(StorageKeys.welcomeCompletedV1) ?? false;
+  void navigator.toNamed(welcomeCompleted ? Routes.main : Routes.welcome);
+
+  if (Capacitor.isNativePlatform()) {
+    void CapacitorApp.addListener('backButton', () => void handleBackButton());
+  }
+}
+
+/** The Android back button closes the top overlay first, then pops a route, else leaves the app. */
+export async function handleBackButton(): Promise<void> {
+  if (overlays.isAnyOpen) {
+    overlays.dismissTop();
+    return;
+  }
+  if (navigator.canGoBack) {
+    await navigator.maybePop();
+    return;
+  }
+  await CapacitorApp.minimizeApp();
+}
+
+/** The application root: title, language and theme follow their observable settings. */
+export const MyApp = observer(function MyApp() {
+  const pages = useMemo(() => {
+    const routes = [...AppPages.routes, ...(import.meta.env.DEV ? DevPages : [])];
+    return new Map(routes.flatMap((r) => (r.page ? [[r.name, r.page] as [string, ComponentType<PageProps>]] : [])));
+  }, []);
+  const lang = currentLocaleTag();
+  const title = tr('app_name');
+  const dark = themeController.isDark;
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.title = title;
+  }, [lang, title]);
+
+  return (
+    <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
+      <NavigatorView pages={pages} />
+      <OverlayHost />
+      <SnackbarHost />
+    </div>
+  );
+});

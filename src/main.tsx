@@ -1,0 +1,58 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { LoggerUtil } from './core/logger-util';
+import { AppBootstrapService } from './services/app-bootstrap-service';
+import { StorageService } from './services/storage-service';
+import { StorageKeys } from './services/storage-keys';
+import { BuildSettings } from './common/build-settings';
+import { configureAppServices } from './services/app-services';
+import { MyApp, startApp } from './app/my-app';
+import './theme/global.css';
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return String(error) + '\n' + (error.stack ?? '');
+  return String(error);
+}
+
+async function main(): Promise<void> {
+  // Uncaught errors and rejections are logged; the app keeps running.
+  window.addEventListener('error', (event) => LoggerUtil.e(describe(event.error ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => {
+    LoggerUtil.e(describe(event.reason));
+    event.preventDefault();
+  });
+
+  configureAppServices();
+  const bootstrap = AppBootstrapService.instance;
+  bootstrap.resolveMarket();
+  await StorageService.instance.init();
+  const consented = StorageService.instance.readBool(StorageKeys.privacyConsentedV1) ?? false;
+
+  startApp();
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
+    },
+    onCaughtError: (error, info) => {
+      console.error(error);
+      LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
+    },
+  });
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+
+  bootstrap.schedulePostFrameBootstrap();
+  if (consented) bootstrap.schedulePrivacyConsentedSdkInit();
+
+  if (!Capacitor.isNativePlatform() && BuildSettings.simulatorEnabled) {
+    const { mountDeviceSimulator } = await import('./simulator/mount');
+    await mountDeviceSimulator();
+  }
+}
+
+void main().catch((error: unknown) => LoggerUtil.e(describe(error)));

@@ -1,0 +1,171 @@
+import { AppMarket, MarketConfig } from '../common/app-market';
+import { addPostFrameCallback } from '../core/post-frame';
+import { debugPrint } from '../core/logger-util';
+import { SingleFlight } from '../core/single-flight';
+
+/** The three start-up steps that run after the first frame; each is replaceable for tests. */
+export interface BootstrapSteps {
+  initializeDateFormatting(): Promise<void>;
+  initDatabase(): Promise<void>;
+  initMethodChannel(): Promise<void>;
+}
+
+export interface AnalyticsService {
+  initialize(): Promise<void>;
+}
+
+/** The SDK starters run after privacy consent, by market. */
+export interface MarketSdkStarters {
+  requestTrackingAuthorization(): Promise<void>;
+  createAnalytics(): AnalyticsService;
+  initializeGroMoreAds(): Promise<void>;
+  initializeFirebaseCore(): Promise<void>;
+  initializeMobileAds(): Promise<void>;
+}
+
+export interface BootstrapOptions {
+  steps?: Partial<BootstrapSteps>;
+  sdk?: Partial<MarketSdkStarters>;
+  channelTimeoutMs?: number;
+  postFrame?: (callback: () => void) => void;
+}
+
+const noop = async (): Promise<void> => undefined;
+
+/** Locale data for date formatting ships with `Intl`; building one formatter per language warms it. */
+async function warmDateFormatting(): Promise<void> {
+  for (const tag of ['en-US', 'zh-CN', 'zh-TW', 'ja-JP', 'ko-KR', 'es-ES', 'pt-BR']) {
+    new Intl.DateTimeFormat(tag, { dateStyle: 'long' }).format(0);
+  }
+}
+
+class StepTimeout extends Error {
+  constructor(ms: number) {
+    super(`TimeoutException after ${ms} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+function withTimeout<T>(op: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StepTimeout(ms)), ms);
+    op.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** Start-up sequencing: market, post-frame bootstrap, and the SDK start after consent. */
+export class AppBootstrapService {
+  private static shared: AppBootstrapService | null = null;
+
+  static get instance(): AppBootstrapService {
+    return (AppBootstrapService.shared ??= new AppBootstrapService());
+  }
+
+  /** Installs the process-wide instance with the real steps (called by start-up before first use). */
+  static configure(options: BootstrapOptions): AppBootstrapService {
+    AppBootstrapService.shared = new AppBootstrapService(options);
+    return AppBootstrapService.shared;
+  }
+
+  postFrameBootstrapScheduled = false;
+  consentedSdkInitScheduled = false;
+  marketSdksStarted = false;
+
+  private readonly bootstrap = new SingleFlight<void>();
+  private readonly sdkStart = new SingleFlight<void>();
+  private analyticsService: AnalyticsService | null = null;
+  private readonly steps: BootstrapSteps;
+  private readonly sdk: MarketSdkStarters;
+  private readonly channelTimeoutMs: number;
+  private readonly postFrame: (callback: () => void) => void;
+
+  constructor(options: BootstrapOptions = {}) {
+    this.steps = {
+      initializeDateFormatting: options.steps?.initializeDateFormatting ?? warmDateFormatting,
+      initDatabase: options.steps?.initDatabase ?? noop,
+      initMethodChannel: options.steps?.initMethodChannel ?? noop,
+    };
+    this.sdk = {
+      requestTrackingAuthorization: options.sdk?.requestTrackingAuthorization ?? noop,
+      createAnalytics: options.sdk?.createAnalytics ?? (() => ({ initialize: noop })),
+      initializeGroMoreAds: options.sdk?.initializeGroMoreAds ?? noop,
+      initializeFirebaseCore: options.sdk?.initializeFirebaseCore ?? noop,
+      initializeMobileAds: options.sdk?.initializeMobileAds ?? noop,
+    };
+    this.channelTimeoutMs = options.channelTimeoutMs ?? 6000;
+    this.postFrame = options.postFrame ?? addPostFrameCallback;
+  }
+
+  /** This build always runs in the China market. */
+  resolveMarket(): void {
+    MarketConfig.set(AppMarket.china);
+  }
+
+  get analytics(): AnalyticsService {
+    return (this.analyticsService ??= this.sdk.createAnalytics());
+  }
+
+  get bootstrapInProgress(): boolean {
+    return this.bootstrap.inProgress;
+  }
+
+  schedulePostFrameBootstrap(): void {
+    if (this.postFrameBootstrapScheduled) return;
+    this.postFrameBootstrapScheduled = true;
+    this.postFrame(() => void this.runPostFrameBootstrap());
+  }
+
+  /** Runs date formatting, database and channel at once; concurrent callers share one run. */
+  runPostFrameBootstrap(): Promise<void> {
+    return this.bootstrap.run(async () => {
+      await Promise.all([
+        this.guard(() => this.steps.initializeDateFormatting(), 'initializeDateFormatting'),
+        this.guard(() => this.steps.initDatabase(), 'DatabaseService.init'),
+        this.guard(() => withTimeout(this.steps.initMethodChannel(), this.channelTimeoutMs), 'MethodChannelService.init'),
+      ]);
+    });
+  }
+
+  schedulePrivacyConsentedSdkInit(): void {
+    if (this.consentedSdkInitScheduled || this.marketSdksStarted) return;
+    this.consentedSdkInitScheduled = true;
+    this.postFrame(() => {
+      this.initializeMarketSdks().catch((error: unknown) => debugPrint('AppBootstrapService.initializeMarketSdks failed: ' + String(error)));
+    });
+  }
+
+  /** Starts tracking consent, analytics and ads for the market; failures reach the caller and a later call retries. */
+  initializeMarketSdks(): Promise<void> {
+    return this.sdkStart.run(async () => {
+      if (this.marketSdksStarted) return;
+      await this.sdk.requestTrackingAuthorization();
+      if (MarketConfig.isChina) {
+        await this.analytics.initialize();
+        await this.sdk.initializeGroMoreAds();
+      } else {
+        await this.sdk.initializeFirebaseCore();
+        await this.analytics.initialize();
+        await this.sdk.initializeMobileAds();
+      }
+      this.marketSdksStarted = true;
+    });
+  }
+
+  private async guard(step: () => Promise<void>, name: string): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      debugPrint('AppBootstrapService.' + name + ' failed: ' + String(error) + '\n' + stack);
+    }
+  }
+}
