@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { locator } from '../core/locator';
 
 export type RouteTransition = 'default' | 'fadeIn';
@@ -36,7 +36,7 @@ export class AppNavigator {
   constructor() {
     makeAutoObservable<this, 'routes' | 'guards' | 'nextKey'>(
       this,
-      { stack: observable.shallow, routes: false, guards: false, nextKey: false },
+      { stack: observableShallow, routes: false, guards: false, nextKey: false },
       { autoBind: true },
     );
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -42,7 +42,7 @@ export class OverlayController {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable<this, 'nextId'>(this, { entries: observable.shallow, nextId: false }, { autoBind: true });
+    makeAutoObservable<this, 'nextId'>(this, { entries: observableShallow, nextId: false }, { autoBind: true });
   }
 
   get isDialogOpen(): boolean {
