@@ -1,7 +1,7 @@
-import type { TranslationTable } from './translate';
+import type { MessageKey } from './keys';
 
 /** American English: the fallback table, and the source every other table is translated from. */
-export const enUS: TranslationTable = {
+export const enUS: Readonly<Record<MessageKey, string>> = {
   app_name: 'Varnolt',
   timeline: 'Timeline',
   timeline_other: 'Other',

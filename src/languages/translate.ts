@@ -8,14 +8,14 @@ export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US'
 function tableFor(catalogue: Catalogue, locale: AppLocale, key: string): string | undefined {
   if (locale.countryCode) {
     const exact = catalogue[`${locale.languageCode}_${locale.countryCode}`];
-    if (exact && key in exact) return exact[key];
+    if (exact && Object.hasOwn(exact, key)) return exact[key];
   }
   // Several tables may share the language ("zh_CN", "zh_TW"): the one later in the catalogue wins.
   let byLanguage: TranslationTable | undefined;
   for (const [id, table] of Object.entries(catalogue)) {
     if (id.startsWith(locale.languageCode + '_')) byLanguage = table;
   }
-  if (byLanguage && key in byLanguage) return byLanguage[key];
+  if (byLanguage && Object.hasOwn(byLanguage, key)) return byLanguage[key];
   return undefined;
 }
 
