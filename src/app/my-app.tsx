@@ -66,6 +66,11 @@ export const MyApp = observer(function MyApp() {
   const dark = themeController.isDark;
 
   useEffect(() => {
+    // Read by the start-up benchmark: the first frame with the app's content.
+    requestAnimationFrame(() => performance.mark('app:first-render'));
+  }, []);
+
+  useEffect(() => {
     document.documentElement.lang = lang;
     document.title = title;
   }, [lang, title]);
