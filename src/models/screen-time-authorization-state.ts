@@ -1,0 +1,5 @@
+export enum ScreenTimeAuthorizationState {
+  approved = 'approved',
+  denied = 'denied',
+  notDetermined = 'notDetermined',
+}
