@@ -1,0 +1,31 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Screen metrics in CSS px, set by the root from the window size; observable so layouts follow rotation. */
+class ScreenMetrics {
+  screenWidth = 0;
+  screenHeight = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  init(width: number, height: number): void {
+    this.screenWidth = width;
+    this.screenHeight = height;
+  }
+
+  get blockSizeHorizontal(): number {
+    return this.screenWidth / 100;
+  }
+
+  get blockSizeVertical(): number {
+    return this.screenHeight / 100;
+  }
+
+  /** Tablet layouts (centred sheets and bars at most 500 wide) start at a shortest side of 600. */
+  get isTablet(): boolean {
+    return Math.min(this.screenWidth, this.screenHeight) >= 600;
+  }
+}
+
+export const SizeConfig = new ScreenMetrics();
