@@ -1,0 +1,50 @@
+import { clock as systemClock, type Clock } from '../core/clock';
+import type { DbConnection } from './connection/db-connection';
+import { FocusTasksDao } from './daos/focus-tasks-dao';
+import { GroupAppsDao } from './daos/group-apps-dao';
+import { GroupsDao } from './daos/groups-dao';
+import { IosGroupAppsDao } from './daos/ios-group-apps-dao';
+import { migrateDatabase } from './migrations';
+import { schemaVersion } from './schema';
+import { appTables } from './tables/app-tables';
+
+/**
+ * The app's database: five tables and their data-access objects on one connection. The schema is
+ * created or upgraded in its own transaction before the first statement runs.
+ */
+export class AppDatabase {
+  readonly schemaVersion = schemaVersion;
+  readonly appGroups = appTables.appGroups;
+  readonly groupApps = appTables.groupApps;
+  readonly iosGroupApps = appTables.iosGroupApps;
+  readonly focusTasks = appTables.focusTasks;
+  readonly taskGroups = appTables.taskGroups;
+
+  private groups: GroupsDao | null = null;
+  private groupAppsAccess: GroupAppsDao | null = null;
+  private iosGroupAppsAccess: IosGroupAppsDao | null = null;
+  private tasks: FocusTasksDao | null = null;
+
+  constructor(
+    readonly connection: DbConnection,
+    private readonly clock: Clock = systemClock,
+  ) {
+    connection.setOpenHandler(migrateDatabase);
+  }
+
+  get groupsDao(): GroupsDao {
+    return (this.groups ??= new GroupsDao(this.connection));
+  }
+
+  get groupAppsDao(): GroupAppsDao {
+    return (this.groupAppsAccess ??= new GroupAppsDao(this.connection));
+  }
+
+  get iosGroupAppsDao(): IosGroupAppsDao {
+    return (this.iosGroupAppsAccess ??= new IosGroupAppsDao(this.connection));
+  }
+
+  get focusTasksDao(): FocusTasksDao {
+    return (this.tasks ??= new FocusTasksDao(this.connection, this.clock));
+  }
+}

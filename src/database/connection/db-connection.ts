@@ -1,0 +1,46 @@
+/** A value SQLite can bind or return. */
+export type SqlValue = number | string | Uint8Array | null;
+
+/** One result row, keyed by column name. */
+export type SqlRow = Record<string, unknown>;
+
+export interface ExecuteResult {
+  /** Rows changed by the statement. */
+  readonly changes: number;
+  /** Row id of the last inserted row on this connection. */
+  readonly lastInsertRowId: number;
+}
+
+/** Runs statements; inside a transaction this is the transaction's own handle. */
+export interface DbExecutor {
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
+}
+
+/** A query result that is delivered again after every committed change of a table it reads. */
+export interface DbStream<T> {
+  /** Emits at once, then once per committed change; returns the function that stops listening. */
+  subscribe(onData: (value: T) => void, onError?: (error: unknown) => void): () => void;
+  /** The first emission. */
+  first(): Promise<T>;
+}
+
+export type TablesListener = (tables: ReadonlySet<string>) => void;
+
+/**
+ * The app's one database connection. Statements run one at a time in the order they are issued;
+ * a transaction holds the connection until it ends, so statements issued outside it wait.
+ */
+export interface DbConnection extends DbExecutor {
+  /** Runs `fn` in one transaction: commits when it resolves, rolls back and rethrows when it fails. */
+  transaction<T>(fn: (tx: DbExecutor) => Promise<T>): Promise<T>;
+  /** Re-runs `query` whenever one of `tables` changed in a committed write. */
+  watch<T>(tables: readonly string[], query: () => Promise<T>): DbStream<T>;
+  /** Called after every commit with the tables it changed. */
+  onTablesChanged(listener: TablesListener): () => void;
+  /**
+   * Work that must run in its own transaction before any other statement once the connection is
+   * open (schema creation and upgrades). Set before the first statement.
+   */
+  setOpenHandler(handler: (tx: DbExecutor) => Promise<void>): void;
+}

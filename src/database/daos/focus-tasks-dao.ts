@@ -1,0 +1,233 @@
+import { clock as systemClock, type Clock } from '../../core/clock';
+import { SingleFlight } from '../../core/single-flight';
+import type { DbConnection, DbStream, SqlValue } from '../connection/db-connection';
+import type { FocusTask, FocusTasksCompanion } from '../rows/focus-task';
+import { appTables } from '../tables/app-tables';
+import { dateToSeconds } from '../tables/column';
+import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
+import { archiveAndReset } from './focus-task-archiver';
+import { nextFocusColor } from './focus-palette';
+import { hasScheduleConflict } from './task-conflict-checker';
+import { taskFilters } from './task-filters';
+import { TaskSchedule } from './task-schedule';
+
+const { focusTasks } = appTables;
+const selectTasks = `SELECT ${focusTasks.selectList} FROM "focus_tasks"`;
+const activeParams = (nowSeconds: number): number[] => Array<number>(taskFilters.activeParams).fill(nowSeconds);
+
+/** Schedules and focus tasks with the groups they block, the archiving of finished sessions, and task rules. */
+export class FocusTasksDao {
+  private readonly archiving = new SingleFlight<number>();
+  private dedupeHasRun = false;
+
+  constructor(
+    private readonly db: DbConnection,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  private nowSeconds(): number {
+    return dateToSeconds(this.clock.now());
+  }
+
+  private async select(where: string, params: readonly SqlValue[] = []): Promise<FocusTask[]> {
+    return focusTasks.readAll(await this.db.query(`${selectTasks} WHERE ${where}`, params));
+  }
+
+  private async count(where: string, params: readonly SqlValue[] = []): Promise<number> {
+    const rows = await this.db.query(`SELECT COUNT("id") AS "count" FROM "focus_tasks" WHERE ${where}`, params);
+    return Number(rows[0]?.count ?? 0);
+  }
+
+  /** Inserts the task and one link per group id, in one transaction; answers the new id. */
+  insertTaskWithGroups(groupIds: readonly number[], task: FocusTasksCompanion): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const insert = insertStatement(focusTasks, task);
+      const { lastInsertRowId: taskId } = await tx.execute(insert.sql, insert.params);
+      for (const groupId of groupIds) {
+        await tx.execute('INSERT INTO "task_groups" ("task_id", "group_id") VALUES (?, ?)', [taskId, groupId]);
+      }
+      return taskId;
+    });
+  }
+
+  /** Writes the present fields of `changes` and replaces the task's group links, in one transaction. */
+  updateTaskWithGroups(groupIds: readonly number[], task: FocusTask, changes: FocusTasksCompanion): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const update = updateByIdStatement(focusTasks, changes, task.id);
+      if (update) await tx.execute(update.sql, update.params);
+      await tx.execute('DELETE FROM "task_groups" WHERE "task_id" = ?', [task.id]);
+      for (const groupId of groupIds) {
+        await tx.execute('INSERT INTO "task_groups" ("task_id", "group_id") VALUES (?, ?)', [task.id, groupId]);
+      }
+    });
+  }
+
+  async getTaskById(id: number): Promise<FocusTask | null> {
+    const rows = await this.select('"id" = ?', [id]);
+    return rows[0] ?? null;
+  }
+
+  async getGroupIdsForTask(taskId: number): Promise<number[]> {
+    const rows = await this.db.query('SELECT "group_id" FROM "task_groups" WHERE "task_id" = ?', [taskId]);
+    return rows.map((row) => Number(row.group_id));
+  }
+
+  /** Deletes the task row only; its group links stay. */
+  async deleteTask(id: number): Promise<number> {
+    return (await this.db.execute('DELETE FROM "focus_tasks" WHERE "id" = ?', [id])).changes;
+  }
+
+  async updateTaskStatus(id: number, isEnabled: boolean): Promise<number> {
+    return (await this.db.execute('UPDATE "focus_tasks" SET "is_enabled" = ? WHERE "id" = ?', [isEnabled ? 1 : 0, id]))
+      .changes;
+  }
+
+  async startFocusTask(id: number, startTime: Date, endTime: Date): Promise<number> {
+    const result = await this.db.execute(
+      'UPDATE "focus_tasks" SET "start_time" = ?, "end_time" = ?, "is_enabled" = 1 WHERE "id" = ?',
+      [dateToSeconds(startTime), dateToSeconds(endTime), id],
+    );
+    return result.changes;
+  }
+
+  /** Repeating schedules and one-time schedules not yet ended, switched on or not. */
+  countScheduleTasks(): Promise<number> {
+    return this.count('"task_type" = 1 AND ("is_repeating" = 1 OR "end_time" >= ?)', [this.nowSeconds()]);
+  }
+
+  /** Focus templates (not archived records). */
+  countActiveFocusTasks(): Promise<number> {
+    return this.count(taskFilters.template);
+  }
+
+  /** Whether a focus template other than `excludeTaskId` has exactly the trimmed name. */
+  async existsActiveFocusWithName(name: string, excludeTaskId?: number | null): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === '') return false;
+    const exclude = excludeTaskId !== undefined && excludeTaskId !== null;
+    const rows = await this.db.query(
+      `SELECT "id" FROM "focus_tasks" WHERE ${taskFilters.template} AND "name" = ?${exclude ? ' AND "id" <> ?' : ''} LIMIT 1`,
+      exclude ? [trimmed, excludeTaskId] : [trimmed],
+    );
+    return rows.length > 0;
+  }
+
+  async nextFocusTaskColorValue(): Promise<number> {
+    return nextFocusColor(await this.select(taskFilters.template));
+  }
+
+  /** The active tasks; "now" is fixed when the watch is made. */
+  watchActiveTasks(): DbStream<FocusTask[]> {
+    const params = activeParams(this.nowSeconds());
+    return this.db.watch(['focus_tasks'], () => this.select(taskFilters.active, params));
+  }
+
+  /** Enabled schedules and running focus sessions. */
+  getAllTasksForSync(): Promise<FocusTask[]> {
+    return this.select(
+      '("task_type" = 1 AND "is_enabled" = 1) OR ("task_type" = 0 AND "is_enabled" = 1 AND "is_completed" = 0)',
+    );
+  }
+
+  /** Focus records and one-time schedules that started within [from, to] and have ended, newest first. */
+  async getOccurredTimelineTasksInTimeRange(from: Date, to: Date): Promise<FocusTask[]> {
+    const rows = await this.db.query(
+      `${selectTasks} WHERE (("task_type" = 0 AND "is_enabled" = 1) OR ("task_type" = 1 AND "is_repeating" = 0))
+        AND "start_time" BETWEEN ? AND ? AND "end_time" <= ? ORDER BY "start_time" DESC`,
+      [dateToSeconds(from), dateToSeconds(to), this.nowSeconds()],
+    );
+    return focusTasks.readAll(rows);
+  }
+
+  /** Whether an active task blocks the group. */
+  async hasTasksLinkedToGroup(groupId: number): Promise<boolean> {
+    const rows = await this.db.query(
+      `SELECT 1 FROM "task_groups" INNER JOIN "focus_tasks" ON "focus_tasks"."id" = "task_groups"."task_id"
+        WHERE "task_groups"."group_id" = ? AND ${taskFilters.active} LIMIT 1`,
+      [groupId, ...activeParams(this.nowSeconds())],
+    );
+    return rows.length > 0;
+  }
+
+  /**
+   * Whether the candidate overlaps a schedule or running focus session. With
+   * `compareOnlyRepeatingExisting`, only repeating schedules are compared.
+   */
+  async hasTaskTimeConflict(
+    startTime: Date,
+    endTime: Date,
+    taskType: number,
+    excludeTaskId?: number | null,
+    isRepeating = false,
+    repeatDays: string | null = null,
+    compareOnlyRepeatingExisting = false,
+  ): Promise<boolean> {
+    const params: SqlValue[] = [];
+    let where = compareOnlyRepeatingExisting
+      ? '("task_type" = 1 AND "is_repeating" = 1)'
+      : '("task_type" = 1 OR ("task_type" = 0 AND "is_completed" = 0 AND "is_enabled" = 1))';
+    if (excludeTaskId !== undefined && excludeTaskId !== null) {
+      where += ' AND "id" <> ?';
+      params.push(excludeTaskId);
+    }
+    const existing = await this.select(where, params);
+    const candidate = TaskSchedule.fromRaw(startTime, endTime, isRepeating, repeatDays, taskType);
+    for (const task of existing) {
+      const other = TaskSchedule.fromRaw(task.startTime, task.endTime, task.isRepeating, task.repeatDays, task.taskType);
+      if (compareOnlyRepeatingExisting && !other.repeating) continue;
+      if (hasScheduleConflict(candidate, other)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Archives every running session whose end has passed and resets its template; concurrent callers
+   * share one run. Answers how many sessions got a new snapshot.
+   */
+  completeElapsedFocusTasks(): Promise<number> {
+    return this.archiving.run(async () => {
+      const now = this.clock.now();
+      const elapsed = await this.select(
+        '"task_type" = 0 AND "is_enabled" = 1 AND "is_completed" = 0 AND "end_time" <= ?',
+        [dateToSeconds(now)],
+      );
+      let count = 0;
+      if (elapsed.length > 0) {
+        count = await this.db.transaction(async (tx) => {
+          let archived = 0;
+          for (const task of elapsed) if (await archiveAndReset(tx, task, now)) archived++;
+          return archived;
+        });
+      }
+      if (count > 0 || !this.dedupeHasRun) {
+        this.dedupeHasRun = true;
+        await this.dedupeCompletedFocusTimelineSnapshots();
+      }
+      return count;
+    });
+  }
+
+  /** Deletes every snapshot that repeats the name, start and end of one with a lower id. */
+  async dedupeCompletedFocusTimelineSnapshots(): Promise<number> {
+    const snapshots = await this.select(taskFilters.snapshot);
+    if (snapshots.length < 2) return 0;
+    const groups = new Map<string, FocusTask[]>();
+    for (const s of snapshots) {
+      const key = `${s.name}|${s.startTime.getTime()}|${s.endTime.getTime()}`;
+      const group = groups.get(key);
+      if (group) group.push(s);
+      else groups.set(key, [s]);
+    }
+    const duplicates: number[] = [];
+    for (const group of groups.values()) {
+      if (group.length < 2) continue;
+      group.sort((a, b) => a.id - b.id);
+      for (const row of group.slice(1)) duplicates.push(row.id);
+    }
+    if (duplicates.length === 0) return 0;
+    await this.db.transaction(async (tx) => {
+      for (const id of duplicates) await tx.execute('DELETE FROM "focus_tasks" WHERE "id" = ?', [id]);
+    });
+    return duplicates.length;
+  }
+}

@@ -1,0 +1,23 @@
+import type { DbExecutor } from './connection/db-connection';
+import { LoggerUtil } from '../core/logger-util';
+import { addTaskColorColumn, createAllTables, createIosGroupApps, schemaVersion } from './schema';
+
+/** Creates a new database or upgrades an older one to the current schema, inside the caller's transaction. */
+export async function migrateDatabase(tx: DbExecutor): Promise<void> {
+  const rows = await tx.query('PRAGMA user_version');
+  const from = Number(rows[0]?.user_version ?? 0);
+  if (from === schemaVersion) return;
+  if (from > schemaVersion) {
+    // There is no downgrade: a newer build's file is used as it stands.
+    LoggerUtil.w(`Database schema version ${from} is newer than ${schemaVersion}; opening it unchanged`);
+    return;
+  }
+  if (from === 0) {
+    for (const statement of createAllTables) await tx.execute(statement);
+  } else {
+    if (from < 2) await tx.execute(createIosGroupApps);
+    if (from < 3) await tx.execute(addTaskColorColumn);
+  }
+  // The version is a constant, never a value from outside, so it can be part of the statement.
+  await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
+}

@@ -1,0 +1,26 @@
+/** The schema version this build creates and upgrades to, kept in SQLite's user_version. */
+export const schemaVersion = 3;
+
+/** Default colour of a task: 0xFF9575CD. */
+export const defaultTaskColorValue = 4287985101;
+
+const nowSeconds = "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
+const id = '"id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT';
+const bool = (name: string, fallback: 0 | 1) =>
+  `"${name}" INTEGER NOT NULL DEFAULT ${fallback} CHECK ("${name}" IN (0, 1))`;
+
+export const createAppGroups = `CREATE TABLE IF NOT EXISTS "app_groups" (${id}, "name" TEXT NOT NULL, "color_value" INTEGER NOT NULL, "limit_mode" INTEGER NOT NULL DEFAULT 0, "limit_duration" INTEGER NULL, "rest_duration" INTEGER NULL, "created_at" INTEGER NOT NULL DEFAULT ${nowSeconds})`;
+
+export const createGroupApps = `CREATE TABLE IF NOT EXISTS "group_apps" (${id}, "group_id" INTEGER NOT NULL REFERENCES app_groups (id) ON DELETE CASCADE, "package_name" TEXT NOT NULL, "app_name" TEXT NOT NULL, "icon_data" BLOB NULL)`;
+
+export const createIosGroupApps = `CREATE TABLE IF NOT EXISTS "ios_group_apps" (${id}, "group_id" INTEGER NOT NULL REFERENCES app_groups (id) ON DELETE CASCADE, "token_base64" TEXT NOT NULL UNIQUE)`;
+
+export const createFocusTasks = `CREATE TABLE IF NOT EXISTS "focus_tasks" (${id}, "name" TEXT NOT NULL, "task_type" INTEGER NOT NULL, "start_time" INTEGER NOT NULL, "end_time" INTEGER NOT NULL, ${bool('is_repeating', 0)}, "repeat_days" TEXT NULL, ${bool('is_enabled', 1)}, ${bool('is_completed', 0)}, "color_value" INTEGER NOT NULL DEFAULT ${defaultTaskColorValue}, "created_at" INTEGER NOT NULL DEFAULT ${nowSeconds})`;
+
+export const createTaskGroups = `CREATE TABLE IF NOT EXISTS "task_groups" (${id}, "task_id" INTEGER NOT NULL REFERENCES focus_tasks (id) ON DELETE CASCADE, "group_id" INTEGER NOT NULL REFERENCES app_groups (id) ON DELETE CASCADE)`;
+
+/** The tables in creation order. */
+export const createAllTables = [createAppGroups, createGroupApps, createIosGroupApps, createFocusTasks, createTaskGroups];
+
+/** Version 3 gave tasks a colour; rows of earlier versions take the default. */
+export const addTaskColorColumn = `ALTER TABLE "focus_tasks" ADD COLUMN "color_value" INTEGER NOT NULL DEFAULT ${defaultTaskColorValue}`;
