@@ -47,7 +47,9 @@ export function decodeValue(kind: ColumnKind, raw: unknown): unknown {
     case 'blob':
       return toBytes(raw);
     default:
-      return typeof raw === 'string' ? raw : String(raw);
+      if (typeof raw === 'string') return raw;
+      if (typeof raw === 'number' || typeof raw === 'bigint') return raw.toString();
+      throw new TypeError('Unexpected text value');
   }
 }
 
