@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alphaBlend, DONUT_BASE_COLOR, lerpColor, luminance, withOpacity } from './argb';
+import { alphaBlend, withOpacity } from '../../../theme/color';
+import { DONUT_BASE_COLOR, lerpColor, luminance } from './argb';
 import { calendarMetrics } from './calendar-metrics';
 import { heatCellTextColor, heatFactor, heatLevel, heatMapColor, type HeatMapScheme } from './heat-map';
 

@@ -1,4 +1,5 @@
-import { alphaBlend, DONUT_BASE_COLOR, lerpColor, luminance, withOpacity } from './argb';
+import { alphaBlend, withOpacity } from '../../../theme/color';
+import { DONUT_BASE_COLOR, lerpColor, luminance } from './argb';
 
 const LEVEL_FACTORS = [0.06, 0.22, 0.38, 0.55, 0.72, 0.88, 1.0] as const;
 const LIGHT_DEEP_TONE = 0xff4a148c;
