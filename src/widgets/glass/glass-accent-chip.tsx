@@ -1,0 +1,30 @@
+import styles from './glass-accent-chip.module.css';
+
+/** A toggle chip: accent-filled when selected, neutral glass otherwise. */
+export function GlassAccentChip({
+  label,
+  selected,
+  onClick,
+  accent = 'var(--md-sys-color-primary)',
+  className,
+}: {
+  label: string;
+  selected: boolean;
+  onClick?: () => void;
+  /** Any CSS colour; the theme's primary by default. */
+  accent?: string;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      disabled={!onClick}
+      onClick={onClick}
+      className={[styles.chip, selected ? styles.selected : '', className ?? ''].join(' ')}
+      style={selected ? { backgroundColor: accent } : undefined}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import { Icon } from '../icons/icon';
+import { useThemeScope } from '../../theme/theme-scope-context';
+import styles from './glass-choice-anchor.module.css';
+
+export interface GlassChoiceItem<T> {
+  value: T;
+  label: string;
+  enabled?: boolean;
+}
+
+export interface GlassChoiceAnchorProps<T> {
+  currentLabel: string;
+  items: readonly GlassChoiceItem<T>[];
+  onSelected: (value: T) => void;
+  currentValue?: T;
+  /** Colour of the label; the theme's primary by default. */
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  /** Accessible name of the button and its menu when the label alone does not say what it picks. */
+  'aria-label'?: string;
+  className?: string;
+}
+
+const gap = 4;
+const edge = 8;
+
+/** A tappable current value that opens a glass pop-up menu of choices. */
+export function GlassChoiceAnchor<T>({
+  currentLabel,
+  items,
+  onSelected,
+  currentValue,
+  color = 'var(--md-sys-color-primary)',
+  fontSize = 14,
+  fontWeight = 500,
+  className,
+  ...aria
+}: GlassChoiceAnchorProps<T>) {
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
+  const menuId = useId();
+
+  const close = useCallback(
+    (refocus: boolean) => {
+      setOpen(false);
+      if (refocus) anchor?.focus({ preventScroll: true });
+    },
+    [anchor],
+  );
+
+  const choose = (item: GlassChoiceItem<T>) => {
+    if (item.enabled === false) return;
+    close(true);
+    onSelected(item.value);
+  };
+
+  const onAnchorKey = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      setOpen(true);
+    }
+  };
+
+  return (
+    <>
+      <button
+        ref={setAnchor}
+        type="button"
+        className={[styles.anchor, className ?? ''].join(' ')}
+        style={{ color, fontSize, fontWeight }}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        aria-label={aria['aria-label'] ? `${aria['aria-label']}: ${currentLabel}` : undefined}
+        onClick={() => setOpen((o) => !o)}
+        onKeyDown={onAnchorKey}
+      >
+        <span>{currentLabel}</span>
+        <Icon name="chevronDown" size={fontSize + 4} />
+      </button>
+      <AnimatePresence>
+        {open && (
+          <ChoiceMenu
+            id={menuId}
+            label={aria['aria-label'] ?? currentLabel}
+            anchor={anchor}
+            items={items}
+            currentValue={currentValue}
+            onChoose={choose}
+            onClose={close}
+          />
+        )}
+      </AnimatePresence>
+    </>
+  );
+}
+
+function ChoiceMenu<T>({
+  id,
+  label,
+  anchor,
+  items,
+  currentValue,
+  onChoose,
+  onClose,
+}: {
+  id: string;
+  label: string;
+  anchor: HTMLElement | null;
+  items: readonly GlassChoiceItem<T>[];
+  currentValue: T | undefined;
+  onChoose: (item: GlassChoiceItem<T>) => void;
+  onClose: (refocus: boolean) => void;
+}) {
+  const scope = useThemeScope();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [placement, setPlacement] = useState<{ left: number; top: number; above: boolean } | null>(null);
+  const reduceMotion = useReducedMotion();
+
+  // Portal next to the nearest dialog or theme scope so the menu keeps its colours and stays
+  // inside a modal dialog's accessibility tree.
+  const host = anchor?.closest<HTMLElement>('[role="dialog"]') ?? scope?.element ?? document.body;
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!anchor || !layer) return;
+    const a = anchor.getBoundingClientRect();
+    const menu = layer.getBoundingClientRect();
+    const viewportH = window.innerHeight;
+    const viewportW = window.innerWidth;
+    const above = a.bottom + gap + menu.height > viewportH - edge && a.top - gap - menu.height >= edge;
+    const wantTop = above ? a.top - gap - menu.height : Math.min(a.bottom + gap, Math.max(edge, viewportH - edge - menu.height));
+    const wantLeft = Math.min(Math.max(edge, a.left), Math.max(edge, viewportW - edge - menu.width));
+    // A transformed or filtered ancestor moves where "fixed" starts; correct by what was measured.
+    const offsetLeft = menu.left - (placement?.left ?? 0);
+    const offsetTop = menu.top - (placement?.top ?? 0);
+    const next = { left: Math.round(wantLeft - offsetLeft), top: Math.round(wantTop - offsetTop), above };
+    if (!placement || placement.left !== next.left || placement.top !== next.top) setPlacement(next);
+  }, [anchor, placement]);
+
+  const focused = useRef(false);
+  useEffect(() => {
+    // Focus once the menu is placed; later placements must not move it.
+    if (!placement || focused.current) return;
+    focused.current = true;
+    const current = items.findIndex((i) => i.value === currentValue && i.enabled !== false);
+    const first = items.findIndex((i) => i.enabled !== false);
+    itemRefs.current[current >= 0 ? current : Math.max(0, first)]?.focus({ preventScroll: true });
+  }, [placement, items, currentValue]);
+
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (layerRef.current?.contains(target) || anchor?.contains(target)) return;
+      onClose(false);
+    };
+    const onResize = () => onClose(false);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('resize', onResize);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [anchor, onClose]);
+
+  const move = (from: number, step: number) => {
+    const n = items.length;
+    const next = (((from + step) % n) + n) % n;
+    itemRefs.current[next]?.focus();
+  };
+
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    switch (event.key) {
+      case 'ArrowDown':
+        event.preventDefault();
+        move(index, 1);
+        break;
+      case 'ArrowUp':
+        event.preventDefault();
+        move(index, -1);
+        break;
+      case 'Home':
+        event.preventDefault();
+        itemRefs.current[0]?.focus();
+        break;
+      case 'End':
+        event.preventDefault();
+        itemRefs.current[items.length - 1]?.focus();
+        break;
+      case 'Escape':
+        event.preventDefault();
+        event.stopPropagation();
+        onClose(true);
+        break;
+      case 'Tab':
+        onClose(false);
+        break;
+    }
+  };
+
+  return createPortal(
+    <div
+      ref={layerRef}
+      className={styles.layer}
+      style={{
+        left: placement?.left ?? 0,
+        top: placement?.top ?? 0,
+        visibility: placement ? 'visible' : 'hidden',
+      }}
+    >
+      <motion.div
+        id={id}
+        role="menu"
+        aria-label={label}
+        className={styles.menu}
+        style={{ transformOrigin: placement?.above ? 'bottom center' : 'top center' }}
+        initial={{ opacity: 0, scale: 0.92 }}
+        animate={{ opacity: 1, scale: 1 }}
+        exit={{ opacity: 0, scale: 0.96 }}
+        transition={{ duration: reduceMotion ? 0 : 0.15, ease: 'easeOut' }}
+      >
+        {items.map((item, index) => {
+          const current = item.value === currentValue;
+          const disabled = item.enabled === false;
+          return (
+            <button
+              key={index}
+              ref={(el) => {
+                itemRefs.current[index] = el;
+              }}
+              type="button"
+              role="menuitemradio"
+              aria-checked={current}
+              aria-disabled={disabled || undefined}
+              tabIndex={-1}
+              className={[styles.item, current ? styles.current : ''].join(' ')}
+              onClick={() => onChoose(item)}
+              onKeyDown={(e) => onKeyDown(e, index)}
+            >
+              {item.label}
+            </button>
+          );
+        })}
+      </motion.div>
+    </div>,
+    host,
+  );
+}
