@@ -1,6 +1,6 @@
 import type { Clock } from '../core/clock';
 import { AppDatabase } from './app-database';
-import type { DbConnection } from './connection/db-connection';
+import type { DbConnection, SqlRow } from './connection/db-connection';
 import { createMemoryConnection } from './connection/memory-connection';
 
 export { createMemoryConnection };
@@ -13,4 +13,35 @@ export async function openDatabase(connection: DbConnection, clock?: Clock): Pro
   const database = new AppDatabase(connection, clock);
   await connection.query('SELECT 1');
   return database;
+}
+
+const tableNames = ['app_groups', 'group_apps', 'ios_group_apps', 'focus_tasks', 'task_groups'] as const;
+export type AppTableName = (typeof tableNames)[number];
+
+/** Every row of the five tables in id order, for comparing a database before and after an operation. */
+export async function readAllTables(connection: DbConnection): Promise<Record<AppTableName, SqlRow[]>> {
+  const dump = {} as Record<AppTableName, SqlRow[]>;
+  for (const table of tableNames) dump[table] = await connection.query(`SELECT * FROM "${table}" ORDER BY "id"`);
+  return dump;
+}
+
+/**
+ * Makes every `operation` on `table` fail with "forced failure" until the returned function is
+ * awaited, so tests can break one statement in the middle of a transaction.
+ */
+export async function failStatements(
+  connection: DbConnection,
+  operation: 'INSERT' | 'UPDATE' | 'DELETE',
+  table: AppTableName,
+): Promise<() => Promise<void>> {
+  if (!tableNames.includes(table) || !['INSERT', 'UPDATE', 'DELETE'].includes(operation)) {
+    throw new Error('Unknown table or operation');
+  }
+  const trigger = `fail_${operation.toLowerCase()}_${table}`;
+  await connection.execute(
+    `CREATE TRIGGER "${trigger}" BEFORE ${operation} ON "${table}" BEGIN SELECT RAISE(ABORT, 'forced failure'); END`,
+  );
+  return async () => {
+    await connection.execute(`DROP TRIGGER "${trigger}"`);
+  };
 }

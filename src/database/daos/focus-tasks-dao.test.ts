@@ -1,0 +1,275 @@
+import { describe, expect, it } from 'vitest';
+import { FixedClock } from '../../core/clock';
+import type { FocusTasksCompanion } from '../rows/focus-task';
+import { createMemoryConnection, failStatements, openDatabase, readAllTables } from '../testing';
+
+/** Local time on 3 March 2025 (a Monday), or `dayOffset` days later. */
+const at = (hm: string, dayOffset = 0) => {
+  const [h, m] = hm.split(':').map(Number);
+  return new Date(2025, 2, 3 + dayOffset, h, m);
+};
+const hm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+async function setUp(now = at('10:40')) {
+  const clock = new FixedClock(now.getTime());
+  const connection = createMemoryConnection();
+  const db = await openDatabase(connection, clock);
+  return { clock, connection, db, dao: db.focusTasksDao };
+}
+
+const focus = (name: string, start: Date, end: Date, extra: FocusTasksCompanion = {}): FocusTasksCompanion => ({
+  name,
+  taskType: 0,
+  startTime: start,
+  endTime: end,
+  isEnabled: false,
+  colorValue: 0xff4fc3f7,
+  createdAt: at('08:00'),
+  ...extra,
+});
+const running = (name: string, start: Date, end: Date, extra: FocusTasksCompanion = {}) =>
+  focus(name, start, end, { isEnabled: true, ...extra });
+const snapshot = (name: string, start: Date, end: Date) => focus(name, start, end, { isEnabled: true, isCompleted: true });
+const schedule = (name: string, start: Date, end: Date, extra: FocusTasksCompanion = {}): FocusTasksCompanion => ({
+  name,
+  taskType: 1,
+  startTime: start,
+  endTime: end,
+  ...extra,
+});
+
+const snapshotsOf = async (dao: Awaited<ReturnType<typeof setUp>>['dao']) =>
+  (await dao.getOccurredTimelineTasksInTimeRange(at('00:00', -30), at('23:59', 30))).filter((t) => t.isCompleted);
+
+describe('completeElapsedFocusTasks', () => {
+  it.each([
+    ['a 25-minute session ended 15 minutes ago', at('10:00'), at('10:25'), '10:40', '11:05'],
+    ['a session crossing midnight (end before start)', at('23:50', -1), at('00:10', -1), '10:40', '11:00'],
+    ['a zero-length session', at('10:00'), at('10:00'), '10:40', '11:05'],
+    ['a session ending exactly now', at('10:15'), at('10:40'), '10:40', '11:05'],
+  ])('archives %s and resets its template', async (_case, start, end, resetStart, resetEnd) => {
+    const { dao } = await setUp();
+    const id = await dao.insertTaskWithGroups([4, 7], running('Read', start, end, { colorValue: 0xff4caf50 }));
+
+    expect(await dao.completeElapsedFocusTasks()).toBe(1);
+
+    const [record] = await snapshotsOf(dao);
+    expect(record).toMatchObject({ name: 'Read', taskType: 0, isRepeating: false, repeatDays: null, isEnabled: true, colorValue: 0xff4caf50 });
+    expect([record.startTime, record.endTime, record.createdAt]).toEqual([start, end, at('08:00')]);
+    expect(await dao.getGroupIdsForTask(record.id)).toEqual([4, 7]);
+    const template = (await dao.getTaskById(id))!;
+    expect([hm(template.startTime), hm(template.endTime), template.isEnabled, template.isCompleted]).toEqual([resetStart, resetEnd, false, false]);
+    expect(template.startTime.getDate()).toBe(3);
+  });
+
+  it('leaves sessions still running, idle templates and schedules alone', async () => {
+    const { connection, dao } = await setUp();
+    await dao.insertTaskWithGroups([], running('Running', at('10:30'), at('10:55')));
+    await dao.insertTaskWithGroups([], focus('Idle', at('09:00'), at('09:25')));
+    await dao.insertTaskWithGroups([], schedule('Ended', at('09:00'), at('10:00')));
+    const before = await readAllTables(connection);
+    expect(await dao.completeElapsedFocusTasks()).toBe(0);
+    expect(await readAllTables(connection)).toEqual(before);
+  });
+
+  it('adds no second snapshot when the same session is archived again', async () => {
+    const { connection, dao } = await setUp();
+    // A crash after the snapshot was written but before the template was reset.
+    await dao.insertTaskWithGroups([1], snapshot('Read', at('10:00'), at('10:25')));
+    const id = await dao.insertTaskWithGroups([1], running('Read', at('10:00'), at('10:25')));
+
+    expect(await dao.completeElapsedFocusTasks()).toBe(0);
+    expect(await snapshotsOf(dao)).toHaveLength(1);
+    expect((await dao.getTaskById(id))!.isEnabled).toBe(false);
+    expect(await dao.completeElapsedFocusTasks()).toBe(0);
+    expect((await connection.query('SELECT COUNT(*) AS n FROM focus_tasks'))[0].n).toBe(2);
+  });
+
+  it('lets concurrent callers share one run', async () => {
+    const { dao } = await setUp();
+    await dao.insertTaskWithGroups([], running('A', at('10:00'), at('10:25')));
+    await dao.insertTaskWithGroups([], running('B', at('09:00'), at('09:30')));
+    const results = await Promise.all([dao.completeElapsedFocusTasks(), dao.completeElapsedFocusTasks()]);
+    expect(results).toEqual([2, 2]);
+    expect(await snapshotsOf(dao)).toHaveLength(2);
+    expect(await dao.completeElapsedFocusTasks()).toBe(0);
+  });
+
+  it('rolls the whole archive back when a statement fails, and tries again on the next call', async () => {
+    const { connection, dao } = await setUp();
+    await dao.insertTaskWithGroups([3], running('A', at('09:00'), at('09:25')));
+    await dao.insertTaskWithGroups([3], running('B', at('10:00'), at('10:25')));
+    const before = await readAllTables(connection);
+    const restore = await failStatements(connection, 'INSERT', 'task_groups');
+
+    await expect(dao.completeElapsedFocusTasks()).rejects.toThrow('forced failure');
+    expect(await readAllTables(connection)).toEqual(before);
+
+    await restore();
+    expect(await dao.completeElapsedFocusTasks()).toBe(2);
+  });
+
+  it('dedupes stored snapshots on its first run in the process, keeping the lowest id', async () => {
+    const { dao } = await setUp();
+    const kept = await dao.insertTaskWithGroups([], snapshot('Read', at('08:00'), at('08:25')));
+    const other = await dao.insertTaskWithGroups([], snapshot('Write', at('08:00'), at('08:25')));
+    const duplicate = await dao.insertTaskWithGroups([2], snapshot('Read', at('08:00'), at('08:25')));
+
+    expect(await dao.completeElapsedFocusTasks()).toBe(0);
+    expect((await snapshotsOf(dao)).map((s) => s.id).sort()).toEqual([kept, other]);
+    expect(await dao.getGroupIdsForTask(duplicate)).toEqual([2]); // links stay behind
+
+    // Later runs with nothing archived leave duplicates for the next archiving run.
+    await dao.insertTaskWithGroups([], snapshot('Read', at('08:00'), at('08:25')));
+    expect(await dao.completeElapsedFocusTasks()).toBe(0);
+    expect(await snapshotsOf(dao)).toHaveLength(3);
+    expect(await dao.dedupeCompletedFocusTimelineSnapshots()).toBe(1);
+  });
+});
+
+describe('task writes', () => {
+  it.each(['insert', 'update'] as const)('%s leaves every table as it was when linking a group fails', async (operation) => {
+    const { connection, dao } = await setUp();
+    const id = await dao.insertTaskWithGroups([1, 2], schedule('S', at('09:00'), at('10:00')));
+    const stored = (await dao.getTaskById(id))!;
+    const before = await readAllTables(connection);
+    await failStatements(connection, 'INSERT', 'task_groups');
+    const write =
+      operation === 'insert'
+        ? dao.insertTaskWithGroups([3], schedule('New', at('11:00'), at('12:00')))
+        : dao.updateTaskWithGroups([3], stored, { name: 'Renamed' });
+    await expect(write).rejects.toThrow('forced failure');
+    expect(await readAllTables(connection)).toEqual(before);
+  });
+
+  it('replaces the group links on update and keeps duplicates as given', async () => {
+    const { dao } = await setUp();
+    const id = await dao.insertTaskWithGroups([1, 2], schedule('S', at('09:00'), at('10:00')));
+    await dao.updateTaskWithGroups([5, 5, 3], (await dao.getTaskById(id))!, {});
+    expect(await dao.getGroupIdsForTask(id)).toEqual([5, 5, 3]);
+  });
+
+  it('switches, starts and deletes single rows and reports how many changed', async () => {
+    const { dao } = await setUp();
+    const id = await dao.insertTaskWithGroups([], focus('F', at('09:00'), at('09:25')));
+    expect(await dao.updateTaskStatus(id, false)).toBe(1);
+    expect(await dao.startFocusTask(id, new Date(2025, 2, 3, 10, 40, 30), at('11:05'))).toBe(1);
+    expect(await dao.getTaskById(id)).toMatchObject({ isEnabled: true, startTime: new Date(2025, 2, 3, 10, 40, 30), endTime: at('11:05') });
+    expect(await dao.deleteTask(id)).toBe(1);
+    expect(await dao.deleteTask(id)).toBe(0);
+    expect(await dao.getTaskById(id)).toBeNull();
+  });
+});
+
+describe('task queries', () => {
+  async function mixed() {
+    const s = await setUp();
+    const { dao } = s;
+    const ids = {
+      idle: await dao.insertTaskWithGroups([1], focus('Idle', at('09:00'), at('09:25'))),
+      running: await dao.insertTaskWithGroups([], running('Running', at('10:30'), at('10:55'))),
+      overdue: await dao.insertTaskWithGroups([], running('Overdue', at('10:00'), at('10:25'))),
+      record: await dao.insertTaskWithGroups([], snapshot('Record', at('08:00'), at('08:25'))),
+      weekly: await dao.insertTaskWithGroups([2], schedule('Weekly', at('07:00', -7), at('08:00', -7), { isRepeating: true, repeatDays: '1,2', isEnabled: false })),
+      later: await dao.insertTaskWithGroups([], schedule('Later', at('12:00'), at('13:00'))),
+      ended: await dao.insertTaskWithGroups([3], schedule('Ended', at('09:00', -1), at('10:00', -1))),
+    };
+    return { ...s, ids };
+  }
+
+  it('watches the active tasks with "now" fixed when the watch was made, emitting once per write', async () => {
+    const { clock, dao, ids } = await mixed();
+    const seen: number[][] = [];
+    dao.watchActiveTasks().subscribe((tasks) => seen.push(tasks.map((t) => t.id)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    clock.set(at('12:30', 1)); // "Running" and "Later" end before this, but the watch keeps its own now
+    await dao.insertTaskWithGroups([1, 2, 3], focus('New', at('10:00'), at('10:25')));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const active = [ids.idle, ids.running, ids.weekly, ids.later];
+    expect(seen).toEqual([active, [...active, ids.later + 2]]);
+    expect((await dao.watchActiveTasks().first()).map((t) => t.id)).toEqual([ids.idle, ids.weekly, ids.later + 2]);
+  });
+
+  it('counts schedules that can still block and the focus templates', async () => {
+    const { dao } = await mixed();
+    expect(await dao.countScheduleTasks()).toBe(2); // Weekly (switched off) and Later, not Ended
+    expect(await dao.countActiveFocusTasks()).toBe(3); // Idle, Running, Overdue
+  });
+
+  it('selects enabled schedules and running sessions for the sync', async () => {
+    const { dao, ids } = await mixed();
+    expect((await dao.getAllTasksForSync()).map((t) => t.id)).toEqual([ids.running, ids.overdue, ids.later, ids.ended]);
+  });
+
+  it('lists what happened in a time range, newest first, with both bounds inclusive', async () => {
+    const { dao } = await mixed();
+    const names = async (from: Date, to: Date) => (await dao.getOccurredTimelineTasksInTimeRange(from, to)).map((t) => t.name);
+    expect(await names(at('00:00', -1), at('23:59'))).toEqual(['Overdue', 'Record', 'Ended']);
+    expect(await names(at('08:00'), at('10:00'))).toEqual(['Overdue', 'Record']);
+    expect(await names(at('08:01'), at('09:59'))).toEqual([]);
+  });
+
+  it('finds active tasks linked to a group only', async () => {
+    const { dao } = await mixed();
+    expect(await dao.hasTasksLinkedToGroup(1)).toBe(true); // idle template
+    expect(await dao.hasTasksLinkedToGroup(2)).toBe(true); // switched-off weekly schedule
+    expect(await dao.hasTasksLinkedToGroup(3)).toBe(false); // ended one-time schedule
+    expect(await dao.hasTasksLinkedToGroup(9)).toBe(false);
+  });
+
+  it.each([
+    ['  Idle  ', undefined, true],
+    ['idle', undefined, false],
+    ['Record', undefined, false],
+    ['   ', undefined, false],
+    ['Idle', 1, false],
+    ['Idle', 2, true],
+  ])('answers whether a focus template is named %j (excluding %s): %s', async (name, exclude, expected) => {
+    const { dao } = await mixed();
+    expect(await dao.existsActiveFocusWithName(name, exclude)).toBe(expected);
+  });
+});
+
+describe('nextFocusTaskColorValue', () => {
+  const [blue, purple, cyan, green, orange, pink] = [0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292];
+  it.each([
+    ['no templates, only a record', [], blue],
+    ['blue newest, purple older', [[purple, '08:00'], [blue, '09:00']], cyan],
+    ['all six used, pink newest', [[blue, '08:00'], [purple, '08:00'], [cyan, '08:00'], [green, '08:00'], [orange, '08:00'], [pink, '09:00']], blue],
+    ['a tie on creation time, the later row wins', [[cyan, '08:00'], [blue, '08:00']], purple],
+    ['the newest colour outside the palette', [[0xff000000, '08:00'], [0xff111111, '09:00']], cyan],
+  ] as const)('with %s', async (_case, templates, expected) => {
+    const { dao } = await setUp();
+    for (const [color, created] of templates) {
+      await dao.insertTaskWithGroups([], focus('T', at('09:00'), at('09:25'), { colorValue: color, createdAt: at(created) }));
+    }
+    await dao.insertTaskWithGroups([], focus('Old', at('07:00'), at('07:25'), { isCompleted: true, colorValue: blue, createdAt: at('23:00') }));
+    expect(await dao.nextFocusTaskColorValue()).toBe(expected);
+  });
+});
+
+describe('hasTaskTimeConflict', () => {
+  it('compares with schedules and running sessions, leaving out the edited task', async () => {
+    const { dao } = await setUp(at('09:00'));
+    const meeting = await dao.insertTaskWithGroups([], schedule('Meeting', at('10:00'), at('11:00'), { isEnabled: false }));
+    await dao.insertTaskWithGroups([], focus('Idle', at('13:00'), at('14:00')));
+    await dao.insertTaskWithGroups([], snapshot('Record', at('15:00'), at('16:00')));
+    await dao.insertTaskWithGroups([], running('Run', at('08:50'), at('09:15')));
+
+    expect(await dao.hasTaskTimeConflict(at('10:30'), at('10:45'), 1)).toBe(true);
+    expect(await dao.hasTaskTimeConflict(at('10:30'), at('10:45'), 1, meeting)).toBe(false);
+    expect(await dao.hasTaskTimeConflict(at('09:00'), at('09:25'), 0)).toBe(true); // the running session
+    expect(await dao.hasTaskTimeConflict(at('13:10'), at('15:30'), 1)).toBe(false); // idle templates and records do not block
+  });
+
+  it('with compareOnlyRepeatingExisting compares a repeating candidate with repeating schedules only', async () => {
+    const { dao } = await setUp(at('09:00'));
+    await dao.insertTaskWithGroups([], schedule('Once', at('10:00'), at('11:00')));
+    await dao.insertTaskWithGroups([], running('Run', at('08:50'), at('09:15')));
+    await dao.insertTaskWithGroups([], schedule('Blank days', at('12:00'), at('13:00'), { isRepeating: true, repeatDays: ' ' }));
+    const args = [1, null, true, '1', true] as const; // Monday, repeating
+    expect(await dao.hasTaskTimeConflict(at('09:00'), at('13:00'), ...args)).toBe(false);
+    await dao.insertTaskWithGroups([], schedule('Mondays', at('12:30'), at('12:45'), { isRepeating: true, repeatDays: '1' }));
+    expect(await dao.hasTaskTimeConflict(at('09:00'), at('13:00'), ...args)).toBe(true);
+  });
+});
