@@ -14,7 +14,12 @@ let clock: FixedClock;
 let db: DatabaseService;
 
 /** An archived focus session (or, with `schedule`, a one-time schedule). */
-function seed(name: string, start: Date, end: Date, opts: { schedule?: boolean; color?: number; running?: boolean } = {}) {
+function seed(
+  name: string,
+  start: Date,
+  end: Date,
+  opts: { schedule?: boolean; color?: number; running?: boolean } = {},
+) {
   return db.tasks.insertTaskWithGroups([], {
     name,
     taskType: opts.schedule ? 1 : 0,
@@ -152,7 +157,9 @@ describe('ScheduleController refreshes', () => {
       tasks: {
         completeElapsedFocusTasks: () => db.tasks.completeElapsedFocusTasks(),
         getOccurredTimelineTasksInTimeRange: (from: Date, to: Date): Promise<FocusTask[]> =>
-          failing ? Promise.reject(new Error('disk I/O error')) : db.tasks.getOccurredTimelineTasksInTimeRange(from, to),
+          failing
+            ? Promise.reject(new Error('disk I/O error'))
+            : db.tasks.getOccurredTimelineTasksInTimeRange(from, to),
       },
     };
     const c = await started(new ScheduleController(flaky, clock));

@@ -221,5 +221,4 @@ export class ScheduleController implements AppLifecycleObserver {
   isSelected(day: Date): boolean {
     return isSameDay(day, this.selectedDay);
   }
-
 }

@@ -5,7 +5,11 @@ import { entryDurationMinutes, totalMinutesOf, type TimelineEntry } from './time
 
 let nextId = 1;
 /** An entry on 2025-03-10 starting at `startMin` minutes after 08:00 and lasting `minutes`. */
-function entry(name: string, minutes: number, opts: Partial<TimelineEntry> & { startMin?: number } = {}): TimelineEntry {
+function entry(
+  name: string,
+  minutes: number,
+  opts: Partial<TimelineEntry> & { startMin?: number } = {},
+): TimelineEntry {
   const start = new Date(2025, 2, 10, 8, opts.startMin ?? 0);
   return {
     id: nextId++,
@@ -103,7 +107,9 @@ describe('buildDonutSegments', () => {
 
 describe('filterEntriesBySegment', () => {
   it('lists the names without a segment of their own for "other"', () => {
-    const entries = [60, 50, 40, 30, 20, 10, 5].map((m, i) => entry(`Task ${i + 1}`, m, { startMin: i * 70 }));
+    const entries = [60, 50, 40, 30, 20, 10, 5].map((m, i) =>
+      entry(`Task ${i + 1}`, m, { startMin: i * 70 }),
+    );
     const zero = entry('Task 1', 0);
     const all = [...entries, zero];
     expect(filterEntriesBySegment(all, OTHER_SEGMENT_KEY).map((e) => e.name)).toEqual(['Task 6', 'Task 7']);

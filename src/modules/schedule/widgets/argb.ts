@@ -29,4 +29,3 @@ export function luminance(argb: Argb): number {
 export function cssColor(argb: Argb): string {
   return argbToCss(argb >>> 0);
 }
-

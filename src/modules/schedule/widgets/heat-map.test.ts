@@ -4,8 +4,18 @@ import { DONUT_BASE_COLOR, lerpColor, luminance } from './argb';
 import { calendarMetrics } from './calendar-metrics';
 import { heatCellTextColor, heatFactor, heatLevel, heatMapColor, type HeatMapScheme } from './heat-map';
 
-const dark: HeatMapScheme = { isDark: true, surface: 0xff141218, surfaceContainerHigh: 0xff2b2930, onSurface: 0xffe6e0e9 };
-const light: HeatMapScheme = { isDark: false, surface: 0xfffef7ff, surfaceContainerHigh: 0xffece6f0, onSurface: 0xff1d1b20 };
+const dark: HeatMapScheme = {
+  isDark: true,
+  surface: 0xff141218,
+  surfaceContainerHigh: 0xff2b2930,
+  onSurface: 0xffe6e0e9,
+};
+const light: HeatMapScheme = {
+  isDark: false,
+  surface: 0xfffef7ff,
+  surfaceContainerHigh: 0xffece6f0,
+  onSurface: 0xff1d1b20,
+};
 
 describe('heat-map levels', () => {
   it.each([

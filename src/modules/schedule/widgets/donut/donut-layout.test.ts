@@ -5,12 +5,13 @@ import { PHONE_DONUT } from './donut-settings';
 const { diameter, stroke } = PHONE_DONUT;
 const r = (diameter - stroke) / 2; // 83
 const c = diameter / 2;
-const at = (angle: number, radius = r) => [c + radius * Math.cos(angle), c + radius * Math.sin(angle)] as const;
+const at = (angle: number, radius = r) =>
+  [c + radius * Math.cos(angle), c + radius * Math.sin(angle)] as const;
 const hit = (layouts: SegmentLayout[], angle: number, radius = r) =>
   hitTestSegment(layouts, ...at(angle, radius), diameter, stroke);
 
 describe('computeLayouts', () => {
-  it('shares the circle by minutes from twelve o\'clock with a gap after each segment', () => {
+  it("shares the circle by minutes from twelve o'clock with a gap after each segment", () => {
     const layouts = computeLayouts([{ minutes: 90 }, { minutes: 30 }], diameter, stroke);
     const available = Math.PI * 2 - 2 * 0.06;
     expect(layouts[0].start).toBeCloseTo(-Math.PI / 2);
@@ -36,7 +37,7 @@ describe('computeLayouts', () => {
 describe('hitTestSegment', () => {
   const layouts = computeLayouts([{ minutes: 120 }, { minutes: 60 }, { minutes: 1 }], diameter, stroke);
 
-  it('finds the segment under a point on the ring, also past the wrap at nine o\'clock', () => {
+  it("finds the segment under a point on the ring, also past the wrap at nine o'clock", () => {
     expect(hit(layouts, layouts[0].middle)).toBe(0);
     expect(hit(layouts, layouts[1].middle)).toBe(1);
     // Angles from atan2 lie in (-π, π]; the second segment reaches beyond π.
@@ -67,7 +68,13 @@ describe('hitTestSegment', () => {
 });
 
 describe('calloutAnchorAngle', () => {
-  const seg = (start: number, end: number): SegmentLayout => ({ index: 0, start, end, isDot: false, middle: (start + end) / 2 });
+  const seg = (start: number, end: number): SegmentLayout => ({
+    index: 0,
+    start,
+    end,
+    isDot: false,
+    middle: (start + end) / 2,
+  });
 
   it.each([
     ['upper right inside the first segment', seg(-Math.PI / 2, 1), true, -Math.PI / 4],

@@ -36,7 +36,10 @@ describe('name text', () => {
   const font = { size: 10, weight: 600 };
 
   it('wraps at words and cuts the second line with an ellipsis', () => {
-    expect(wrapText('Deep work', 40, 2, font, measure)).toMatchObject({ lines: ['Deep', 'work'], exceeded: false });
+    expect(wrapText('Deep work', 40, 2, font, measure)).toMatchObject({
+      lines: ['Deep', 'work'],
+      exceeded: false,
+    });
     const long = wrapText('Read the long book again', 60, 2, font, measure);
     expect(long.exceeded).toBe(true);
     expect(long.lines[0]).toBe('Read the');

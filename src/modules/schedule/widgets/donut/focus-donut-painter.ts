@@ -47,7 +47,11 @@ export function donutNeedsRepaint(prev: DonutPaintInput, next: DonutPaintInput):
 }
 
 /** Draws the ring, its duration labels and the name callouts in chart coordinates. */
-export function paintFocusDonut(ctx: CanvasRenderingContext2D, input: DonutPaintInput, measure: MeasureText): void {
+export function paintFocusDonut(
+  ctx: CanvasRenderingContext2D,
+  input: DonutPaintInput,
+  measure: MeasureText,
+): void {
   const { settings, segments } = input;
   const { diameter, stroke } = settings;
   const r = ringRadius(diameter, stroke);
@@ -57,7 +61,16 @@ export function paintFocusDonut(ctx: CanvasRenderingContext2D, input: DonutPaint
   if (r <= 0) return;
   const layouts = computeLayouts(segments, diameter, stroke);
   if (layouts.length === 0) {
-    roundedArc(ctx, cx, cy, r, stroke, TWELVE_O_CLOCK, TWELVE_O_CLOCK + Math.PI * 2 - SEGMENT_GAP, DONUT_BASE_COLOR);
+    roundedArc(
+      ctx,
+      cx,
+      cy,
+      r,
+      stroke,
+      TWELVE_O_CLOCK,
+      TWELVE_O_CLOCK + Math.PI * 2 - SEGMENT_GAP,
+      DONUT_BASE_COLOR,
+    );
     return;
   }
   for (const layout of layouts) {
@@ -67,7 +80,13 @@ export function paintFocusDonut(ctx: CanvasRenderingContext2D, input: DonutPaint
     const radius = r + (w - stroke) / 2;
     const label = formatCompactDuration(segment.minutes);
     if (layout.isDot) {
-      disc(ctx, cx + radius * Math.cos(layout.middle), cy + radius * Math.sin(layout.middle), w / 2, segment.color);
+      disc(
+        ctx,
+        cx + radius * Math.cos(layout.middle),
+        cy + radius * Math.sin(layout.middle),
+        w / 2,
+        segment.color,
+      );
       centredLabel(ctx, label, cx, cy, radius, layout.middle, w, segment.color, measure);
       continue;
     }

@@ -81,7 +81,12 @@ export interface NameBlock extends WrappedText {
  * A segment's name in at most two lines: starts at the base size and, while it still overflows,
  * shrinks by 0.8 down to a floor two points lower (never under 9), at most four tries.
  */
-export function layoutName(text: string, baseSize: number, maxWidth: number, measure: MeasureText): NameBlock {
+export function layoutName(
+  text: string,
+  baseSize: number,
+  maxWidth: number,
+  measure: MeasureText,
+): NameBlock {
   const floor = Math.max(9, baseSize - 2);
   let size = baseSize;
   let wrapped = wrapText(text, maxWidth, 2, { size, weight: NAME_WEIGHT }, measure);

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { SizeConfig } from '../../../common/size-config';
+import { locator } from '../../../core/locator';
+import { tr } from '../../../languages';
+import { ScheduleController } from '../controllers/schedule-controller';
+import { DayTaskList } from '../widgets/day-task-list';
+import { donutSettingsFor } from '../widgets/donut/donut-settings';
+import { toFocusDonutSegments } from '../widgets/donut/to-focus-donut-segments';
+import { FocusDurationDonut } from '../widgets/focus-duration-donut';
+import { MonthCalendar } from '../widgets/month-calendar';
+import { StatCards } from '../widgets/stat-cards';
+import styles from './schedule-page.module.css';
+
+export interface SchedulePageProps {
+  /** The tab's controller; the one registered with the main route when not given. */
+  controller?: ScheduleController;
+}
+
+/** The timeline tab: totals, the month's heat-map calendar, the day's ring chart and its entries. */
+export const SchedulePage = observer(function SchedulePage({ controller: given }: SchedulePageProps) {
+  const controller = given ?? locator.find(ScheduleController);
+  const settings = donutSettingsFor(Math.min(SizeConfig.screenWidth, SizeConfig.screenHeight));
+  const hasEntries = controller.dayTasks.length > 0;
+  return (
+    <div className={styles.page}>
+      <header className={styles.topBar}>
+        <h1 className={styles.title}>{tr('timeline')}</h1>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.content}>
+          <StatCards controller={controller} />
+          <MonthCalendar controller={controller} />
+          <div className={styles.donut}>
+            <FocusDurationDonut
+              segments={toFocusDonutSegments(controller.daySegments)}
+              centerText={String(controller.dayTasks.length)}
+              selectedKey={controller.selectedSegmentKey}
+              onSelect={hasEntries ? controller.selectDonutSegment : undefined}
+              settings={settings}
+            />
+          </div>
+          <DayTaskList tasks={controller.listedDayTasks} />
+          <div className={styles.bottomSpace} />
+        </div>
+      </div>
+    </div>
+  );
+});

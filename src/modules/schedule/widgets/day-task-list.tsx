@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../languages';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import { alphaBlend, white, withOpacity } from '../../../theme/color';
+import { shadowsToCss } from '../../../theme/shadow-css';
+import { themeController } from '../../../theme/theme-controller';
+import { GlassPanel } from '../../../widgets/glass/glass-panel';
+import { FOCUS_TASK_TYPE } from '../controllers/timeline-entry';
+import { cssColor } from './argb';
+import { formatClock } from './date-labels';
+import styles from './day-task-list.module.css';
+
+/** The selected day's entries: schedules on neutral glass, focus sessions on a card of their colour. */
+export const DayTaskList = observer(function DayTaskList({ tasks }: { tasks: readonly FocusTask[] }) {
+  if (tasks.length === 0) return null;
+  return (
+    <ul className={styles.list}>
+      {tasks.map((task) => (
+        <li key={task.id}>
+          <DayTaskItem task={task} isDark={themeController.isDark} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+function DayTaskItem({ task, isDark }: { task: FocusTask; isDark: boolean }) {
+  const name = task.name.trim() || tr('default_focus_task_name');
+  const content = (
+    <>
+      <span className={styles.name}>{name}</span>
+      <span className={styles.time}>{`${formatClock(task.startTime)} - ${formatClock(task.endTime)}`}</span>
+    </>
+  );
+  if (task.taskType !== FOCUS_TASK_TYPE) {
+    return (
+      <GlassPanel className={styles.item} radius={20}>
+        {content}
+      </GlassPanel>
+    );
+  }
+  const color = task.colorValue;
+  const tinted = withOpacity(color, 0.22);
+  return (
+    <div
+      className={`${styles.item} ${styles.focusCard}`}
+      style={{
+        background: cssColor(isDark ? tinted : alphaBlend(tinted, white)),
+        borderColor: cssColor(withOpacity(color, isDark ? 0.45 : 0.35)),
+        boxShadow: shadowsToCss(themeController.tokens.shadows(color)),
+      }}
+    >
+      {content}
+    </div>
+  );
+}
