@@ -3,7 +3,8 @@ import { tr } from '../../../languages';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { alphaBlend, white, withOpacity } from '../../../theme/color';
 import { shadowsToCss } from '../../../theme/shadow-css';
-import { themeController } from '../../../theme/theme-controller';
+import type { GlassTokens } from '../../../theme/glass-tokens';
+import { useGlassTokens } from '../../../theme/use-glass-tokens';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { FOCUS_TASK_TYPE } from '../controllers/timeline-entry';
 import { cssColor } from './argb';
@@ -12,19 +13,21 @@ import styles from './day-task-list.module.css';
 
 /** The selected day's entries: schedules on neutral glass, focus sessions on a card of their colour. */
 export const DayTaskList = observer(function DayTaskList({ tasks }: { tasks: readonly FocusTask[] }) {
+  const tokens = useGlassTokens();
   if (tasks.length === 0) return null;
   return (
     <ul className={styles.list}>
       {tasks.map((task) => (
         <li key={task.id}>
-          <DayTaskItem task={task} isDark={themeController.isDark} />
+          <DayTaskItem task={task} tokens={tokens} />
         </li>
       ))}
     </ul>
   );
 });
 
-function DayTaskItem({ task, isDark }: { task: FocusTask; isDark: boolean }) {
+function DayTaskItem({ task, tokens }: { task: FocusTask; tokens: GlassTokens }) {
+  const isDark = tokens.isDark;
   const name = task.name.trim() || tr('default_focus_task_name');
   const content = (
     <>
@@ -47,7 +50,7 @@ function DayTaskItem({ task, isDark }: { task: FocusTask; isDark: boolean }) {
       style={{
         background: cssColor(isDark ? tinted : alphaBlend(tinted, white)),
         borderColor: cssColor(withOpacity(color, isDark ? 0.45 : 0.35)),
-        boxShadow: shadowsToCss(themeController.tokens.shadows(color)),
+        boxShadow: shadowsToCss(tokens.shadows(color)),
       }}
     >
       {content}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { currentLocaleTag, tr } from '../../../languages';
 import { withOpacity } from '../../../theme/color';
-import { themeController } from '../../../theme/theme-controller';
+import { useColorScheme } from '../../../theme/use-glass-tokens';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { addMonths, monthGrid } from '../controllers/calendar-dates';
 import { formatCompactDuration } from '../controllers/format-compact-duration';
@@ -37,9 +37,9 @@ export const MonthCalendar = observer(function MonthCalendar({
   const metrics = calendarMetrics(width);
   const month = controller.monthCursor;
   const locale = currentLocaleTag();
-  const scheme = themeController.scheme;
+  const scheme = useColorScheme();
   const heat: HeatMapScheme = {
-    isDark: themeController.isDark,
+    isDark: scheme.brightness === 'dark',
     surface: scheme.surface,
     surfaceContainerHigh: scheme.surfaceContainerHigh,
     onSurface: scheme.onSurface,
