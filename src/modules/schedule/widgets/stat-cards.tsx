@@ -27,7 +27,7 @@ export const StatCards = observer(function StatCards({ controller }: { controlle
 
 function StatCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   return (
-    <GlassPanel className={styles.card} radius={20} padding="12px 14px" role="group" aria-label={caption}>
+    <GlassPanel className={styles.card} radius={20} padding="12px 14px">
       {icon}
       <div className={styles.text}>
         <span className={styles.caption}>{caption}</span>
