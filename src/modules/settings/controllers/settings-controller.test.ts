@@ -4,7 +4,7 @@ import { FixedClock } from '../../../core/clock';
 import { currentLocale, setLocale, type AppLocale } from '../../../languages';
 import { snackbarQueue } from '../../../app/snackbar-queue';
 import { MethodChannelService } from '../../../native/method-channel-service';
-import { createMemoryStorage, type StorageService, type StoredValue } from '../../../services/storage-service';
+import { createMemoryStorage, type StoredValue } from '../../../services/storage-service';
 import { RetiredStorageKeys } from '../../../services/storage-keys';
 import { themeController } from '../../../theme/theme-controller';
 import { createDeviceSim } from '../../../simulator';
