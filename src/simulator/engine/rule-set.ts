@@ -1,0 +1,155 @@
+/**
+ * The rule set the app syncs ("syncRules"), as the host keeps it. Parsing is tolerant of members
+ * of the wrong type (they take a neutral value) but refuses a payload that is not a rule set.
+ */
+
+export const LimitMode = { perSession: 0, perDay: 1, never: 2 } as const;
+export type LimitMode = (typeof LimitMode)[keyof typeof LimitMode];
+
+export const TaskType = { focus: 0, schedule: 1 } as const;
+
+export interface RuleTask {
+  id: number;
+  name: string;
+  /** 0 focus session, 1 schedule. */
+  type: number;
+  startTime: number;
+  endTime: number;
+  isRepeating: boolean;
+  /** 1 = Monday … 7 = Sunday; null for a one-time schedule. */
+  repeatDays: number[] | null;
+  groupIds: number[];
+}
+
+export interface RuleGroup {
+  id: number;
+  name: string;
+  limitMode: number;
+  /** Seconds; null when not set. */
+  limitDuration: number | null;
+  /** Seconds; null when not set. */
+  restDuration: number | null;
+  packageNames: string[];
+  iosTokens: string[];
+}
+
+export interface BlockTexts {
+  defaultPromptMessage: string;
+  blockReasonNeverUse: string;
+  blockReasonDailyLimitReached: string;
+  blockReasonSessionLimitReached: string;
+  blockReasonRestTimeWithRemaining: string;
+  blockReasonSessionRestReturnVarnolt: string;
+  blockReasonTaskInProgress: string;
+  blockReasonNamedTemplate: string;
+  blockReasonDefaultTaskName: string;
+}
+
+export interface BlockBackground {
+  imageUrl: string;
+  linkUrl?: string;
+}
+
+export interface RuleSet {
+  tasks: RuleTask[];
+  groups: RuleGroup[];
+  texts: BlockTexts;
+  background: BlockBackground | null;
+}
+
+/** Used for any text the payload lacks, so a block screen never shows an empty line. */
+export const fallbackBlockTexts: BlockTexts = {
+  defaultPromptMessage: 'Give your eyes a break',
+  blockReasonNeverUse: 'Usage is blocked for this group',
+  blockReasonDailyLimitReached: "Today's limit has been used up",
+  blockReasonSessionLimitReached: "This round's limit has been used up",
+  blockReasonRestTimeWithRemaining: 'Break time remaining: %1$d min',
+  blockReasonSessionRestReturnVarnolt: 'Break is over. Open Varnolt to continue',
+  blockReasonTaskInProgress: 'In progress',
+  blockReasonNamedTemplate: '[%1$s] %2$s',
+  blockReasonDefaultTaskName: 'Task',
+};
+
+export class RuleSetParseError extends Error {
+  override name = 'RuleSetParseError';
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const int = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+const ints = (v: unknown): number[] =>
+  Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).map(Math.trunc) : [];
+
+function parseTask(raw: unknown): RuleTask | null {
+  if (!isObject(raw)) return null;
+  return {
+    id: int(raw.id),
+    name: text(raw.name),
+    type: int(raw.type, -1),
+    startTime: int(raw.startTime),
+    endTime: int(raw.endTime),
+    isRepeating: raw.isRepeating === true,
+    repeatDays: Array.isArray(raw.repeatDays) ? ints(raw.repeatDays) : null,
+    groupIds: ints(raw.groupIds),
+  };
+}
+
+function parseGroup(raw: unknown): RuleGroup | null {
+  if (!isObject(raw)) return null;
+  const ios = Array.isArray(raw.iosApplications) ? raw.iosApplications : [];
+  return {
+    id: int(raw.id),
+    name: text(raw.name),
+    limitMode: int(raw.limitMode, -1),
+    limitDuration: optionalInt(raw.limitDuration),
+    restDuration: optionalInt(raw.restDuration),
+    packageNames: Array.isArray(raw.packageNames) ? raw.packageNames.filter((p): p is string => typeof p === 'string') : [],
+    iosTokens: ios.map((a) => (isObject(a) ? text(a.tokenBase64) : '')).filter((t) => t !== ''),
+  };
+}
+
+function parseTexts(raw: unknown): BlockTexts {
+  const source = isObject(raw) ? raw : {};
+  const out = { ...fallbackBlockTexts };
+  for (const key of Object.keys(out) as (keyof BlockTexts)[]) {
+    const value = source[key];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+function parseBackground(raw: unknown): BlockBackground | null {
+  if (!isObject(raw) || typeof raw.imageUrl !== 'string' || raw.imageUrl === '') return null;
+  return typeof raw.linkUrl === 'string' && raw.linkUrl !== ''
+    ? { imageUrl: raw.imageUrl, linkUrl: raw.linkUrl }
+    : { imageUrl: raw.imageUrl };
+}
+
+/** Parses the decoded payload object. */
+export function ruleSetFromPayload(payload: unknown): RuleSet {
+  if (!isObject(payload) || !Array.isArray(payload.tasks) || !Array.isArray(payload.groups)) {
+    throw new RuleSetParseError('The rule set must be an object with "tasks" and "groups" lists');
+  }
+  return {
+    tasks: payload.tasks.map(parseTask).filter((t): t is RuleTask => t !== null),
+    groups: payload.groups.map(parseGroup).filter((g): g is RuleGroup => g !== null),
+    texts: parseTexts(payload.blockPresentationTexts),
+    background: parseBackground(payload.blockPageBackground),
+  };
+}
+
+/** Parses the JSON text sent with "syncRules"; returns the decoded payload with its rule set. */
+export function parseSyncRules(json: unknown): { payload: Json; rules: RuleSet } {
+  if (typeof json !== 'string') throw new RuleSetParseError('"syncRules" takes the rule set as one JSON text');
+  let payload: unknown;
+  try {
+    payload = JSON.parse(json);
+  } catch (error) {
+    throw new RuleSetParseError('The rule set is not valid JSON: ' + String(error));
+  }
+  const rules = ruleSetFromPayload(payload);
+  return { payload: payload as Json, rules };
+}
