@@ -39,14 +39,21 @@ export function SnackbarHost() {
   );
 }
 
-function SnackBar({ message, onSwiped }: { message: SnackbarMessage; onSwiped: (x: number, y: number) => void }) {
+function SnackBar({
+  message,
+  onSwiped,
+}: {
+  message: SnackbarMessage;
+  onSwiped: (x: number, y: number) => void;
+}) {
   const reduceMotion = useReducedMotion();
   const slide = { duration: reduceMotion ? 0 : snackbarSlideMs / 1000, ease: easeOutCirc };
 
   const onDragEnd = (_: unknown, info: PanInfo) => {
     const { offset, velocity } = info;
     if (offset.y < -24 || velocity.y < -400) onSwiped(0, -1);
-    else if (Math.abs(offset.x) > 80 || Math.abs(velocity.x) > 600) onSwiped(Math.sign(offset.x || velocity.x), 0);
+    else if (Math.abs(offset.x) > 80 || Math.abs(velocity.x) > 600)
+      onSwiped(Math.sign(offset.x || velocity.x), 0);
   };
 
   return (

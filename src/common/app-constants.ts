@@ -17,5 +17,8 @@ export const AppConstants = {
   appLightColorScheme,
   appDarkColorScheme,
 
+  /** Invitations earn short use until this moment, local time. */
+  shortUseShareRewardDeadline: new Date(2027, 0, 1, 0, 0),
+
   // App-group card palette and `nextUnusedCardColor` go here.
 };

@@ -55,6 +55,9 @@ export type AppColorScheme = Readonly<Record<ColorRole, Argb>> & { readonly brig
 /** The tonal-spot scheme Material 3 derives from a seed colour (standard contrast). */
 export function schemeFromSeed(seed: Argb, brightness: Brightness): AppColorScheme {
   const generated: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  const roles = Object.fromEntries(colorRoles.map((role) => [role, generated[role] >>> 0])) as Record<ColorRole, Argb>;
+  const roles = Object.fromEntries(colorRoles.map((role) => [role, generated[role] >>> 0])) as Record<
+    ColorRole,
+    Argb
+  >;
   return { ...roles, brightness };
 }

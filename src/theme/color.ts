@@ -23,7 +23,8 @@ export function alphaBlend(foreground: Argb, background: Argb): Argb {
   const channel = (c: Argb, shift: number) => (c >>> shift) & 0xff;
   let backAlpha = alphaOf(background);
   if (backAlpha === 0xff) {
-    const mix = (shift: number) => Math.floor((alpha * channel(foreground, shift) + inv * channel(background, shift)) / 0xff);
+    const mix = (shift: number) =>
+      Math.floor((alpha * channel(foreground, shift) + inv * channel(background, shift)) / 0xff);
     return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
   }
   backAlpha = Math.floor((backAlpha * inv) / 0xff);

@@ -95,6 +95,9 @@ describe('GlassTokens borders, shadows and menus', () => {
   it('lays the menu fill over the right surface', () => {
     expect(dark.menuFill).toBe(alphaBlend(withOpacity(0xffffffff, 0.16), ds.surfaceContainerHighest));
     expect(light.menuFill).toBe(alphaBlend(withOpacity(0xffffffff, 0.88), ls.surface));
-    expect([dark.menuBorder, light.menuBorder]).toEqual([withOpacity(0xffffffff, 0.28), withOpacity(0xff000000, 0.12)]);
+    expect([dark.menuBorder, light.menuBorder]).toEqual([
+      withOpacity(0xffffffff, 0.28),
+      withOpacity(0xff000000, 0.12),
+    ]);
   });
 });

@@ -134,7 +134,9 @@ function ChoiceMenu<T>({
     const viewportH = window.innerHeight;
     const viewportW = window.innerWidth;
     const above = a.bottom + gap + menu.height > viewportH - edge && a.top - gap - menu.height >= edge;
-    const wantTop = above ? a.top - gap - menu.height : Math.min(a.bottom + gap, Math.max(edge, viewportH - edge - menu.height));
+    const wantTop = above
+      ? a.top - gap - menu.height
+      : Math.min(a.bottom + gap, Math.max(edge, viewportH - edge - menu.height));
     const wantLeft = Math.min(Math.max(edge, a.left), Math.max(edge, viewportW - edge - menu.width));
     // A transformed or filtered ancestor moves where "fixed" starts; correct by what was measured.
     const offsetLeft = menu.left - (placement?.left ?? 0);

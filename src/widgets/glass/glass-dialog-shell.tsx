@@ -20,7 +20,10 @@ export function GlassDialogShell({
 }) {
   return (
     <div className={styles.frame}>
-      <div className={[styles.shell, className ?? ''].join(' ')} style={{ padding: cssInsets(padding), ...style }}>
+      <div
+        className={[styles.shell, className ?? ''].join(' ')}
+        style={{ padding: cssInsets(padding), ...style }}
+      >
         {children}
       </div>
     </div>

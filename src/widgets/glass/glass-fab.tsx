@@ -2,7 +2,10 @@ import type { ButtonHTMLAttributes, Ref } from 'react';
 import { Icon } from '../icons/icon';
 import styles from './glass-fab.module.css';
 
-export interface GlassFabProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children' | 'aria-label'> {
+export interface GlassFabProps extends Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  'children' | 'aria-label'
+> {
   /** The button shows only a plus, so its accessible name must be given. */
   'aria-label': string;
   ref?: Ref<HTMLButtonElement>;

@@ -26,7 +26,12 @@ export interface GlassSurfaceOptions {
  * Fill, edge and shadow of a glass surface, all read from the theme's custom properties so the
  * same element is right in either theme (and inside a `ThemeScope`).
  */
-export function glassSurfaceStyle({ tint = 'neutral', blurred = false, radius = 20, blurSigma = 12 }: GlassSurfaceOptions): CSSProperties {
+export function glassSurfaceStyle({
+  tint = 'neutral',
+  blurred = false,
+  radius = 20,
+  blurSigma = 12,
+}: GlassSurfaceOptions): CSSProperties {
   const key = blurred ? `${tint}-blurred` : tint;
   return {
     background: `var(--glass-fill-${key})`,

@@ -113,7 +113,9 @@ export const iconShapes = {
   apps: (
     <>
       {[5.5, 12, 18.5].flatMap((y) =>
-        [5.5, 12, 18.5].map((x) => <rect key={`${x}-${y}`} x={x - 1.8} y={y - 1.8} width="3.6" height="3.6" rx="0.9" />),
+        [5.5, 12, 18.5].map((x) => (
+          <rect key={`${x}-${y}`} x={x - 1.8} y={y - 1.8} width="3.6" height="3.6" rx="0.9" />
+        )),
       )}
     </>
   ),
@@ -129,7 +131,9 @@ export const iconShapes = {
       <path d="M12 7v5.2l3.4 2" />
     </>
   ),
-  hourglass: <path d="M6.5 3.5h11M6.5 20.5h11M7.5 3.5c0 4.4 4.5 5.2 4.5 8.5s-4.5 4.1-4.5 8.5M16.5 3.5c0 4.4-4.5 5.2-4.5 8.5s4.5 4.1 4.5 8.5" />,
+  hourglass: (
+    <path d="M6.5 3.5h11M6.5 20.5h11M7.5 3.5c0 4.4 4.5 5.2 4.5 8.5s-4.5 4.1-4.5 8.5M16.5 3.5c0 4.4-4.5 5.2-4.5 8.5s4.5 4.1 4.5 8.5" />
+  ),
   lock: (
     <>
       <rect x="5" y="10.5" width="14" height="10" rx="2" />
@@ -184,7 +188,9 @@ export const iconShapes = {
       <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
     </>
   ),
-  openInNew: <path d="M13.5 4.5h6v6M19.5 4.5l-8.5 8.5M18 14v4a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4" />,
+  openInNew: (
+    <path d="M13.5 4.5h6v6M19.5 4.5l-8.5 8.5M18 14v4a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4" />
+  ),
   mail: (
     <>
       <rect x="3.5" y="5.5" width="17" height="13" rx="2" />
