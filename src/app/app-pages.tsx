@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition } from './navigator';
 import type { PageProps } from './navigator-view';
 import { mainBinding, homeBinding, scheduleBinding, settingsBinding } from './app-binding';
@@ -31,5 +31,12 @@ export const AppPages: { routes: readonly AppRoute[] } = {
   ],
 };
 
-/** Development-only routes (component gallery). */
-export const DevPages: readonly AppRoute[] = [];
+/** Development-only routes (component gallery); production builds leave them out entirely. */
+export const DevPages: readonly AppRoute[] = import.meta.env.DEV
+  ? [
+      {
+        name: Routes.gallery,
+        page: lazy(() => import('../modules/dev/gallery-page').then((m) => ({ default: m.GalleryPage }))),
+      },
+    ]
+  : [];

@@ -18,6 +18,7 @@ import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
 
+const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
 
 /** One-time start of the root: locale, theme, bindings, first route, platform hooks. */
@@ -31,11 +32,13 @@ export function startApp(): void {
   window.addEventListener('resize', () => SizeConfig.init(window.innerWidth, window.innerHeight));
   appLifecycle.start();
 
-  const routes = [...AppPages.routes, ...(import.meta.env.DEV ? DevPages : [])];
-  navigator.setRoutes(routes);
+  navigator.setRoutes(allRoutes);
   appBinding();
   const welcomeCompleted = StorageService.instance.readBool(StorageKeys.welcomeCompletedV1) ?? false;
   void navigator.toNamed(welcomeCompleted ? Routes.main : Routes.welcome);
+  // Development builds open a dev page (the component gallery) named by the address.
+  const devRoute = DevPages.find((r) => r.name === location.pathname);
+  if (devRoute) void navigator.toNamed(devRoute.name);
 
   if (Capacitor.isNativePlatform()) {
     void CapacitorApp.addListener('backButton', () => void handleBackButton());
@@ -57,10 +60,10 @@ export async function handleBackButton(): Promise<void> {
 
 /** The application root: title, language and theme follow their observable settings. */
 export const MyApp = observer(function MyApp() {
-  const pages = useMemo(() => {
-    const routes = [...AppPages.routes, ...(import.meta.env.DEV ? DevPages : [])];
-    return new Map(routes.flatMap((r) => (r.page ? [[r.name, r.page] as [string, ComponentType<PageProps>]] : [])));
-  }, []);
+  const pages = useMemo(
+    () => new Map(allRoutes.flatMap((r) => (r.page ? [[r.name, r.page] as [string, ComponentType<PageProps>]] : []))),
+    [],
+  );
   const lang = currentLocaleTag();
   const title = tr('app_name');
   const dark = themeController.isDark;
