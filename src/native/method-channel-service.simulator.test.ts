@@ -7,7 +7,6 @@ import { createMemoryStorage } from '../services/storage-service';
 import { SyncService } from '../services/sync-service';
 import { createDeviceSim, type DeviceSim } from '../simulator';
 import { MethodChannelService } from './method-channel-service';
-import { RecordingBattery } from './testing/recording-battery';
 
 let lines: string[];
 const sink = (line: string) => lines.push(line);
@@ -22,11 +21,12 @@ afterEach(() => {
 
 function withSim(platform: 'android' | 'ios' = 'android') {
   const sim = createDeviceSim({ platform, clock: new FixedClock(Date.UTC(2025, 2, 19, 12)) });
-  const service = new MethodChannelService(sim.channel, new RecordingBattery(), { heavyImpact: async () => undefined }, 'help@varnolt.test');
+  const service = new MethodChannelService(sim.channel, sim.battery, { heavyImpact: async () => undefined }, 'help@varnolt.test');
   return { sim, service };
 }
 
-const appMethods = (sim: DeviceSim) => sim.calls.filter((c) => c.from === 'app').map((c) => c.method);
+const appMethods = (sim: DeviceSim, channel = 'com.tembry.varnolt/sync') =>
+  sim.calls.filter((c) => c.from === 'app' && c.channel === channel).map((c) => c.method);
 
 describe('MethodChannelService against the device simulator', () => {
   it('reads an answering Android device and its permission state', async () => {
@@ -86,11 +86,30 @@ describe('MethodChannelService against the device simulator', () => {
     expect(await service.consumePendingShortUseRequest()).toBe(false);
   });
 
-  it('opens the Huawei/Honor background-run page on an HONOR phone', async () => {
+  it.each([
+    ['HONOR', 'com.tembry.varnolt/sync', 'openHuaweiHonorBackgroundRunSettings'],
+    ['OnePlus', 'com.tembry.varnolt/sync', 'openAppPermissionSettings'],
+    ['vivo', 'VarnoltBattery', 'openBatteryOptimizationSettings'],
+    ['Google', 'VarnoltBattery', 'requestIgnoreBatteryOptimizations'],
+  ])('the battery request on a %s phone goes to %s %s', async (vendor, channel, method) => {
     const { sim, service } = withSim();
-    sim.setVendor('HONOR');
+    sim.setVendor(vendor);
     await service.requestIgnoreBatteryOptimizations();
-    expect(appMethods(sim)).toContain('openHuaweiHonorBackgroundRunSettings');
+    expect(appMethods(sim, channel)).toContain(method);
+  });
+
+  it('reads the battery snapshot of the device, absent on iOS and when the component fails', async () => {
+    const { sim, service } = withSim();
+    sim.setGrant('batteryOptimization', false);
+    expect(await service.getBatteryRestrictionSnapshot()).toMatchObject({ isSupported: true, isBatteryOptimizationEnabled: true });
+    sim.setFault('getBatteryRestrictionSnapshot', 'failing');
+    expect(await service.getBatteryRestrictionSnapshot()).toBeUndefined();
+    expect(lines[0]).toMatch(/^MethodChannelService\.getBatteryRestrictionSnapshot\(\) Error: /);
+
+    const ios = withSim('ios');
+    await ios.service.getPlatformCapabilities();
+    expect(await ios.service.getBatteryRestrictionSnapshot()).toBeUndefined();
+    expect(appMethods(ios.sim, 'VarnoltBattery')).toEqual([]);
   });
 
   it('hands the synced rule set to the device, which enforces it', async () => {
