@@ -12,6 +12,16 @@ const appLightColorScheme: AppColorScheme = {
 
 const appDarkColorScheme: AppColorScheme = schemeFromSeed(seedColor, 'dark');
 
+/** App-group card colours, ARGB, in the order new groups take them. */
+const cardColors: readonly Argb[] = Object.freeze([0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292]);
+
+/** The first palette colour not in `used` (compared as 32-bit ARGB); the first colour once all are taken. */
+function nextUnusedCardColor(used: Iterable<number>): Argb {
+  const taken = new Set<number>();
+  for (const colour of used) taken.add(colour >>> 0);
+  return cardColors.find((colour) => !taken.has(colour)) ?? cardColors[0];
+}
+
 export const AppConstants = {
   seedColor,
   appLightColorScheme,
@@ -20,5 +30,6 @@ export const AppConstants = {
   /** Invitations earn short use until this moment, local time. */
   shortUseShareRewardDeadline: new Date(2027, 0, 1, 0, 0),
 
-  // App-group card palette and `nextUnusedCardColor` go here.
+  cardColors,
+  nextUnusedCardColor,
 };
