@@ -26,11 +26,11 @@ export class CapacitorDriver implements SqlDriver {
     // The bridge carries JSON: byte arrays travel as lists of numbers.
     const values = params.map((p) => (p instanceof Uint8Array ? Array.from(p) : p));
     if (/^\s*(SELECT|PRAGMA|WITH)\b/i.test(sql)) {
-      const result = await connection.query(sql, values, false);
+      const result = await connection.query(sql, values);
       return { rows: (result.values ?? []) as SqlRow[], changes: 0, lastInsertRowId: 0 };
     }
     // Transactions are driven by the connection queue, so the plugin must not add its own.
-    const result = await connection.run(sql, values, false, 'no', false);
+    const result = await connection.run(sql, values, false);
     return { rows: [], changes: result.changes?.changes ?? 0, lastInsertRowId: result.changes?.lastId ?? 0 };
   }
 }

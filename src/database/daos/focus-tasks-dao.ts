@@ -209,20 +209,23 @@ export class FocusTasksDao {
 
   /** Deletes every snapshot that repeats the name, start and end of one with a lower id. */
   async dedupeCompletedFocusTimelineSnapshots(): Promise<number> {
-    const snapshots = await this.select(taskFilters.snapshot);
+    // Only the key columns are read: this runs after every archive, over the whole timeline.
+    const snapshots = await this.db.query(
+      `SELECT "id", "name", "start_time", "end_time" FROM "focus_tasks" WHERE ${taskFilters.snapshot}`,
+    );
     if (snapshots.length < 2) return 0;
-    const groups = new Map<string, FocusTask[]>();
-    for (const s of snapshots) {
-      const key = `${s.name}|${s.startTime.getTime()}|${s.endTime.getTime()}`;
+    const groups = new Map<string, number[]>();
+    for (const row of snapshots) {
+      const key = `${String(row.name)}|${Number(row.start_time) * 1000}|${Number(row.end_time) * 1000}`;
       const group = groups.get(key);
-      if (group) group.push(s);
-      else groups.set(key, [s]);
+      if (group) group.push(Number(row.id));
+      else groups.set(key, [Number(row.id)]);
     }
     const duplicates: number[] = [];
-    for (const group of groups.values()) {
-      if (group.length < 2) continue;
-      group.sort((a, b) => a.id - b.id);
-      for (const row of group.slice(1)) duplicates.push(row.id);
+    for (const ids of groups.values()) {
+      if (ids.length < 2) continue;
+      ids.sort((a, b) => a - b);
+      duplicates.push(...ids.slice(1));
     }
     if (duplicates.length === 0) return 0;
     await this.db.transaction(async (tx) => {

@@ -31,25 +31,39 @@ function reply(message: WorkerResponse): void {
 // Requests are handled strictly one after another, in arrival order.
 let tail: Promise<void> = Promise.resolve();
 
+function failure(id: number, error: unknown): WorkerResponse {
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  return {
+    id,
+    ok: false,
+    error: {
+      message: error instanceof Error ? error.message : String(error),
+      resultCode: typeof resultCode === 'number' ? resultCode : undefined,
+    },
+  };
+}
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   tail = tail.then(async () => {
+    let opened: { database: OpenWasmDatabase; report: OpenReport };
     try {
       open ??= openDatabase();
-      const { database, report } = await open;
-      if (request.kind === 'open') reply({ id: request.id, ok: true, opened: report });
-      else reply({ id: request.id, ok: true, result: runOn(database, request.sql, request.params) });
+      opened = await open;
     } catch (error) {
-      if (request.kind === 'open') open = null;
-      const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
-      reply({
-        id: request.id,
-        ok: false,
-        error: {
-          message: error instanceof Error ? error.message : String(error),
-          resultCode: typeof resultCode === 'number' ? resultCode : undefined,
-        },
-      });
+      // Loading the engine failed; the next request tries again.
+      open = null;
+      reply(failure(request.id, error));
+      return;
+    }
+    if (request.kind === 'open') {
+      reply({ id: request.id, ok: true, opened: opened.report });
+      return;
+    }
+    try {
+      reply({ id: request.id, ok: true, result: runOn(opened.database, request.sql, request.params) });
+    } catch (error) {
+      reply(failure(request.id, error));
     }
   });
 };
