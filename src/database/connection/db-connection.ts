@@ -32,7 +32,11 @@ export type TablesListener = (tables: ReadonlySet<string>) => void;
  * a transaction holds the connection until it ends, so statements issued outside it wait.
  */
 export interface DbConnection extends DbExecutor {
-  /** Runs `fn` in one transaction: commits when it resolves, rolls back and rethrows when it fails. */
+  /**
+   * Runs `fn` in one transaction: commits when it resolves, rolls back and rethrows when it fails.
+   * Inside `fn` run statements on `tx` only: statements on the connection itself wait for the
+   * transaction to end.
+   */
   transaction<T>(fn: (tx: DbExecutor) => Promise<T>): Promise<T>;
   /** Re-runs `query` whenever one of `tables` changed in a committed write. */
   watch<T>(tables: readonly string[], query: () => Promise<T>): DbStream<T>;
