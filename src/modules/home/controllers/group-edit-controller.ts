@@ -1,0 +1,549 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { snackbarQueue } from '../../../app/snackbar-queue';
+import { locator } from '../../../core/locator';
+import { debugPrint } from '../../../core/logger-util';
+import type { AppGroup } from '../../../database/rows/app-group';
+import type { GroupAppsCompanion } from '../../../database/rows/group-app';
+import type { IosGroupAppsCompanion } from '../../../database/rows/ios-group-app';
+import { AppInfo } from '../../../models/app-info';
+import { AppTargetPlatform } from '../../../models/app-target-platform';
+import { MethodChannelService } from '../../../native/method-channel-service';
+import { DatabaseService } from '../../../services/database-service';
+import { StorageKeys } from '../../../services/storage-keys';
+import { StorageService } from '../../../services/storage-service';
+import { SyncService } from '../../../services/sync-service';
+import { InviteShareUtil } from '../../../utils/invite-share-util';
+import { ShareRewardQuotaUtil } from '../../../utils/share-reward-quota-util';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import { SettingsController } from '../../settings/controllers/settings-controller';
+import type { GroupEditPresenters } from './group-edit-presenters';
+import {
+  isUnchanged,
+  keepsStartingApps,
+  LimitChoices,
+  limitDurationAfterModeSwitch,
+  limitRuleViolation,
+  maxAppGroups,
+  maxAppsPerGroup,
+  storedGroupName,
+  type GroupStartingValues,
+} from './group-edit-rules';
+import { HomeController } from './home-controller';
+import { InstalledAppsCache } from './installed-apps-cache';
+import { defaultDurationMinutes, LimitMode } from './limit-mode';
+import { TextInputController } from './text-input-controller';
+
+/** The two home refreshes the editor asks for after a change. */
+export interface HomeRefresher {
+  refreshPreviewApps(groupId: number): Promise<void>;
+  refreshShortUseAvailability(): Promise<void>;
+}
+
+type Syncer = Pick<SyncService, 'syncAllToNative'>;
+
+export interface GroupEditDeps {
+  presenters: GroupEditPresenters;
+  database?: DatabaseService;
+  settings?: SettingsController;
+  storage?: StorageService;
+  channel?: MethodChannelService;
+  sync?: Syncer;
+  appsCache?: InstalledAppsCache;
+  /** The home controller while it is registered. */
+  findHome?: () => HomeRefresher | undefined;
+  delay?: (ms: number) => Promise<void>;
+}
+
+const durationHintDelayMs = 350;
+const durationHintShownMs = 8000;
+const androidHintDelayMs = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function processSettingsController(): SettingsController {
+  return (
+    locator.tryFind(SettingsController) ?? locator.put(SettingsController, new SettingsController(), { permanent: true })
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The editing state of one app group while its sheet is open, and the rules of what may be saved:
+ * tightening is always allowed, loosening an existing group only inside the modification window
+ * or for one share-to-relax chance. Nothing is written before `save()` or `deleteGroup()`.
+ */
+export class GroupEditController {
+  readonly nameController = new TextInputController();
+  limitMode: number = LimitMode.perSession;
+  limitDuration = defaultDurationMinutes;
+  restDuration = defaultDurationMinutes;
+  selectedApps: readonly AppInfo[] = [];
+  isLoadingApps = false;
+  occupiedPackageNames: readonly string[] = [];
+
+  private _initialIdentifiers = new Set<string>();
+  private readonly _initialName: string;
+  private readonly _initialLimitMode: number;
+  private readonly _initialLimitDuration: number;
+  private readonly _initialRestDuration: number;
+
+  private readonly presenters: GroupEditPresenters;
+  private readonly database: DatabaseService;
+  private readonly settings: SettingsController;
+  private readonly storage: StorageService;
+  private readonly channel: MethodChannelService;
+  private readonly sync: Syncer;
+  private readonly appsCache: InstalledAppsCache;
+  private readonly findHome: () => HomeRefresher | undefined;
+  private readonly delay: (ms: number) => Promise<void>;
+
+  private closeSheet: () => void = () => undefined;
+  private loaded: Promise<void> = Promise.resolve();
+  private closed = false;
+  private isSaving = false;
+  private isDeleting = false;
+  private isOpeningPicker = false;
+
+  constructor(
+    readonly editingGroup: AppGroup | null,
+    /** The new group's colour, 32-bit ARGB; an edited group keeps its own. */
+    readonly cardColor: number,
+    deps: GroupEditDeps,
+  ) {
+    this.presenters = deps.presenters;
+    this.database = deps.database ?? DatabaseService.instance;
+    this.settings = deps.settings ?? processSettingsController();
+    this.storage = deps.storage ?? StorageService.instance;
+    this.channel = deps.channel ?? MethodChannelService.instance;
+    this.sync = deps.sync ?? SyncService.instance;
+    this.appsCache = deps.appsCache ?? InstalledAppsCache.shared;
+    this.findHome = deps.findHome ?? (() => locator.tryFind(HomeController));
+    this.delay = deps.delay ?? sleep;
+
+    // The starting values are fixed once, here.
+    const group = editingGroup;
+    this._initialName = group?.name ?? '';
+    this._initialLimitMode = group?.limitMode ?? LimitMode.perSession;
+    this._initialLimitDuration = group?.limitDuration ?? defaultDurationMinutes;
+    this._initialRestDuration = group?.restDuration ?? defaultDurationMinutes;
+    if (group) {
+      this.nameController.setText(group.name);
+      this.limitMode = this._initialLimitMode;
+      this.limitDuration = this._initialLimitDuration;
+      this.restDuration = this._initialRestDuration;
+    }
+
+    makeAutoObservable<
+      this,
+      | '_initialIdentifiers'
+      | 'presenters'
+      | 'database'
+      | 'settings'
+      | 'storage'
+      | 'channel'
+      | 'sync'
+      | 'appsCache'
+      | 'findHome'
+      | 'delay'
+      | 'closeSheet'
+      | 'loaded'
+      | 'closed'
+      | 'isSaving'
+      | 'isDeleting'
+      | 'isOpeningPicker'
+    >(
+      this,
+      {
+        editingGroup: observableRef,
+        selectedApps: observableShallow,
+        occupiedPackageNames: observableShallow,
+        nameController: false,
+        _initialIdentifiers: false,
+        presenters: false,
+        database: false,
+        settings: false,
+        storage: false,
+        channel: false,
+        sync: false,
+        appsCache: false,
+        findHome: false,
+        delay: false,
+        closeSheet: false,
+        loaded: false,
+        closed: false,
+        isSaving: false,
+        isDeleting: false,
+        isOpeningPicker: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isNewGroup(): boolean {
+    return this.editingGroup === null;
+  }
+
+  /** The sheet hands in how it closes itself. */
+  attachSheet(close: () => void): void {
+    this.closeSheet = close;
+  }
+
+  onInit(): void {
+    this.loaded = this._initData();
+    void this._maybeShowDurationTotalHint();
+  }
+
+  /** Resolves once the group's apps are loaded. */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.nameController.dispose();
+  }
+
+  private get startingValues(): GroupStartingValues {
+    return {
+      identifiers: this._initialIdentifiers,
+      name: this._initialName,
+      limitMode: this._initialLimitMode,
+      limitDuration: this._initialLimitDuration,
+      restDuration: this._initialRestDuration,
+    };
+  }
+
+  /** Loads the group's Android apps into the selection and the starting identifiers. */
+  async _initData(): Promise<void> {
+    const group = this.editingGroup;
+    if (!group) return;
+    try {
+      const rows = await this.database.database.groupsDao.getAppsForGroup(group.id);
+      const apps = rows.map((r) => new AppInfo(r.appName, r.packageName, AppTargetPlatform.android, r.iconData ?? undefined));
+      this._initialIdentifiers = new Set(apps.map((a) => a.identifier));
+      runInAction(() => {
+        this.selectedApps = apps;
+      });
+    } catch (error) {
+      // The editor stays usable; a save then replaces the group's apps with what is selected.
+      debugPrint('GroupEditController: loading the group apps failed: ' + String(error));
+    }
+  }
+
+  // ---- the relax gate and the limit panel's choices
+
+  private canModifyNow(): boolean {
+    return this.settings.canModifyNow();
+  }
+
+  private remainingGroupRelax(): number {
+    return ShareRewardQuotaUtil.remainingGroupRelax(this.storage);
+  }
+
+  /** Loosening is possible: inside the window, with a relax chance left, or for a new group. */
+  private get isFree(): boolean {
+    return this.isNewGroup || this.canModifyNow() || this.remainingGroupRelax() >= 1;
+  }
+
+  canSelectLimitMode(mode: number): boolean {
+    return LimitChoices.mode(this.isFree, this.startingValues, mode);
+  }
+
+  canSelectLimitDuration(minutes: number): boolean {
+    return LimitChoices.limitDuration(this.isFree, this.startingValues, minutes);
+  }
+
+  canSelectRestDuration(minutes: number): boolean {
+    return LimitChoices.restDuration(this.isFree, this.startingValues, minutes);
+  }
+
+  selectLimitMode(mode: number): void {
+    if (!this.canSelectLimitMode(mode) || mode === this.limitMode) return;
+    this.limitMode = mode;
+    this.limitDuration = limitDurationAfterModeSwitch(mode, this.startingValues, this.limitDuration);
+  }
+
+  setLimitDuration(minutes: number): void {
+    this.limitDuration = minutes;
+  }
+
+  setRestDuration(minutes: number): void {
+    this.restDuration = minutes;
+  }
+
+  removeApp(app: AppInfo): void {
+    if (!this.isFree) {
+      SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+      return;
+    }
+    this.selectedApps = this.selectedApps.filter((a) => !a.equals(app));
+  }
+
+  // ---- the rules
+
+  _validateLimitEditingRules(showError: boolean): boolean {
+    if (this.canModifyNow() || this.isNewGroup) return true;
+    const violation = limitRuleViolation(this.startingValues, this);
+    if (violation === null) return true;
+    if (showError) SnackbarUtil.showErrorByKey(violation);
+    return false;
+  }
+
+  private get selectedIdentifiers(): string[] {
+    return this.selectedApps.map((a) => a.identifier);
+  }
+
+  _isAllowedOutsideModificationWindow(): boolean {
+    return (
+      !this.isNewGroup &&
+      keepsStartingApps(this.startingValues, this.selectedIdentifiers) &&
+      this._validateLimitEditingRules(false)
+    );
+  }
+
+  _isRelaxingEdit(): boolean {
+    return !this.isNewGroup && !this.canModifyNow() && !this._isAllowedOutsideModificationWindow();
+  }
+
+  _isUnchangedEditingGroup(): boolean {
+    return (
+      !this.isNewGroup &&
+      isUnchanged(this.startingValues, this.nameController.text, this, this.selectedIdentifiers)
+    );
+  }
+
+  // ---- saving
+
+  async save(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      await this.loaded;
+      await this.saveInOrder();
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  private async saveInOrder(): Promise<void> {
+    if (this._isUnchangedEditingGroup()) {
+      this.closeSheet();
+      return;
+    }
+    if (this._isRelaxingEdit()) {
+      if (this.remainingGroupRelax() < 1) {
+        // The limit rules name what was loosened; if they pass, an app was removed.
+        if (this._validateLimitEditingRules(true)) {
+          SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+        }
+        return;
+      }
+      // A chance is spent only on a save that can then go through.
+      if (!this.ensureNameAndApps()) return;
+      if (!(await this._confirmAndShareGroupRelax())) return;
+    } else {
+      if (!this._validateLimitEditingRules(true)) return;
+      const modifiable = this.isNewGroup || this.canModifyNow() || this._isAllowedOutsideModificationWindow();
+      if (!modifiable) {
+        SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+        return;
+      }
+      if (!this.ensureNameAndApps()) return;
+    }
+    if (!(await this.ensureCanCreateGroup())) return;
+    await this.store(storedGroupName(this.nameController.text));
+  }
+
+  /** Name present, at least one and at most eight apps. */
+  private ensureNameAndApps(): boolean {
+    if (storedGroupName(this.nameController.text) === '') {
+      SnackbarUtil.showErrorByKey('snackbar_group_name_required');
+      return false;
+    }
+    if (this.selectedApps.length === 0) {
+      SnackbarUtil.showErrorByKey('snackbar_select_at_least_one_app');
+      return false;
+    }
+    if (this.selectedApps.length > maxAppsPerGroup) {
+      SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(maxAppsPerGroup) } });
+      return false;
+    }
+    return true;
+  }
+
+  private async ensureCanCreateGroup(): Promise<boolean> {
+    if (!this.isNewGroup) return true;
+    if ((await this.database.database.groupsDao.countGroups()) < maxAppGroups) return true;
+    SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: String(maxAppGroups) } });
+    return false;
+  }
+
+  private async store(name: string): Promise<void> {
+    const apps: GroupAppsCompanion[] = [];
+    const iosApps: IosGroupAppsCompanion[] = [];
+    for (const app of this.selectedApps) {
+      if (app.platform === AppTargetPlatform.android) {
+        apps.push({ packageName: app.identifier, appName: app.name, iconData: app.icon ?? null });
+      } else {
+        iosApps.push({ tokenBase64: app.tokenBase64 ?? '' });
+      }
+    }
+    const limits = { limitMode: this.limitMode, limitDuration: this.limitDuration, restDuration: this.restDuration };
+    try {
+      const groupsDao = this.database.database.groupsDao;
+      const group = this.editingGroup;
+      const groupId = group
+        ? (await groupsDao.updateGroupWithApps(group, apps, iosApps, { name, ...limits }), group.id)
+        : await groupsDao.createGroupWithApps({ name, colorValue: this.cardColor >>> 0, ...limits }, apps, iosApps);
+      await this.sync.syncAllToNative();
+      await this.findHome()?.refreshPreviewApps(groupId);
+      this.closeSheet();
+      if (!group) await this._maybeShowFirstGroupAndroidHint();
+    } catch (error) {
+      SnackbarUtil.showErrorByKey('snackbar_save_failed', { args: { error: errorText(error) } });
+    }
+  }
+
+  // ---- share to relax
+
+  async _confirmAndShareGroupRelax(): Promise<boolean> {
+    const remaining = this.remainingGroupRelax();
+    if (remaining <= 0) {
+      SnackbarUtil.showErrorByKey('snackbar_share_quota_exhausted_group');
+      return false;
+    }
+    if (!(await this.presenters.confirmShareToRelax(remaining))) return false;
+    return this._shareAndConsumeGroupRelax();
+  }
+
+  private async _shareAndConsumeGroupRelax(): Promise<boolean> {
+    try {
+      const outcome = await InviteShareUtil.shareInviteViaSystem();
+      if (outcome === 'unavailable') {
+        SnackbarUtil.showErrorByKey('snackbar_short_use_share_unavailable');
+        return false;
+      }
+      if (outcome === 'dismissed') {
+        SnackbarUtil.showSuccessByKey('snackbar_short_use_share_dismissed');
+        return false;
+      }
+      if (await ShareRewardQuotaUtil.tryConsumeGroupRelax(this.storage)) return true;
+      SnackbarUtil.showErrorByKey('snackbar_share_quota_exhausted_group');
+      return false;
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      debugPrint('group relax share failed: ' + String(error) + '\n' + stack);
+      SnackbarUtil.showErrorByKey('snackbar_short_use_share_unavailable');
+      return false;
+    }
+  }
+
+  // ---- deleting
+
+  async deleteGroup(): Promise<void> {
+    const group = this.editingGroup;
+    if (!group || this.isDeleting) return;
+    this.isDeleting = true;
+    try {
+      if (!this.canModifyNow() && this.remainingGroupRelax() <= 0) {
+        SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+        return;
+      }
+      if (await this.database.tasks.hasTasksLinkedToGroup(group.id)) {
+        SnackbarUtil.showErrorByKey('snackbar_group_linked_to_tasks');
+        return;
+      }
+      const deleted = await this.presenters.confirmDeleteGroup(() => this.deleteConfirmed(group));
+      if (deleted) this.closeSheet();
+    } finally {
+      this.isDeleting = false;
+    }
+  }
+
+  /** The dialog's "delete": true once the group is gone. */
+  private async deleteConfirmed(group: AppGroup): Promise<boolean> {
+    if (!this.canModifyNow() && !(await this._confirmAndShareGroupRelax())) return false;
+    try {
+      await this.database.database.groupsDao.deleteGroup(group.id);
+    } catch (error) {
+      SnackbarUtil.showErrorByKey('snackbar_save_failed', { args: { error: errorText(error) } });
+      return false;
+    }
+    await this.sync.syncAllToNative();
+    try {
+      await this.findHome()?.refreshShortUseAvailability();
+    } catch (error) {
+      // The group is gone either way; the home tab catches up on its next refresh.
+      debugPrint('GroupEditController: short-use refresh after delete failed: ' + String(error));
+    }
+    return true;
+  }
+
+  // ---- the app picker
+
+  async openAppPicker(): Promise<void> {
+    if (this.isLoadingApps || this.isOpeningPicker) return;
+    this.isOpeningPicker = true;
+    try {
+      // A message bar would cover the picker's header.
+      const shown = snackbarQueue.current;
+      if (shown) snackbarQueue.dismiss(shown.id);
+
+      if (!(await this.channel.checkUsageStatsPermission())) {
+        this.appsCache.clear();
+        if (await this.presenters.askForUsageAccess()) await this.channel.requestUsageStatsPermission();
+        return;
+      }
+      const occupied = await this.database.apps.getOccupiedPackageNames(this.editingGroup?.id ?? null);
+      runInAction(() => {
+        this.occupiedPackageNames = occupied;
+      });
+      if (this.appsCache.isEmpty) await this.preloadInstalledApps();
+      const picked = await this.presenters.pickApps({
+        occupiedPackageNames: this.occupiedPackageNames,
+        selectedApps: this.selectedApps,
+        preloadedApps: this.appsCache.isEmpty ? null : this.appsCache.apps,
+        onAppsLoaded: (apps) => this.appsCache.store(apps),
+      });
+      if (picked) runInAction(() => (this.selectedApps = [...picked]));
+    } finally {
+      this.isOpeningPicker = false;
+    }
+  }
+
+  private async preloadInstalledApps(): Promise<void> {
+    this.isLoadingApps = true;
+    try {
+      const entries = await this.channel.getInstalledAppsWithUsage();
+      this.appsCache.store(entries.map((e) => AppInfo.fromInstalledAppEntry(e)));
+    } catch (error) {
+      debugPrint('preload installed apps failed: ' + String(error));
+    } finally {
+      runInAction(() => (this.isLoadingApps = false));
+    }
+  }
+
+  // ---- hints
+
+  async _maybeShowDurationTotalHint(): Promise<void> {
+    if (!this.isNewGroup) return;
+    if (this.storage.readBool(StorageKeys.firstGroupDurationTotalHintShownV1) === true) return;
+    await this.delay(durationHintDelayMs);
+    if (this.closed) return;
+    await this.storage.write(StorageKeys.firstGroupDurationTotalHintShownV1, true);
+    SnackbarUtil.showInfoByKey('snackbar_group_duration_is_total', { duration: durationHintShownMs });
+  }
+
+  async _maybeShowFirstGroupAndroidHint(): Promise<void> {
+    // Android is assumed while the host has not said what it is.
+    if (!this.channel.platformCapabilities.isAndroid) return;
+    if (this.storage.readBool(StorageKeys.firstGroupAndroidHintShownV1) === true) return;
+    await this.storage.write(StorageKeys.firstGroupAndroidHintShownV1, true);
+    await this.delay(androidHintDelayMs);
+    const answer = await this.presenters.showFirstGroupAndroidHint();
+    if (answer === 'openSettings') this.presenters.showSettingsTab();
+  }
+}

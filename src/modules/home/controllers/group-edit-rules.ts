@@ -1,0 +1,90 @@
+import type { MessageKey } from '../../../languages/keys';
+import { LimitMode } from './limit-mode';
+import { TimeOptions } from './time-option';
+
+/** What the group looked like when the editor opened: the reference of every loosening test. */
+export interface GroupStartingValues {
+  readonly identifiers: ReadonlySet<string>;
+  readonly name: string;
+  readonly limitMode: number;
+  readonly limitDuration: number;
+  readonly restDuration: number;
+}
+
+export interface GroupLimits {
+  readonly limitMode: number;
+  readonly limitDuration: number;
+  readonly restDuration: number;
+}
+
+/** Longest stored group name, in UTF-16 code units. */
+export const maxGroupNameLength = 25;
+export const maxAppsPerGroup = 8;
+export const maxAppGroups = 6;
+
+/** Usage limit of a group switched to per day from another mode. */
+const perDaySwitchMinutes = 30;
+
+const hasUsageLimit = (mode: number) => mode === LimitMode.perSession || mode === LimitMode.perDay;
+
+/**
+ * The first limit rule that `current` breaks against `start` when loosening is not allowed, or
+ * null when it only tightens: the mode stays, the usage limit does not grow, and a per-session
+ * rest does not shrink.
+ */
+export function limitRuleViolation(start: GroupStartingValues, current: GroupLimits): MessageKey | null {
+  if (current.limitMode !== start.limitMode) return 'snackbar_group_limit_mode_only_stricter';
+  if (hasUsageLimit(current.limitMode) && current.limitDuration > start.limitDuration) {
+    return 'snackbar_group_limit_duration_only_decrease';
+  }
+  if (current.limitMode !== LimitMode.perSession) return null;
+  return current.restDuration >= start.restDuration ? null : 'snackbar_group_rest_duration_only_decrease';
+}
+
+/** Choices offered while loosening is not allowed (`free` false). */
+export const LimitChoices = {
+  mode: (free: boolean, start: GroupStartingValues, mode: number) => free || mode === start.limitMode,
+  limitDuration: (free: boolean, start: GroupStartingValues, minutes: number) =>
+    free || (start.limitMode !== LimitMode.never && minutes <= start.limitDuration),
+  restDuration: (free: boolean, start: GroupStartingValues, minutes: number) =>
+    free || (start.limitMode === LimitMode.perSession && minutes >= start.restDuration),
+};
+
+/** The usage limit after switching to `mode`; the rest time never changes with the mode. */
+export function limitDurationAfterModeSwitch(mode: number, start: GroupStartingValues, currentLimit: number): number {
+  if (mode === LimitMode.perDay) return start.limitMode === LimitMode.perDay ? start.limitDuration : perDaySwitchMinutes;
+  if (mode === LimitMode.perSession && !TimeOptions.perSessionUsage.some((o) => o.minutes === currentLimit)) {
+    return start.limitMode === LimitMode.perSession ? start.limitDuration : 15;
+  }
+  return currentLimit;
+}
+
+/** Every starting app is still selected (apps may be added, none removed). */
+export function keepsStartingApps(start: GroupStartingValues, selected: readonly string[]): boolean {
+  const now = new Set(selected);
+  return [...start.identifiers].every((id) => now.has(id));
+}
+
+export function isUnchanged(start: GroupStartingValues, name: string, limits: GroupLimits, selected: readonly string[]): boolean {
+  const now = new Set(selected);
+  return (
+    name.trim() === start.name &&
+    limits.limitMode === start.limitMode &&
+    limits.limitDuration === start.limitDuration &&
+    limits.restDuration === start.restDuration &&
+    now.size === start.identifiers.size &&
+    [...now].every((id) => start.identifiers.has(id))
+  );
+}
+
+/**
+ * The name as stored: trimmed, then its first 25 UTF-16 code units. A cut that would split a
+ * surrogate pair drops the whole character instead, so no broken text reaches the database.
+ */
+export function storedGroupName(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= maxGroupNameLength) return trimmed;
+  const last = trimmed.charCodeAt(maxGroupNameLength - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return trimmed.slice(0, splitsPair ? maxGroupNameLength - 1 : maxGroupNameLength);
+}

@@ -1,0 +1,160 @@
+import { makeAutoObservable } from 'mobx';
+import { systemClock, type Clock } from '../../../core/clock';
+import { debugPrint } from '../../../core/logger-util';
+import type { AppGroup } from '../../../database/rows/app-group';
+import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
+import { tr } from '../../../languages';
+import { DatabaseService } from '../../../services/database-service';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import { selectableGroups, toggledGroups } from './editor-groups';
+import { dayMs, minuteMs } from './schedule-times';
+import { TextFieldModel } from './text-field-model';
+
+const focusTaskType = 0;
+const maxFocusTasks = 6;
+export const defaultFocusMinutes = 25;
+
+export interface TimingSettingsOptions {
+  db?: DatabaseService;
+  clock?: Clock;
+  /** Closes the sheet that shows this controller. */
+  closeSheet?: () => void;
+}
+
+/** Whole minutes from a task's start to its end (an end before the start falls a day later); 25 when under a minute. */
+export function focusDurationMinutesOf(task: FocusTask): number {
+  let difference = task.endTime.getTime() - task.startTime.getTime();
+  if (difference < 0) difference += dayMs;
+  const minutes = Math.floor(difference / minuteMs);
+  return minutes < 1 ? defaultFocusMinutes : minutes;
+}
+
+/**
+ * The focus task editor: a name, a duration and the groups to block. Saving stores an idle task
+ * whose start and end carry only the duration; it is started later from the home tab, so nothing
+ * is sent to the native host here.
+ */
+export class TimingSettingsController {
+  readonly nameController = new TextFieldModel();
+  durationMinutes = defaultFocusMinutes;
+  selectedGroups: AppGroup[] = [];
+  availableGroups: AppGroup[] = [];
+  isLoading = true;
+  /** A save is under way; a second tap on Complete is ignored meanwhile. */
+  isSaving = false;
+  /** Resolves when the groups have been loaded (or failed to load). */
+  readonly loaded: Promise<void>;
+
+  private readonly db: DatabaseService;
+  private readonly clock: Clock;
+  private readonly closeSheet: () => void;
+
+  constructor(
+    readonly editingTask: FocusTask | null,
+    options: TimingSettingsOptions = {},
+  ) {
+    this.db = options.db ?? DatabaseService.instance;
+    this.clock = options.clock ?? systemClock;
+    this.closeSheet = options.closeSheet ?? (() => undefined);
+    if (editingTask) {
+      this.nameController.setText(editingTask.name);
+      this.durationMinutes = focusDurationMinutesOf(editingTask);
+    }
+    makeAutoObservable<this, 'db' | 'clock' | 'closeSheet'>(
+      this,
+      { editingTask: false, nameController: false, loaded: false, db: false, clock: false, closeSheet: false },
+      { autoBind: true },
+    );
+    this.loaded = this.loadGroups();
+  }
+
+  updateDuration(minutes: number): void {
+    this.durationMinutes = minutes;
+  }
+
+  toggleGroupSelection(group: AppGroup): void {
+    this.selectedGroups = toggledGroups(this.selectedGroups, group);
+  }
+
+  isGroupSelected(group: AppGroup): boolean {
+    return this.selectedGroups.some((g) => g.id === group.id);
+  }
+
+  private async loadGroups(): Promise<void> {
+    try {
+      const linked = this.editingTask ? await this.db.tasks.getGroupIdsForTask(this.editingTask.id) : [];
+      const all = await this.db.database.groupsDao.getAllGroups();
+      this.applyGroups(all, linked);
+    } catch (error) {
+      debugPrint('TimingSettingsController: loading groups failed: ' + String(error));
+    } finally {
+      this.finishLoading();
+    }
+  }
+
+  private applyGroups(all: AppGroup[], preselected: number[]): void {
+    const ids = new Set([...this.selectedGroups.map((g) => g.id), ...preselected]);
+    const { available, selected } = selectableGroups(all, ids);
+    this.availableGroups = available;
+    this.selectedGroups = selected;
+  }
+
+  private finishLoading(): void {
+    this.isLoading = false;
+  }
+
+  /** The Complete button: checks, then stores the idle task and closes the sheet. */
+  async completeSchedule(): Promise<void> {
+    if (this.isSaving) return;
+    const task = this.editingTask;
+    // A started session is not changed by the editor.
+    if (task?.isEnabled) {
+      this.closeSheet();
+      return;
+    }
+    const name = this.nameController.text.trim() || tr('default_focus_task_name');
+    if (this.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
+
+    this.setSaving(true);
+    try {
+      await this.save(task, name);
+    } catch (error) {
+      SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: String(error) } });
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  private setSaving(value: boolean): void {
+    this.isSaving = value;
+  }
+
+  private async save(task: FocusTask | null, name: string): Promise<void> {
+    const dao = this.db.tasks;
+    if (!task && (await dao.countActiveFocusTasks()) >= maxFocusTasks) {
+      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: String(maxFocusTasks) } });
+      return;
+    }
+    if (await dao.existsActiveFocusWithName(name, task?.id ?? null)) {
+      SnackbarUtil.showErrorByKey('snackbar_focus_name_duplicate');
+      return;
+    }
+    const groupIds = this.selectedGroups.map((g) => g.id);
+    const now = this.clock.now();
+    const row: FocusTasksCompanion = {
+      name,
+      taskType: focusTaskType,
+      startTime: now,
+      endTime: new Date(now.getTime() + this.durationMinutes * minuteMs),
+      isEnabled: false,
+      isCompleted: false,
+    };
+    if (task) {
+      await dao.updateTaskWithGroups(groupIds, task, { ...row, colorValue: task.colorValue });
+    } else {
+      const colorValue = await dao.nextFocusTaskColorValue();
+      await dao.insertTaskWithGroups(groupIds, { ...row, colorValue, createdAt: now });
+    }
+    this.closeSheet();
+  }
+}

@@ -1,0 +1,377 @@
+import { makeAutoObservable } from 'mobx';
+import { systemClock, type Clock } from '../../../core/clock';
+import { debugPrint } from '../../../core/logger-util';
+import type { AppGroup } from '../../../database/rows/app-group';
+import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
+import { DatabaseService } from '../../../services/database-service';
+import { SyncService } from '../../../services/sync-service';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import type { SettingsController } from '../../settings/controllers/settings-controller';
+import { selectableGroups, toggledGroups } from './editor-groups';
+import {
+  endsNextDay,
+  formatRepeatDays,
+  minScheduleMinutes,
+  minuteMs,
+  nextFiveMinuteMark,
+  parseRepeatDays,
+  scheduleDurationMs,
+  withTimeOfDay,
+} from './schedule-times';
+import { findSettingsController } from './settings-controller-lookup';
+import { TextFieldModel } from './text-field-model';
+
+const scheduleTaskType = 1;
+const maxSchedules = 10;
+const weekdays = [1, 2, 3, 4, 5] as const;
+const weekendDays = [6, 7] as const;
+const minScheduleMs = minScheduleMinutes * minuteMs;
+
+export interface TodoSettingsOptions {
+  db?: DatabaseService;
+  sync?: Pick<SyncService, 'syncAllToNative'>;
+  /** Asked only when a stored repeating schedule is changed. */
+  settings?: () => SettingsController;
+  clock?: Clock;
+  /** Closes the sheet that shows this controller. */
+  closeSheet?: () => void;
+}
+
+function sameInstant(a: Date | null, b: Date | null): boolean {
+  return a !== null && b !== null && a.getTime() === b.getTime();
+}
+
+/**
+ * The schedule editor: a named time-of-day range, one-time or weekly, and the groups it blocks.
+ * Nothing is written until `completeTask` has passed every check; a stored weekly schedule may
+ * outside the modification window only get a new name or more groups.
+ */
+export class TodoSettingsController {
+  readonly nameController = new TextFieldModel();
+  /** Times are shown 24-hour, "HH:mm". */
+  readonly timeFormat = 'HH:mm';
+  startDate: Date;
+  endDate: Date;
+  showStartPicker = false;
+  showEndPicker = false;
+  isNextDay = false;
+  isRepeating = false;
+  repeatDays: number[] = [];
+  selectedGroups: AppGroup[] = [];
+  availableGroups: AppGroup[] = [];
+  isLoading = true;
+  /** A save is under way; a second tap on Complete is ignored meanwhile. */
+  isSaving = false;
+  /** Resolves when the groups have been loaded (or failed to load). */
+  readonly loaded: Promise<void>;
+
+  private readonly db: DatabaseService;
+  private readonly sync: Pick<SyncService, 'syncAllToNative'>;
+  private readonly settings: () => SettingsController;
+  private readonly clock: Clock;
+  private readonly closeSheet: () => void;
+
+  private readonly initialGroupIds = new Set<number>();
+  private readonly initialName: string;
+  private readonly initialStartDate: Date | null;
+  private readonly initialEndDate: Date | null;
+  private readonly initialIsRepeating: boolean | null;
+  private readonly initialRepeatDays: string | null;
+
+  constructor(
+    readonly editingTask: FocusTask | null,
+    options: TodoSettingsOptions = {},
+  ) {
+    this.db = options.db ?? DatabaseService.instance;
+    this.sync = options.sync ?? SyncService.instance;
+    this.settings = options.settings ?? findSettingsController;
+    this.clock = options.clock ?? systemClock;
+    this.closeSheet = options.closeSheet ?? (() => undefined);
+
+    this.initialName = editingTask?.name ?? '';
+    this.initialStartDate = editingTask?.startTime ?? null;
+    this.initialEndDate = editingTask?.endTime ?? null;
+    this.initialIsRepeating = editingTask?.isRepeating ?? null;
+    this.initialRepeatDays = editingTask?.repeatDays ?? null;
+
+    this.startDate = nextFiveMinuteMark(this.clock.now());
+    this.endDate = new Date(this.startDate.getTime() + minScheduleMs);
+    if (editingTask) {
+      this.nameController.setText(editingTask.name);
+      this.startDate = editingTask.startTime;
+      this.endDate = editingTask.endTime;
+      this.isRepeating = editingTask.isRepeating;
+      this.repeatDays = parseRepeatDays(editingTask.repeatDays);
+    }
+    this.isNextDay = endsNextDay(this.startDate, this.endDate);
+
+    makeAutoObservable<
+      this,
+      'db' | 'sync' | 'settings' | 'clock' | 'closeSheet' | 'initialGroupIds' | 'initialName'
+    >(
+      this,
+      {
+        editingTask: false,
+        nameController: false,
+        timeFormat: false,
+        loaded: false,
+        db: false,
+        sync: false,
+        settings: false,
+        clock: false,
+        closeSheet: false,
+        initialGroupIds: false,
+        initialName: false,
+        // Reads the clock, so it must be evaluated afresh every time.
+        isOneTimeTaskStartTimeInPast: false,
+      },
+      { autoBind: true },
+    );
+    this.loaded = this.loadGroups();
+  }
+
+  // ---- Times ----
+
+  updateStartDate(time: Date): void {
+    this.startDate = time;
+    if (scheduleDurationMs(time, this.endDate) < minScheduleMs) {
+      this.endDate = new Date(time.getTime() + minScheduleMs);
+    }
+    this.checkNextDay();
+  }
+
+  /** The start is never moved by a new end. */
+  updateEndDate(time: Date): void {
+    this.endDate = time;
+    this.checkNextDay();
+  }
+
+  toggleStartTimePicker(): void {
+    this.showStartPicker = !this.showStartPicker;
+    if (this.showStartPicker) this.showEndPicker = false;
+  }
+
+  toggleEndTimePicker(): void {
+    this.showEndPicker = !this.showEndPicker;
+    if (this.showEndPicker) this.showStartPicker = false;
+  }
+
+  private checkNextDay(): void {
+    this.isNextDay = endsNextDay(this.startDate, this.endDate);
+  }
+
+  get hasMinimumScheduleDuration(): boolean {
+    return Math.floor(scheduleDurationMs(this.startDate, this.endDate) / minuteMs) >= minScheduleMinutes;
+  }
+
+  /**
+   * An old schedule shorter than the minimum keeps its times without a complaint as long as they
+   * are left alone, so it can still be renamed.
+   */
+  get shouldEnforceMinimumScheduleDuration(): boolean {
+    if (!this.editingTask || !this.initialStartDate || !this.initialEndDate) return true;
+    const storedIsShort = scheduleDurationMs(this.initialStartDate, this.initialEndDate) < minScheduleMs;
+    const timesUntouched =
+      sameInstant(this.startDate, this.initialStartDate) && sameInstant(this.endDate, this.initialEndDate);
+    return !(storedIsShort && timesUntouched);
+  }
+
+  /** Only the time of day is compared with today: the editor never chooses a date. */
+  get isOneTimeTaskStartTimeInPast(): boolean {
+    if (this.isRepeating) return false;
+    const now = this.clock.now();
+    return withTimeOfDay(now, this.startDate.getHours(), this.startDate.getMinutes()).getTime() < now.getTime();
+  }
+
+  // ---- Repeat days ----
+
+  toggleIsRepeating(value: boolean): void {
+    this.isRepeating = value;
+    if (value && this.repeatDays.length === 0) this.repeatDays = [...weekdays];
+  }
+
+  toggleRepeatDay(day: number): void {
+    this.repeatDays = this.repeatDays.includes(day)
+      ? this.repeatDays.filter((d) => d !== day)
+      : [...this.repeatDays, day];
+  }
+
+  selectWeekdays(): void {
+    this.toggleDaySet(weekdays, this.containsAllWeekdays);
+  }
+
+  selectWeekends(): void {
+    this.toggleDaySet(weekendDays, this.containsAllWeekends);
+  }
+
+  private toggleDaySet(days: readonly number[], allChosen: boolean): void {
+    const next = allChosen
+      ? this.repeatDays.filter((d) => !days.includes(d))
+      : [...this.repeatDays, ...days.filter((d) => !this.repeatDays.includes(d))];
+    this.repeatDays = next.sort((a, b) => a - b);
+  }
+
+  get containsAllWeekdays(): boolean {
+    return weekdays.every((d) => this.repeatDays.includes(d));
+  }
+
+  get containsAllWeekends(): boolean {
+    return weekendDays.every((d) => this.repeatDays.includes(d));
+  }
+
+  // ---- Groups ----
+
+  toggleGroupSelection(group: AppGroup): void {
+    this.selectedGroups = toggledGroups(this.selectedGroups, group);
+  }
+
+  isGroupSelected(group: AppGroup): boolean {
+    return this.selectedGroups.some((g) => g.id === group.id);
+  }
+
+  private async loadGroups(): Promise<void> {
+    try {
+      if (this.editingTask) {
+        const linked = await this.db.tasks.getGroupIdsForTask(this.editingTask.id);
+        for (const id of linked) this.initialGroupIds.add(id);
+      }
+      const all = await this.db.database.groupsDao.getAllGroups();
+      this.applyGroups(all);
+    } catch (error) {
+      debugPrint('TodoSettingsController: loading groups failed: ' + String(error));
+    } finally {
+      this.finishLoading();
+    }
+  }
+
+  private applyGroups(all: AppGroup[]): void {
+    const ids = new Set([...this.selectedGroups.map((g) => g.id), ...this.initialGroupIds]);
+    const { available, selected } = selectableGroups(all, ids);
+    this.availableGroups = available;
+    this.selectedGroups = selected;
+  }
+
+  private finishLoading(): void {
+    this.isLoading = false;
+  }
+
+  // ---- Change tests ----
+
+  /** The repeat-days text a save would write: none for a one-time schedule. */
+  private get repeatDaysToWrite(): string | null {
+    return this.isRepeating ? formatRepeatDays(this.repeatDays) : null;
+  }
+
+  private get timesAndRepeatUnchanged(): boolean {
+    return (
+      sameInstant(this.startDate, this.initialStartDate) &&
+      sameInstant(this.endDate, this.initialEndDate) &&
+      this.isRepeating === this.initialIsRepeating &&
+      this.repeatDaysToWrite === this.initialRepeatDays
+    );
+  }
+
+  private get isUnchangedEditingTask(): boolean {
+    if (!this.editingTask) return false;
+    const selected = new Set(this.selectedGroups.map((g) => g.id));
+    const sameGroups =
+      selected.size === this.initialGroupIds.size && [...selected].every((id) => this.initialGroupIds.has(id));
+    return this.nameController.text.trim() === this.initialName && this.timesAndRepeatUnchanged && sameGroups;
+  }
+
+  /** Outside the window a weekly schedule may only be renamed or given more groups. */
+  private get isAllowedOutsideModificationWindowForRepeatingTask(): boolean {
+    if (!this.editingTask?.isRepeating) return false;
+    const selected = new Set(this.selectedGroups.map((g) => g.id));
+    const added = [...selected].filter((id) => !this.initialGroupIds.has(id));
+    const removed = [...this.initialGroupIds].filter((id) => !selected.has(id));
+    const renamed = this.nameController.text.trim() !== this.initialName;
+    return (renamed || added.length > 0) && removed.length === 0 && this.timesAndRepeatUnchanged;
+  }
+
+  /** The stored repeat flag decides, not the switch: a one-time schedule may be changed freely. */
+  private ensureCanModifyEditingTask(): boolean {
+    if (!this.editingTask?.isRepeating) return true;
+    const settings = this.settings();
+    if (settings.canModifyRepeatingTask() || this.isAllowedOutsideModificationWindowForRepeatingTask) return true;
+    SnackbarUtil.showErrorByKey(settings.repeatingTaskModificationBlockedMessageKey);
+    return false;
+  }
+
+  // ---- Saving ----
+
+  /** Checks in order (the first failure shows its message and keeps the sheet), then saves and syncs. */
+  async completeTask(): Promise<void> {
+    if (this.isSaving) return;
+    const task = this.editingTask;
+    if (task && this.isUnchangedEditingTask) {
+      this.closeSheet();
+      return;
+    }
+    if (!this.ensureCanModifyEditingTask()) return;
+    const name = this.nameController.text.trim();
+    if (name === '') return SnackbarUtil.showErrorByKey('snackbar_schedule_name_required');
+    if (this.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
+    if (this.isRepeating && this.repeatDays.length === 0) {
+      return SnackbarUtil.showErrorByKey('snackbar_select_repeat_days');
+    }
+    if (this.shouldEnforceMinimumScheduleDuration && !this.hasMinimumScheduleDuration) {
+      return SnackbarUtil.showErrorByKey('snackbar_schedule_min_duration', {
+        args: { minutes: String(minScheduleMinutes) },
+      });
+    }
+    if (!task && this.isOneTimeTaskStartTimeInPast) {
+      return SnackbarUtil.showErrorByKey('snackbar_schedule_past_time_range');
+    }
+
+    this.setSaving(true);
+    try {
+      await this.save(task, name);
+    } catch (error) {
+      SnackbarUtil.showErrorByKey('snackbar_schedule_save_failed', { args: { error: String(error) } });
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  private setSaving(value: boolean): void {
+    this.isSaving = value;
+  }
+
+  private async save(task: FocusTask | null, name: string): Promise<void> {
+    const dao = this.db.tasks;
+    if (!task && (await dao.countScheduleTasks()) >= maxSchedules) {
+      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: String(maxSchedules) } });
+      return;
+    }
+    const startTime = this.startDate;
+    const endTime = this.endDate;
+    const isRepeating = this.isRepeating;
+    const repeatDays = this.repeatDaysToWrite;
+    const groupIds = this.selectedGroups.map((g) => g.id);
+    const row: FocusTasksCompanion = { name, startTime, endTime, isRepeating, repeatDays };
+
+    const conflict = await dao.hasTaskTimeConflict(
+      startTime,
+      endTime,
+      task?.taskType ?? scheduleTaskType,
+      task?.id ?? null,
+      isRepeating,
+      repeatDays,
+      isRepeating,
+    );
+    if (conflict) {
+      SnackbarUtil.showErrorByKey('snackbar_task_time_conflict');
+      return;
+    }
+    if (task) {
+      await dao.updateTaskWithGroups(groupIds, task, row);
+    } else {
+      await dao.insertTaskWithGroups(groupIds, { ...row, taskType: scheduleTaskType, createdAt: this.clock.now() });
+    }
+    // The host must have the new rules before the user is told they are saved.
+    await this.sync.syncAllToNative();
+    this.closeSheet();
+    SnackbarUtil.showSuccessByKey(task ? 'snackbar_schedule_updated' : 'snackbar_schedule_created');
+  }
+}
