@@ -27,7 +27,12 @@ export const AppPages: { routes: readonly AppRoute[] } = {
     { name: Routes.schedule, binding: scheduleBinding },
     { name: Routes.settings, binding: settingsBinding },
     { name: Routes.permission },
-    { name: Routes.focusTimer, transition: 'fadeIn', transitionDurationMs: 220 },
+    {
+      name: Routes.focusTimer,
+      page: lazy(() => import('../modules/focus-timer/views/focus-timer-page').then((m) => ({ default: m.FocusTimerPage }))),
+      transition: 'fadeIn',
+      transitionDurationMs: 220,
+    },
   ],
 };
 

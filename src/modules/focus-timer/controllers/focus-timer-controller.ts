@@ -1,0 +1,186 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { navigator as appNavigator } from '../../../app/navigator';
+import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
+import { systemClock, type Clock } from '../../../core/clock';
+import { debugPrint } from '../../../core/logger-util';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import { MethodChannelService } from '../../../native/method-channel-service';
+import { DatabaseService } from '../../../services/database-service';
+import { SyncService } from '../../../services/sync-service';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import { formatFocusedDuration, formatRemaining } from './focus-timer-format';
+
+const FOCUS_TASK_TYPE = 0;
+const TICK_MS = 1000;
+
+/** The task reads and the archiving the timer needs; `DatabaseService.instance` provides them. */
+export interface FocusTimerDatabase {
+  readonly tasks: {
+    getTaskById(id: number): Promise<FocusTask | null>;
+    completeElapsedFocusTasks(): Promise<number>;
+  };
+}
+
+export interface FocusTimerCollaborators {
+  db: FocusTimerDatabase;
+  /** The native host; `vibrate()` falls back to a haptic tap itself. */
+  channel: { vibrate(): Promise<void> };
+  sync: { syncAllToNative(): Promise<void> };
+  clock: Clock;
+  lifecycle: {
+    addObserver(observer: AppLifecycleObserver): unknown;
+    removeObserver(observer: AppLifecycleObserver): void;
+  };
+  navigator: { readonly canGoBack: boolean; back(): boolean; offAllNamed(name: string): Promise<unknown> };
+  showError: (key: string) => void;
+}
+
+/** Fills in the process-wide collaborators a caller did not hand in (only those, so tests touch none). */
+function withDefaults(given: Partial<FocusTimerCollaborators>): FocusTimerCollaborators {
+  return {
+    db: given.db ?? DatabaseService.instance,
+    channel: given.channel ?? MethodChannelService.instance,
+    sync: given.sync ?? SyncService.instance,
+    clock: given.clock ?? systemClock,
+    lifecycle: given.lifecycle ?? appLifecycle,
+    navigator: given.navigator ?? appNavigator,
+    showError: given.showError ?? ((key) => SnackbarUtil.showErrorByKey(key)),
+  };
+}
+
+/**
+ * Counts a running focus session down from its stored end time, so leaving the app or reopening
+ * the page never loses time, and finishes it exactly once: vibration, archiving and a sync that
+ * releases the blocked apps.
+ */
+export class FocusTimerController implements AppLifecycleObserver {
+  task: FocusTask | null;
+  remainingSeconds = 0;
+  isFinished = false;
+  isLoading: boolean;
+
+  /** The pending archive step, for callers that want to know when it is done. */
+  archiveRun: Promise<void> | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly deps: FocusTimerCollaborators;
+  /** Bumped by `onClose`, so a read that lands after the page closed starts nothing. */
+  private generation = 0;
+
+  constructor(
+    task: FocusTask | null,
+    readonly vibrateIfOpenedFinished: boolean,
+    readonly taskId: number,
+    collaborators: Partial<FocusTimerCollaborators> = {},
+  ) {
+    this.task = task;
+    this.isLoading = task === null;
+    this.deps = withDefaults(collaborators);
+    makeObservable<this, 'recalculateFromEndTime' | 'applyLoadedTask'>(this, {
+      task: observableRef,
+      remainingSeconds: observable,
+      isFinished: observable,
+      isLoading: observable,
+      recalculateFromEndTime: action,
+      applyLoadedTask: action,
+    });
+  }
+
+  onInit(): void {
+    const generation = ++this.generation;
+    this.deps.lifecycle.addObserver(this);
+    if (this.task) {
+      this.recalculateFromEndTime();
+      this.startTicker();
+    } else {
+      void this.loadAndStart(generation);
+    }
+  }
+
+  onClose(): void {
+    this.generation++;
+    this.stopTicker();
+    this.deps.lifecycle.removeObserver(this);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.recalculateFromEndTime();
+  }
+
+  formatRemaining(seconds: number): string {
+    return formatRemaining(seconds);
+  }
+
+  formatFocusedDurationLabel(): string {
+    return formatFocusedDuration(this.task);
+  }
+
+  /** Leaves the page; with nothing below it the home screen takes its place, so the button never does nothing. */
+  exitFullscreen(): void {
+    if (this.deps.navigator.canGoBack) this.deps.navigator.back();
+    else void this.deps.navigator.offAllNamed('/main');
+  }
+
+  private async loadAndStart(generation: number): Promise<void> {
+    let task: FocusTask | null = null;
+    try {
+      task = await this.deps.db.tasks.getTaskById(this.taskId);
+    } catch (error) {
+      debugPrint('FocusTimerController: reading task ' + this.taskId + ' failed: ' + String(error));
+    }
+    if (generation !== this.generation) return;
+    if (!task || task.taskType !== FOCUS_TASK_TYPE) {
+      this.applyLoadedTask(null);
+      this.deps.showError('snackbar_focus_task_not_found');
+      this.exitFullscreen();
+      return;
+    }
+    this.applyLoadedTask(task);
+    this.recalculateFromEndTime();
+    this.startTicker();
+  }
+
+  private applyLoadedTask(task: FocusTask | null): void {
+    if (task) this.task = task;
+    this.isLoading = false;
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    if (this.isFinished) return;
+    this.ticker = setInterval(() => this.recalculateFromEndTime(), TICK_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private recalculateFromEndTime(): void {
+    const task = this.task;
+    if (!task) return;
+    const remainingMs = task.endTime.getTime() - this.deps.clock.nowMs();
+    if (remainingMs < 1 || task.isCompleted) {
+      const ranOutWhileOpen = this.remainingSeconds >= 1;
+      this.remainingSeconds = 0;
+      if (!this.isFinished) {
+        this.isFinished = true;
+        if (ranOutWhileOpen || this.vibrateIfOpenedFinished) void this.deps.channel.vibrate();
+        this.archiveRun = this.archiveElapsedAndSync();
+      }
+      this.stopTicker();
+      return;
+    }
+    this.remainingSeconds = Math.ceil(remainingMs / 1000);
+    this.isFinished = false;
+  }
+
+  /** Failures stay quiet: the home screen archives elapsed sessions again at its next boundary. */
+  private async archiveElapsedAndSync(): Promise<void> {
+    try {
+      await this.deps.db.tasks.completeElapsedFocusTasks();
+      await this.deps.sync.syncAllToNative();
+    } catch (error) {
+      debugPrint('FocusTimerController: archiving the finished session failed: ' + String(error));
+    }
+  }
+}

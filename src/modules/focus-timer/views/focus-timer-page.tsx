@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useReducedMotion } from 'motion/react';
+import type { PageProps } from '../../../app/navigator-view';
+import { SizeConfig } from '../../../common/size-config';
+import { tr } from '../../../languages';
+import { FrostedSurface } from '../../../widgets/glass/frosted-surface';
+import { Icon } from '../../../widgets/icons/icon';
+import { CompleteSummary } from '../widgets/complete-summary';
+import { ConfettiOverlay } from '../widgets/confetti-overlay';
+import { CountdownPill } from '../widgets/countdown-pill';
+import { FocusAnimationView } from '../widgets/focus-animation-view';
+import { announcedRemainingSeconds, focusAnimationBoxSize } from '../widgets/focus-timer-layout';
+import { useFlagAfterFirstFrame } from './use-delayed-flag';
+import { useFocusTimerController } from './use-focus-timer-controller';
+import { useThemeColor } from './use-theme-color';
+import styles from './focus-timer-page.module.css';
+
+const PAGE_COLOR = '#7155D8';
+/** Blur stays off through the opening fade, which keeps the transition smooth. */
+const BLUR_DELAY_MS = 260;
+
+function shortestSide(): number {
+  const width = SizeConfig.screenWidth || window.innerWidth;
+  const height = SizeConfig.screenHeight || window.innerHeight;
+  return Math.min(width, height);
+}
+
+/** Full-screen countdown of a running focus session, then its completion summary. */
+export const FocusTimerPage = observer(function FocusTimerPage({ args }: PageProps) {
+  const controller = useFocusTimerController(args);
+  const blurEnabled = useFlagAfterFirstFrame(BLUR_DELAY_MS);
+  const animationsEnabled = useReducedMotion() !== true;
+  useThemeColor(PAGE_COLOR);
+
+  const finished = controller.isFinished;
+  const remainingText = controller.formatRemaining(controller.remainingSeconds);
+  const durationText = controller.formatFocusedDurationLabel();
+  const announcement = finished
+    ? `${tr('focus_complete_praise')} ${durationText}`
+    : tr('focus_remaining', { time: controller.formatRemaining(announcedRemainingSeconds(controller.remainingSeconds)) });
+  const boxSize = focusAnimationBoxSize(shortestSide());
+
+  return (
+    <main className={styles.page}>
+      {controller.isLoading ? (
+        <div className={styles.loading}>
+          <div className={styles.spinner} role="progressbar" aria-busy="true" />
+        </div>
+      ) : (
+        <>
+          {finished && animationsEnabled && <ConfettiOverlay />}
+          <div className={styles.content}>
+            <div className={styles.above} />
+            <div className={styles.column}>
+              {finished ? (
+                <CompleteSummary durationText={durationText} blurred={blurEnabled} />
+              ) : (
+                <CountdownPill text={remainingText} blurred={blurEnabled} />
+              )}
+              <div className={styles.gap} />
+              <FocusAnimationView
+                key={finished ? 'done' : 'focus'}
+                kind={finished ? 'done' : 'focus'}
+                animate={animationsEnabled}
+                size={boxSize}
+              />
+            </div>
+            <div className={styles.below} />
+          </div>
+          <p className={styles.announcer} aria-live="polite" aria-atomic="true">
+            {controller.task ? announcement : ''}
+          </p>
+        </>
+      )}
+      <button type="button" className={styles.home} aria-label={tr('focus_back_home')} onClick={controller.exitFullscreen}>
+        <FrostedSurface blurred={blurEnabled} className={styles.homeSurface}>
+          <Icon name="home" size={22} color="#fff" />
+        </FrostedSurface>
+      </button>
+    </main>
+  );
+});
