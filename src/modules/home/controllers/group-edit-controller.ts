@@ -274,6 +274,11 @@ export class GroupEditController {
     this.restDuration = minutes;
   }
 
+  /** The picker's result. */
+  setSelectedApps(apps: readonly AppInfo[]): void {
+    this.selectedApps = [...apps];
+  }
+
   removeApp(app: AppInfo): void {
     if (!this.isFree) {
       SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
@@ -508,7 +513,7 @@ export class GroupEditController {
         preloadedApps: this.appsCache.isEmpty ? null : this.appsCache.apps,
         onAppsLoaded: (apps) => this.appsCache.store(apps),
       });
-      if (picked) runInAction(() => (this.selectedApps = [...picked]));
+      if (picked) this.setSelectedApps(picked);
     } finally {
       this.isOpeningPicker = false;
     }
