@@ -11,7 +11,11 @@ export function batteryMethods(sim: DeviceSim): Record<string, HostHandler> {
   return {
     getBatteryRestrictionSnapshot: (): BatteryRestrictionSnapshot => {
       if (s.platform !== 'android' || !s.batteryQuerySupported) return { isSupported: false };
-      return { isSupported: true, isBatteryOptimizationEnabled: !s.grants.batteryOptimization, canOpenAutoStartSettings: s.canOpenAutoStartSettings };
+      return {
+        isSupported: true,
+        isBatteryOptimizationEnabled: !s.grants.batteryOptimization,
+        canOpenAutoStartSettings: s.canOpenAutoStartSettings,
+      };
     },
     openAutoStartSettings: () => {
       if (s.platform !== 'android' || !s.canOpenAutoStartSettings) return { opened: false };
@@ -25,7 +29,8 @@ export function batteryMethods(sim: DeviceSim): Record<string, HostHandler> {
     },
     // The request starts the system dialog and returns; the app checks again when it resumes.
     requestIgnoreBatteryOptimizations: () => {
-      if (s.platform === 'android' && !s.grants.batteryOptimization) void sim.openSystemScreen('batteryExemptionPrompt');
+      if (s.platform === 'android' && !s.grants.batteryOptimization)
+        void sim.openSystemScreen('batteryExemptionPrompt');
       return null;
     },
   };
@@ -36,15 +41,27 @@ export class SimBatteryOptimization implements BatteryOptimization {
   constructor(private readonly sim: DeviceSim) {}
 
   async getBatteryRestrictionSnapshot(): Promise<BatteryRestrictionSnapshot> {
-    return (await this.sim.invoke(BATTERY_CHANNEL, 'getBatteryRestrictionSnapshot')) as BatteryRestrictionSnapshot;
+    return (await this.sim.invoke(
+      BATTERY_CHANNEL,
+      'getBatteryRestrictionSnapshot',
+    )) as BatteryRestrictionSnapshot;
   }
 
   async openAutoStartSettings(): Promise<boolean> {
-    return ((await this.sim.invoke(BATTERY_CHANNEL, 'openAutoStartSettings')) as { opened?: boolean } | null)?.opened === true;
+    return (
+      ((await this.sim.invoke(BATTERY_CHANNEL, 'openAutoStartSettings')) as { opened?: boolean } | null)
+        ?.opened === true
+    );
   }
 
   async openBatteryOptimizationSettings(): Promise<boolean> {
-    return ((await this.sim.invoke(BATTERY_CHANNEL, 'openBatteryOptimizationSettings')) as { opened?: boolean } | null)?.opened === true;
+    return (
+      (
+        (await this.sim.invoke(BATTERY_CHANNEL, 'openBatteryOptimizationSettings')) as {
+          opened?: boolean;
+        } | null
+      )?.opened === true
+    );
   }
 
   async requestIgnoreBatteryOptimizations(): Promise<void> {

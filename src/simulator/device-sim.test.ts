@@ -10,9 +10,23 @@ const MIN = 60_000;
 const IG = 'com.instagram.android';
 
 function payload(groups: object[], tasks: object[] = []): string {
-  return JSON.stringify({ tasks, groups, blockPresentationTexts: { blockReasonNeverUse: 'Usage is blocked for this group' }, blockPageBackground: null });
+  return JSON.stringify({
+    tasks,
+    groups,
+    blockPresentationTexts: { blockReasonNeverUse: 'Usage is blocked for this group' },
+    blockPageBackground: null,
+  });
 }
-const socialGroup = (over: object = {}) => ({ id: 1, name: 'Social', limitMode: 0, limitDuration: 900, restDuration: 300, packageNames: [IG], iosApplications: [], ...over });
+const socialGroup = (over: object = {}) => ({
+  id: 1,
+  name: 'Social',
+  limitMode: 0,
+  limitDuration: 900,
+  restDuration: 300,
+  packageNames: [IG],
+  iosApplications: [],
+  ...over,
+});
 
 let clock: FixedClock;
 let sim: DeviceSim;
@@ -38,13 +52,24 @@ describe('device facts over the channel', () => {
   it('reports an Android phone by default and an iPhone after the switch', async () => {
     sim.setVendor('HONOR');
     expect((await service.getPlatformCapabilities()).usesAndroidPermissionFlow).toBe(true);
-    expect(await service.getDeviceInfo()).toMatchObject({ platform: 'android', vendor: 'HONOR', model: 'Magic6' });
+    expect(await service.getDeviceInfo()).toMatchObject({
+      platform: 'android',
+      vendor: 'HONOR',
+      model: 'Magic6',
+    });
     sim.setPlatform('ios');
     build({ persistence: memoryPersistence(JSON.stringify(sim.snapshot)) });
     const caps = await service.getPlatformCapabilities();
-    expect(caps).toMatchObject({ platform: 'ios', usesAndroidPermissionFlow: false, supportsScreenTimeAuthorization: true, supportsInstalledAppPicker: false });
+    expect(caps).toMatchObject({
+      platform: 'ios',
+      usesAndroidPermissionFlow: false,
+      supportsScreenTimeAuthorization: true,
+      supportsInstalledAppPicker: false,
+    });
     // An iOS host has no Android permission methods.
-    await expect(sim.channel.invokeMethod('checkOverlayPermission')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(sim.channel.invokeMethod('checkOverlayPermission')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
     await expect(sim.channel.invokeMethod('noSuchMethod')).rejects.toBeInstanceOf(MissingPluginException);
     await expect(sim.channel.invokeMethod('toString')).rejects.toBeInstanceOf(MissingPluginException);
   });
@@ -71,16 +96,26 @@ describe('device facts over the channel', () => {
     sim.setGrant('automaticTimeZone', false);
     expect(await service.checkOverlayPermission()).toBe(false);
     expect(await service.checkUsageStatsPermission()).toBe(true);
-    expect(await service.checkAutomaticTimeSettings()).toMatchObject({ autoTimeEnabled: true, autoTimeZoneEnabled: false, allEnabled: false });
+    expect(await service.checkAutomaticTimeSettings()).toMatchObject({
+      autoTimeEnabled: true,
+      autoTimeZoneEnabled: false,
+      allEnabled: false,
+    });
     sim.setGrant('batteryOptimization', false);
-    expect(await service.getBatteryRestrictionSnapshot()).toEqual({ isSupported: true, isBatteryOptimizationEnabled: true, canOpenAutoStartSettings: false });
+    expect(await service.getBatteryRestrictionSnapshot()).toEqual({
+      isSupported: true,
+      isBatteryOptimizationEnabled: true,
+      canOpenAutoStartSettings: false,
+    });
   });
 });
 
 describe('fault modes', () => {
   it('failing: every call errors and changes nothing', async () => {
     sim.setFault('*', 'failing');
-    await expect(sim.channel.invokeMethod('grantShortUseMinutes', 5)).rejects.toMatchObject({ code: 'SIMULATED_FAILURE' });
+    await expect(sim.channel.invokeMethod('grantShortUseMinutes', 5)).rejects.toMatchObject({
+      code: 'SIMULATED_FAILURE',
+    });
     expect(sim.state.shortUseUntilMs).toBe(0);
     expect(await service.grantShortUseMinutes(5)).toBe(false);
   });
@@ -172,8 +207,12 @@ describe('protection alerts', () => {
 describe('rules, blocking and short use', () => {
   it('refuses a payload that is no rule set and keeps the last one', async () => {
     await sim.channel.invokeMethod('syncRules', payload([socialGroup({ limitMode: 2 })]));
-    await expect(sim.channel.invokeMethod('syncRules', '{"tasks":')).rejects.toBeInstanceOf(PlatformException);
-    await expect(sim.channel.invokeMethod('syncRules', { tasks: [] })).rejects.toMatchObject({ code: 'BAD_ARGS' });
+    await expect(sim.channel.invokeMethod('syncRules', '{"tasks":')).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    await expect(sim.channel.invokeMethod('syncRules', { tasks: [] })).rejects.toMatchObject({
+      code: 'BAD_ARGS',
+    });
     expect(sim.lastSync?.groups).toHaveLength(1);
     expect(sim.openApp(IG).reason).toBe('[Social] Usage is blocked for this group');
   });
@@ -219,7 +258,9 @@ describe('rules, blocking and short use', () => {
     clock.advance(6 * MIN);
     expect(sim.verdict(IG).blocked).toBe(true);
     expect(await service.getShortUseRemainingMillis()).toBe(0);
-    await expect(sim.channel.invokeMethod('grantShortUseMinutes', '5')).rejects.toMatchObject({ code: 'BAD_ARGS' });
+    await expect(sim.channel.invokeMethod('grantShortUseMinutes', '5')).rejects.toMatchObject({
+      code: 'BAD_ARGS',
+    });
     expect(await sim.channel.invokeMethod('grantShortUseMinutes', 0)).toBe(false);
   });
 
@@ -242,7 +283,13 @@ describe('rules, blocking and short use', () => {
 
 describe('system screens', () => {
   it('pauses Varnolt while a screen is up; the notification request answers when the user does', async () => {
-    const lifecycle = { states: [] as string[], set(s: 'paused' | 'resumed') { this.states.push(s); }, addObserver: () => () => undefined };
+    const lifecycle = {
+      states: [] as string[],
+      set(s: 'paused' | 'resumed') {
+        this.states.push(s);
+      },
+      addObserver: () => () => undefined,
+    };
     build({ lifecycle });
     const resumes = vi.fn();
     service.addNativeAppResumedListener(resumes);
@@ -267,7 +314,10 @@ describe('system screens', () => {
     sim.setSystemPrompts('deny');
     sim.setPlatform('ios');
     sim.setScreenTime('notDetermined');
-    expect(await sim.channel.invokeMethod('requestScreenTimeAuthorization')).toEqual({ state: 'denied', isAuthorized: false });
+    expect(await sim.channel.invokeMethod('requestScreenTimeAuthorization')).toEqual({
+      state: 'denied',
+      isAuthorized: false,
+    });
   });
 
   it('sends Huawei and Honor to their background-run page and others to the standard exemption request', async () => {
@@ -291,7 +341,11 @@ describe('GroMore stand-in', () => {
   const show = () => sim.channel.invokeMethod('showGroMoreRewardedAd', { codeId: '980000001' });
 
   it('initialises with an app id and plays the ad to the reward', async () => {
-    expect(await sim.channel.invokeMethod('getGroMoreAdsConfig')).toEqual({ androidAppId: '5400001', iosAppId: '5400002', rewardedCodeId: '980000001' });
+    expect(await sim.channel.invokeMethod('getGroMoreAdsConfig')).toEqual({
+      androidAppId: '5400001',
+      iosAppId: '5400002',
+      rewardedCodeId: '980000001',
+    });
     await expect(show()).rejects.toMatchObject({ code: 'NOT_INITIALIZED' });
     expect(await sim.channel.invokeMethod('initializeGroMoreAds', { appId: '' })).toBe(false);
     expect(await sim.channel.invokeMethod('initializeGroMoreAds', { appId: '5400001' })).toBe(true);
@@ -335,13 +389,19 @@ describe('utilities and persistence', () => {
     sim.closeComposer();
     sim.setMailAppInstalled(false);
     expect(await service.composeFeedbackEmail('body', 'Send', 'Subject')).toBe(false);
-    await expect(sim.channel.invokeMethod('composeFeedbackEmail', { subject: 1 })).rejects.toMatchObject({ code: 'BAD_ARGS' });
+    await expect(sim.channel.invokeMethod('composeFeedbackEmail', { subject: 1 })).rejects.toMatchObject({
+      code: 'BAD_ARGS',
+    });
   });
 
   it('takes the policy grant on the umeng channel', async () => {
     await sim.umengChannel.invokeMethod('submitPolicyGrantResult', { granted: true });
     expect(sim.state.umengPolicyGranted).toBe(true);
-    expect(sim.calls.at(-1)).toMatchObject({ channel: 'com.tembry.varnolt/umeng', args: { granted: true }, status: 'answered' });
+    expect(sim.calls.at(-1)).toMatchObject({
+      channel: 'com.tembry.varnolt/umeng',
+      args: { granted: true },
+      status: 'answered',
+    });
   });
 
   it('keeps the device across a reload and forgets it on reset', async () => {

@@ -4,7 +4,7 @@ import { SYNC_CHANNEL, UMENG_CHANNEL, type FeedbackEmailArgs } from '../native/h
 import type { MethodChannel } from '../native/method-channel';
 import type { BlockVerdict } from './engine/enforcement-engine';
 import { MINUTE_MS } from './engine/local-time';
-import type { RuleSet } from './engine/rule-set';
+import { ruleSetFromPayload, type RuleSet } from './engine/rule-set';
 import { makeFault } from './fault-injector';
 import { syncHostMethods, umengHostMethods, type SyncMethodTables } from './host-methods';
 import { findApp } from './installed-apps';
@@ -37,6 +37,8 @@ export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 export interface DeviceSimCreateOptions extends DeviceSimOptions {
   /** Treat the start as the user opening Varnolt (browser: every load starts the app). */
   startInVarnolt?: boolean;
+  /** Apply the stored clock offset to the app's clock at start (browser). */
+  restoreClockOffset?: boolean;
 }
 
 /**
@@ -68,15 +70,20 @@ export class DeviceSim extends SimCore {
     this.ads = new RewardedAdController(this);
     this.channel = new SimMethodChannel(SYNC_CHANNEL, this);
     this.umengChannel = new SimMethodChannel(UMENG_CHANNEL, this);
+    if (options.restoreClockOffset) setClockOffset(this.state.clockOffsetMs);
     if (options.startInVarnolt) this.startInVarnolt();
   }
 
   protected handlerFor(channel: string, method: string): HostHandler | undefined {
-    const own = (table: Record<string, HostHandler>) => (Object.hasOwn(table, method) ? table[method] : undefined);
+    const own = (table: Record<string, HostHandler>) =>
+      Object.hasOwn(table, method) ? table[method] : undefined;
     if (channel === UMENG_CHANNEL) return own(this.umengTable);
     if (channel === BATTERY_CHANNEL) return own(this.batteryTable);
     if (channel !== SYNC_CHANNEL) return undefined;
-    return own(this.syncTables.common) ?? own(this.state.platform === 'ios' ? this.syncTables.ios : this.syncTables.android);
+    return (
+      own(this.syncTables.common) ??
+      own(this.state.platform === 'ios' ? this.syncTables.ios : this.syncTables.android)
+    );
   }
 
   // ---- read-only views
@@ -112,7 +119,14 @@ export class DeviceSim extends SimCore {
   deviceInfo(): Record<string, unknown> {
     const s = this.state;
     if (s.platform === 'ios') {
-      return { platform: 'ios', vendor: s.vendor, model: s.model, modelIdentifier: 'iPhone15,4', systemVersion: s.systemVersion, appVersion: '1.0.0' };
+      return {
+        platform: 'ios',
+        vendor: s.vendor,
+        model: s.model,
+        modelIdentifier: 'iPhone15,4',
+        systemVersion: s.systemVersion,
+        appVersion: '1.0.0',
+      };
     }
     const sdk = Number.parseInt(s.systemVersion, 10) + 20;
     return {
@@ -138,7 +152,15 @@ export class DeviceSim extends SimCore {
     this.persistence.clear();
     action(() => {
       Object.assign(this.state, defaultDeviceState(this.platformAtStart, this.interactive));
-      Object.assign(this.surfaces, { systemScreen: null, ad: null, share: null, composer: null, storePage: false, browserUrl: null, toasts: [] });
+      Object.assign(this.surfaces, {
+        systemScreen: null,
+        ad: null,
+        share: null,
+        composer: null,
+        storePage: false,
+        browserUrl: null,
+        toasts: [],
+      });
     })();
     this.clearCallLog();
     setClockOffset(0);
@@ -268,7 +290,12 @@ export class DeviceSim extends SimCore {
     const ready =
       this.state.platform === 'ios'
         ? this.state.screenTime === 'approved'
-        : g.notification && g.overlay && g.usageStats && g.automaticDateTime && g.automaticTimeZone && (g.batteryOptimization || !this.state.batteryQuerySupported);
+        : g.notification &&
+          g.overlay &&
+          g.usageStats &&
+          g.automaticDateTime &&
+          g.automaticTimeZone &&
+          (g.batteryOptimization || !this.state.batteryQuerySupported);
     if (ready && !this.state.protectionArmed) this.setProtectionArmed(true);
   }
 
@@ -317,6 +344,11 @@ export class DeviceSim extends SimCore {
     })();
   }
 
+  /** Replaces the rule set as a sync from the app would (sample rules, tests). */
+  loadRules(payload: Record<string, unknown>): void {
+    this.applyRules(payload, ruleSetFromPayload(payload));
+  }
+
   setPromptMessage(message: string | null): void {
     action(() => {
       this.state.promptMessage = message;
@@ -327,7 +359,8 @@ export class DeviceSim extends SimCore {
   openApp(packageName: string): BlockVerdict {
     if (!findApp(packageName)) throw new Error(`No app ${packageName} is installed`);
     const fg = this.state.foreground;
-    if (fg.kind !== 'app' || fg.packageName !== packageName) this.setForeground({ kind: 'app', packageName, sinceMs: this.now() });
+    if (fg.kind !== 'app' || fg.packageName !== packageName)
+      this.setForeground({ kind: 'app', packageName, sinceMs: this.now() });
     return this.verdict(packageName);
   }
 
@@ -405,11 +438,6 @@ export class DeviceSim extends SimCore {
     } else {
       this.setClockOffset(clockOffset() + ms);
     }
-  }
-
-  /** Applies the stored clock offset to the app's clock (browser start). */
-  restoreClockOffset(): void {
-    setClockOffset(this.state.clockOffsetMs);
   }
 
   // ---- behaviours and faults
@@ -606,4 +634,3 @@ function navigatorVibrate(ms: number): void {
     // Vibration is a nicety; a browser that refuses it still shows the notice.
   }
 }
-

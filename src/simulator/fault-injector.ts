@@ -23,7 +23,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Runs one answer under a fault: silent never settles, slow answers after its delay, failing
  * rejects without running the method (so it changes nothing on the device).
  */
-export async function underFault<T>(fault: Fault | null, method: string, answer: () => Promise<T>): Promise<T> {
+export async function underFault<T>(
+  fault: Fault | null,
+  method: string,
+  answer: () => Promise<T>,
+): Promise<T> {
   if (!fault) return answer();
   switch (fault.mode) {
     case 'silent':

@@ -6,7 +6,8 @@ import { pendingOtherAlert, pendingTimeAlert, noAlert } from './protection-alert
 import type { DeviceSim } from './device-sim';
 import type { HostHandler } from './sim-core';
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function badArgs(method: string, expected: string): HostError {
   return new HostError(HostErrorCode.badArgs, `${method} expects ${expected}`);
@@ -79,9 +80,17 @@ export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
       const today = new Date(input.nowMs);
       const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
       const usage = (pkg: string) =>
-        s.usage.filter((u) => u.packageName === pkg && u.endMs > midnight).reduce((sum, u) => sum + u.endMs - Math.max(u.startMs, midnight), 0);
+        s.usage
+          .filter((u) => u.packageName === pkg && u.endMs > midnight)
+          .reduce((sum, u) => sum + u.endMs - Math.max(u.startMs, midnight), 0);
       return installedApps
-        .map((app) => ({ name: app.name, packageName: app.packageName, identifier: app.packageName, icon: appIcon(app), usageTodayMillis: usage(app.packageName) }))
+        .map((app) => ({
+          name: app.name,
+          packageName: app.packageName,
+          identifier: app.packageName,
+          icon: appIcon(app),
+          usageTodayMillis: usage(app.packageName),
+        }))
         .sort((a, b) => b.usageTodayMillis - a.usageTodayMillis || a.name.localeCompare(b.name));
     },
   };
@@ -111,7 +120,8 @@ export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
     areProtectionAlertsArmed: () => s.protectionArmed,
     consumePendingShortUseRequest: () => sim.consumePendingShortUse(),
     grantShortUseMinutes: (minutes) => {
-      if (typeof minutes !== 'number' || !Number.isInteger(minutes)) throw badArgs('grantShortUseMinutes', 'a whole number of minutes');
+      if (typeof minutes !== 'number' || !Number.isInteger(minutes))
+        throw badArgs('grantShortUseMinutes', 'a whole number of minutes');
       return minutes > 0 ? sim.grantShortUse(minutes) : false;
     },
     getShortUseRemainingMillis: () => {
@@ -137,11 +147,19 @@ export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
       return true;
     },
     composeFeedbackEmail: (args) => {
-      if (!isObject(args) || !['chooserTitle', 'recipient', 'subject', 'body'].every((k) => typeof args[k] === 'string')) {
+      if (
+        !isObject(args) ||
+        !['chooserTitle', 'recipient', 'subject', 'body'].every((k) => typeof args[k] === 'string')
+      ) {
         throw badArgs('composeFeedbackEmail', 'a map of chooserTitle, recipient, subject and body texts');
       }
       if (!s.mailAppInstalled) return false;
-      sim.openComposer({ chooserTitle: args.chooserTitle as string, recipient: args.recipient as string, subject: args.subject as string, body: args.body as string });
+      sim.openComposer({
+        chooserTitle: args.chooserTitle as string,
+        recipient: args.recipient as string,
+        subject: args.subject as string,
+        body: args.body as string,
+      });
       return true;
     },
     syncRules: (json) => {
@@ -155,13 +173,19 @@ export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
       sim.armIfReady();
       return null;
     },
-    getGroMoreAdsConfig: () => ({ androidAppId: s.ads.androidAppId, iosAppId: s.ads.iosAppId, rewardedCodeId: s.ads.rewardedCodeId }),
+    getGroMoreAdsConfig: () => ({
+      androidAppId: s.ads.androidAppId,
+      iosAppId: s.ads.iosAppId,
+      rewardedCodeId: s.ads.rewardedCodeId,
+    }),
     initializeGroMoreAds: (args) => {
-      if (!isObject(args) || typeof args.appId !== 'string') throw badArgs('initializeGroMoreAds', '{"appId": text}');
+      if (!isObject(args) || typeof args.appId !== 'string')
+        throw badArgs('initializeGroMoreAds', '{"appId": text}');
       return sim.initializeAds(args.appId);
     },
     showGroMoreRewardedAd: (args) => {
-      if (!isObject(args) || typeof args.codeId !== 'string') throw badArgs('showGroMoreRewardedAd', '{"codeId": text}');
+      if (!isObject(args) || typeof args.codeId !== 'string')
+        throw badArgs('showGroMoreRewardedAd', '{"codeId": text}');
       return sim.showRewardedAd(args.codeId);
     },
     cancelGroMoreRewardedAd: () => {
@@ -177,10 +201,10 @@ export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
 export function umengHostMethods(sim: DeviceSim): Record<string, HostHandler> {
   return {
     submitPolicyGrantResult: (args) => {
-      if (!isObject(args) || typeof args.granted !== 'boolean') throw badArgs('submitPolicyGrantResult', '{"granted": boolean}');
+      if (!isObject(args) || typeof args.granted !== 'boolean')
+        throw badArgs('submitPolicyGrantResult', '{"granted": boolean}');
       sim.setUmengPolicyGranted(args.granted);
       return null;
     },
   };
 }
-

@@ -15,9 +15,25 @@ export function createDeviceSim(options: DeviceSimCreateOptions = {}): DeviceSim
 
 export { DeviceSim, type DeviceSimCreateOptions, type ShareOutcome } from './device-sim';
 export type { CallRecord, DeviceSimOptions, LifecycleDriver } from './sim-core';
-export type { DeviceState, GrantName, AlertType, PendingAlert, AdBehaviour, AdMode, FaultMode, SimPlatform, ScreenTimeState } from './sim-state';
+export type {
+  DeviceState,
+  GrantName,
+  AlertType,
+  PendingAlert,
+  AdBehaviour,
+  AdMode,
+  FaultMode,
+  SimPlatform,
+  ScreenTimeState,
+} from './sim-state';
 export type { BlockVerdict, BlockCause } from './engine/enforcement-engine';
 export { ALL_METHODS } from './fault-injector';
-export { memoryPersistence, localStoragePersistence, SIM_STORAGE_KEY, type SimPersistence } from './sim-persistence';
+export {
+  memoryPersistence,
+  localStoragePersistence,
+  SIM_STORAGE_KEY,
+  type SimPersistence,
+} from './sim-persistence';
 export { installedApps, type SimApp } from './installed-apps';
 export { REWARD_NOT_EARNED } from './rewarded-ad';
+export { setPlatformDeviceSim } from './browser-sim';

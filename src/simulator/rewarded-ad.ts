@@ -26,24 +26,33 @@ export class RewardedAdController {
 
   show(codeId: string): Promise<boolean> {
     const ads = this.sim.state.ads;
-    if (!this.initialized) return Promise.reject(new HostError(HostErrorCode.notInitialized, 'GroMore SDK is not initialized'));
-    if (this.pending) return Promise.reject(new HostError(HostErrorCode.adBusy, 'Another rewarded ad is showing'));
+    if (!this.initialized)
+      return Promise.reject(new HostError(HostErrorCode.notInitialized, 'GroMore SDK is not initialized'));
+    if (this.pending)
+      return Promise.reject(new HostError(HostErrorCode.adBusy, 'Another rewarded ad is showing'));
     if (ads.mode === 'loadFail' || codeId.trim() === '') {
       return Promise.reject(new HostError(HostErrorCode.adLoadFailed, 'No rewarded ad could be loaded'));
     }
-    if (ads.mode === 'showFail') return Promise.reject(new HostError(HostErrorCode.adShowFailed, 'The rewarded ad could not be shown'));
+    if (ads.mode === 'showFail')
+      return Promise.reject(new HostError(HostErrorCode.adShowFailed, 'The rewarded ad could not be shown'));
     // An ad that never reports back: the app's own time-out has to settle it.
     if (ads.mode === 'never') return new Promise<boolean>(() => undefined);
     const durationMs = Math.max(0, ads.durationMs);
     action(() => {
-      this.sim.surfaces.ad = { codeId, startedAtMs: this.sim.now(), durationMs, closesItself: ads.mode === 'reward' };
+      this.sim.surfaces.ad = {
+        codeId,
+        startedAtMs: this.sim.now(),
+        durationMs,
+        closesItself: ads.mode === 'reward',
+      };
     })();
     this.sim.refreshForeground();
     return new Promise<boolean>((resolve, reject) => {
       const pending: PendingShow = { resolve, reject, timer: null };
       this.pending = pending;
       if (ads.mode === 'reward') pending.timer = setTimeout(() => this.finish(true), durationMs);
-      if (ads.mode === 'closeEarly') pending.timer = setTimeout(() => this.finish(false), Math.floor(durationMs / 2));
+      if (ads.mode === 'closeEarly')
+        pending.timer = setTimeout(() => this.finish(false), Math.floor(durationMs / 2));
     });
   }
 

@@ -1,13 +1,24 @@
 import { action, observable, reaction, toJS, type IReactionDisposer } from 'mobx';
 import { clock as appClock, type Clock } from '../core/clock';
 import { SYNC_CHANNEL } from '../native/host-plugin';
-import { evaluateApp, type BlockVerdict, type EngineInput, allowanceLeftMs } from './engine/enforcement-engine';
+import {
+  evaluateApp,
+  type BlockVerdict,
+  type EngineInput,
+  allowanceLeftMs,
+} from './engine/enforcement-engine';
 import { DAY_MS, MINUTE_MS } from './engine/local-time';
 import { faultFor, underFault } from './fault-injector';
 import { HostError, HostErrorCode } from './host-error';
 import { installedApps, iosTokenFor } from './installed-apps';
 import { memoryPersistence, type SimPersistence } from './sim-persistence';
-import { defaultDeviceState, restoreDeviceState, type DeviceState, type Foreground, type SimPlatform } from './sim-state';
+import {
+  defaultDeviceState,
+  restoreDeviceState,
+  type DeviceState,
+  type Foreground,
+  type SimPlatform,
+} from './sim-state';
 import { emptySurfaces, type SimSurfaces } from './sim-surfaces';
 
 export interface LifecycleDriver {
@@ -137,7 +148,8 @@ export abstract class SimCore {
     try {
       const result = await underFault(faultFor(this.state.faults, method), method, async () => {
         const handler = this.handlerFor(channel, method);
-        if (!handler) throw new HostError(HostErrorCode.unimplemented, `${method} is not implemented on ${channel}`);
+        if (!handler)
+          throw new HostError(HostErrorCode.unimplemented, `${method} is not implemented on ${channel}`);
         return cloneJson(await handler(cloneJson(args)));
       });
       this.updateCall(record, { status: 'answered', result: summarise(result) });
@@ -159,7 +171,14 @@ export abstract class SimCore {
   protected emit(method: string): void {
     let delivered = 0;
     for (const receiver of [...this.receivers]) if (receiver(SYNC_CHANNEL, method) !== false) delivered++;
-    this.logCall({ from: 'host', channel: SYNC_CHANNEL, method, args: undefined, status: 'answered', delivered });
+    this.logCall({
+      from: 'host',
+      channel: SYNC_CHANNEL,
+      method,
+      args: undefined,
+      status: 'answered',
+      delivered,
+    });
   }
 
   private logCall(entry: Omit<CallRecord, 'id' | 'atMs'>): CallRecord {
@@ -192,7 +211,10 @@ export abstract class SimCore {
       varnoltOpens: this.state.varnoltOpens,
       shortUseUntilMs: this.state.shortUseUntilMs,
       promptMessage: this.state.promptMessage,
-      tokenPackages: this.state.platform === 'ios' ? new Map(installedApps.map((a) => [iosTokenFor(a), a.packageName])) : undefined,
+      tokenPackages:
+        this.state.platform === 'ios'
+          ? new Map(installedApps.map((a) => [iosTokenFor(a), a.packageName]))
+          : undefined,
       nowMs,
     };
   }
@@ -204,6 +226,11 @@ export abstract class SimCore {
     if (!this.state.grants.usageStats) return 'usageStats';
     if (!this.state.grants.overlay) return 'overlay';
     return null;
+  }
+
+  /** The verdict from the usage counted so far, without counting (for views that render often). */
+  peekVerdict(packageName: string): BlockVerdict {
+    return evaluateApp(this.engineInput(), packageName);
   }
 
   /** The engine's verdict on an app, with the foreground usage counted up to now. */
@@ -239,7 +266,8 @@ export abstract class SimCore {
         if (v.shortUseRemainingMs > 0) step = Math.min(step, v.shortUseRemainingMs);
         this.recordUsage(pkg, t, t + step);
         const outage = this.state.serviceOutage;
-        if (outage && v.blockedByRules && this.enforcementGap() === 'serviceStopped') outage.violationMs += step;
+        if (outage && v.blockedByRules && this.enforcementGap() === 'serviceStopped')
+          outage.violationMs += step;
         t += step;
       }
       fg.sinceMs = end;
@@ -258,7 +286,8 @@ export abstract class SimCore {
     if (this.state.usage.length > 0 && this.state.usage[0].endMs < horizon) {
       this.state.usage = this.state.usage.filter((u) => u.endMs >= horizon);
     }
-    if (this.state.varnoltOpens.length > OPENS_KEPT) this.state.varnoltOpens = this.state.varnoltOpens.slice(-OPENS_KEPT);
+    if (this.state.varnoltOpens.length > OPENS_KEPT)
+      this.state.varnoltOpens = this.state.varnoltOpens.slice(-OPENS_KEPT);
   }
 
   /** Whether Varnolt is covered by something that takes the foreground from it. */

@@ -1,4 +1,9 @@
-import { MissingPluginException, PlatformException, type MethodCallHandler, type MethodChannel } from '../native/method-channel';
+import {
+  MissingPluginException,
+  PlatformException,
+  type MethodCallHandler,
+  type MethodChannel,
+} from '../native/method-channel';
 import { HostError, HostErrorCode } from './host-error';
 import type { SimCore } from './sim-core';
 
@@ -16,7 +21,8 @@ export class SimMethodChannel implements MethodChannel {
     try {
       return ((await this.sim.invoke(this.name, method, args)) ?? undefined) as T | undefined;
     } catch (error) {
-      if (error instanceof HostError && error.code === HostErrorCode.unimplemented) throw new MissingPluginException(method, this.name);
+      if (error instanceof HostError && error.code === HostErrorCode.unimplemented)
+        throw new MissingPluginException(method, this.name);
       if (error instanceof HostError) throw new PlatformException(error.code, error.message);
       throw error;
     }

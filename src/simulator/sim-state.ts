@@ -66,7 +66,8 @@ export interface Fault {
 }
 
 /** What fills the screen: Varnolt itself, the launcher, or another app (its block screen when blocked). */
-export type Foreground = { kind: 'varnolt' } | { kind: 'launcher' } | { kind: 'app'; packageName: string; sinceMs: number };
+export type Foreground =
+  { kind: 'varnolt' } | { kind: 'launcher' } | { kind: 'app'; packageName: string; sinceMs: number };
 
 export interface ServiceOutage {
   sinceMs: number;
@@ -134,7 +135,12 @@ export const androidPresets: VendorPreset[] = [
   { vendor: 'iQOO', model: 'iQOO 12', systemVersion: '14', autoStart: true },
 ];
 
-export const iosPreset: VendorPreset = { vendor: 'Apple', model: 'iPhone 15', systemVersion: '17.5', autoStart: false };
+export const iosPreset: VendorPreset = {
+  vendor: 'Apple',
+  model: 'iPhone 15',
+  systemVersion: '17.5',
+  autoStart: false,
+};
 
 export const defaultAdBehaviour = (interactive: boolean): AdBehaviour => ({
   mode: interactive ? 'ask' : 'reward',
@@ -157,7 +163,14 @@ export function defaultDeviceState(platform: SimPlatform = 'android', interactiv
     vendor: preset.vendor,
     model: preset.model,
     systemVersion: preset.systemVersion,
-    grants: { notification: true, overlay: true, usageStats: true, batteryOptimization: true, automaticDateTime: true, automaticTimeZone: true },
+    grants: {
+      notification: true,
+      overlay: true,
+      usageStats: true,
+      batteryOptimization: true,
+      automaticDateTime: true,
+      automaticTimeZone: true,
+    },
     screenTime: 'approved',
     batteryQuerySupported: platform === 'android',
     canOpenAutoStartSettings: preset.autoStart,
@@ -188,7 +201,8 @@ export function defaultDeviceState(platform: SimPlatform = 'android', interactiv
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A stored state merged over the defaults, so a state saved by an older simulator still loads. */
 export function restoreDeviceState(saved: unknown, fallback: DeviceState): DeviceState {

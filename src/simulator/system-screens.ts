@@ -3,7 +3,11 @@ import type { DeviceSim } from './device-sim';
 import type { SystemScreenKind } from './sim-surfaces';
 
 /** Screens that ask one question (allow or deny) rather than showing switches. */
-export const promptScreens: ReadonlySet<SystemScreenKind> = new Set(['notificationPrompt', 'screenTimePrompt', 'batteryExemptionPrompt']);
+export const promptScreens: ReadonlySet<SystemScreenKind> = new Set([
+  'notificationPrompt',
+  'screenTimePrompt',
+  'batteryExemptionPrompt',
+]);
 
 /** What the user's "allow" (or "deny") on a screen changes on the device. */
 function applyAnswer(sim: DeviceSim, kind: SystemScreenKind, allow: boolean): void {

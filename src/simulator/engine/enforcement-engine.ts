@@ -1,7 +1,14 @@
 import { MINUTE_MS } from './local-time';
 import { formatNative } from './native-format';
 import { groupLimitState, groupMembers, type LimitState } from './group-limit';
-import { TaskType, fallbackBlockTexts, type BlockBackground, type BlockTexts, type RuleGroup, type RuleSet } from './rule-set';
+import {
+  TaskType,
+  fallbackBlockTexts,
+  type BlockBackground,
+  type BlockTexts,
+  type RuleGroup,
+  type RuleSet,
+} from './rule-set';
 import { taskWindowAt } from './task-window';
 import type { UsageInterval } from './usage-ledger';
 
@@ -89,7 +96,12 @@ export function groupStatuses(input: EngineInput): GroupStatus[] {
   const rules = input.rules;
   if (!rules) return [];
   const running = rules.tasks.filter((t) => taskWindowAt(t, input.nowMs) !== null);
-  const ctx = { usage: input.usage, varnoltOpens: input.varnoltOpens, tokenPackages: input.tokenPackages, nowMs: input.nowMs };
+  const ctx = {
+    usage: input.usage,
+    varnoltOpens: input.varnoltOpens,
+    tokenPackages: input.tokenPackages,
+    nowMs: input.nowMs,
+  };
   return rules.groups.map((group) => ({
     group,
     limit: groupLimitState(group, ctx),
@@ -110,7 +122,12 @@ function causesFor(input: EngineInput, packageName: string): BlockCause[] {
     const kind = task.type === TaskType.focus ? 'focus' : 'schedule';
     causes.push({ kind, taskId: task.id, name: task.name, untilMs: window.untilMs });
   }
-  const ctx = { usage: input.usage, varnoltOpens: input.varnoltOpens, tokenPackages: input.tokenPackages, nowMs: input.nowMs };
+  const ctx = {
+    usage: input.usage,
+    varnoltOpens: input.varnoltOpens,
+    tokenPackages: input.tokenPackages,
+    nowMs: input.nowMs,
+  };
   for (const group of groups) {
     const cause = limitCause(group, groupLimitState(group, ctx), input.nowMs);
     if (cause) causes.push(cause);
@@ -127,7 +144,11 @@ export function causeText(cause: BlockCause, texts: BlockTexts): string {
   switch (cause.kind) {
     case 'focus':
     case 'schedule':
-      return named(texts, cause.name.trim() || texts.blockReasonDefaultTaskName, texts.blockReasonTaskInProgress);
+      return named(
+        texts,
+        cause.name.trim() || texts.blockReasonDefaultTaskName,
+        texts.blockReasonTaskInProgress,
+      );
     case 'never':
       return named(texts, cause.name, texts.blockReasonNeverUse);
     case 'dailyLimit':
@@ -157,7 +178,10 @@ export function evaluateApp(input: EngineInput, packageName: string): BlockVerdi
         : null,
     prompt: custom || texts.defaultPromptMessage,
     background: input.rules?.background ?? null,
-    untilMs: causes.length === 0 || causes.some((c) => c.untilMs === null) ? null : Math.max(...causes.map((c) => c.untilMs as number)),
+    untilMs:
+      causes.length === 0 || causes.some((c) => c.untilMs === null)
+        ? null
+        : Math.max(...causes.map((c) => c.untilMs as number)),
     shortUseRemainingMs: shortUse,
   };
 }

@@ -66,7 +66,9 @@ function perSession(group: RuleGroup, packages: Set<string>, ctx: LimitContext):
     const restEnd = reachedAt + restMs;
     const restart = firstOpenAfter(anchor, restEnd);
     if (restart === null) {
-      return ctx.nowMs < restEnd ? { kind: 'rest', untilMs: restEnd, reachedAtMs: reachedAt } : { kind: 'awaitVarnolt', reachedAtMs: reachedAt };
+      return ctx.nowMs < restEnd
+        ? { kind: 'rest', untilMs: restEnd, reachedAtMs: reachedAt }
+        : { kind: 'awaitVarnolt', reachedAtMs: reachedAt };
     }
     anchor = restart;
   }

@@ -77,11 +77,15 @@ export class RuleSetParseError extends Error {
 type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const int = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+const int = (v: unknown, fallback = 0): number =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const optionalInt = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+const optionalInt = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 const ints = (v: unknown): number[] =>
-  Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).map(Math.trunc) : [];
+  Array.isArray(v)
+    ? v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).map(Math.trunc)
+    : [];
 
 function parseTask(raw: unknown): RuleTask | null {
   if (!isObject(raw)) return null;
@@ -106,7 +110,9 @@ function parseGroup(raw: unknown): RuleGroup | null {
     limitMode: int(raw.limitMode, -1),
     limitDuration: optionalInt(raw.limitDuration),
     restDuration: optionalInt(raw.restDuration),
-    packageNames: Array.isArray(raw.packageNames) ? raw.packageNames.filter((p): p is string => typeof p === 'string') : [],
+    packageNames: Array.isArray(raw.packageNames)
+      ? raw.packageNames.filter((p): p is string => typeof p === 'string')
+      : [],
     iosTokens: ios.map((a) => (isObject(a) ? text(a.tokenBase64) : '')).filter((t) => t !== ''),
   };
 }
@@ -143,7 +149,8 @@ export function ruleSetFromPayload(payload: unknown): RuleSet {
 
 /** Parses the JSON text sent with "syncRules"; returns the decoded payload with its rule set. */
 export function parseSyncRules(json: unknown): { payload: Json; rules: RuleSet } {
-  if (typeof json !== 'string') throw new RuleSetParseError('"syncRules" takes the rule set as one JSON text');
+  if (typeof json !== 'string')
+    throw new RuleSetParseError('"syncRules" takes the rule set as one JSON text');
   let payload: unknown;
   try {
     payload = JSON.parse(json);

@@ -1,4 +1,12 @@
-import { DAY_MS, MINUTE_MS, addLocalDays, atMinuteOfDay, isoWeekday, minuteOfDay, startOfLocalDay } from './local-time';
+import {
+  DAY_MS,
+  MINUTE_MS,
+  addLocalDays,
+  atMinuteOfDay,
+  isoWeekday,
+  minuteOfDay,
+  startOfLocalDay,
+} from './local-time';
 import { TaskType, type RuleTask } from './rule-set';
 
 /**
@@ -16,7 +24,13 @@ export interface TaskWindow {
 }
 
 function repeatingDays(task: RuleTask): Set<number> | null {
-  if (task.type !== TaskType.schedule || !task.isRepeating || !task.repeatDays || task.repeatDays.length === 0) return null;
+  if (
+    task.type !== TaskType.schedule ||
+    !task.isRepeating ||
+    !task.repeatDays ||
+    task.repeatDays.length === 0
+  )
+    return null;
   return new Set(task.repeatDays.filter((d) => d >= 1 && d <= 7));
 }
 

@@ -35,7 +35,11 @@ export function usedMs(pieces: ReadonlyArray<[number, number]>): number {
 }
 
 /** The moment the running sum of the pieces reaches `limitMs`, or null if it never does. */
-export function momentLimitReached(pieces: ReadonlyArray<[number, number]>, limitMs: number, fromMs: number): number | null {
+export function momentLimitReached(
+  pieces: ReadonlyArray<[number, number]>,
+  limitMs: number,
+  fromMs: number,
+): number | null {
   if (limitMs <= 0) return fromMs;
   let sum = 0;
   for (const [a, b] of pieces) {

@@ -23,8 +23,18 @@ function insideRoundedSquare(x: number, y: number): boolean {
  */
 export function appIconPng(initial: string, colour: string): Uint8Array {
   const [r, g, b] = hexToRgb(colour);
-  const lighter: [number, number, number, number] = [Math.min(255, r + 28), Math.min(255, g + 28), Math.min(255, b + 28), 255];
-  const palette: Array<[number, number, number, number]> = [[0, 0, 0, 0], [r, g, b, 255], lighter, [255, 255, 255, 255]];
+  const lighter: [number, number, number, number] = [
+    Math.min(255, r + 28),
+    Math.min(255, g + 28),
+    Math.min(255, b + 28),
+    255,
+  ];
+  const palette: Array<[number, number, number, number]> = [
+    [0, 0, 0, 0],
+    [r, g, b, 255],
+    lighter,
+    [255, 255, 255, 255],
+  ];
   const pixels = new Uint8Array(SIZE * SIZE);
   const left = Math.floor((SIZE - GLYPH_WIDTH * SCALE) / 2);
   const top = Math.floor((SIZE - GLYPH_HEIGHT * SCALE) / 2);
@@ -33,7 +43,8 @@ export function appIconPng(initial: string, colour: string): Uint8Array {
       if (!insideRoundedSquare(x, y)) continue;
       const gx = Math.floor((x - left) / SCALE);
       const gy = Math.floor((y - top) / SCALE);
-      const onGlyph = x >= left && y >= top && gx < GLYPH_WIDTH && gy < GLYPH_HEIGHT && glyphPixel(initial, gx, gy);
+      const onGlyph =
+        x >= left && y >= top && gx < GLYPH_WIDTH && gy < GLYPH_HEIGHT && glyphPixel(initial, gx, gy);
       pixels[y * SIZE + x] = onGlyph ? 3 : y < SIZE / 2 ? 2 : 1;
     }
   }

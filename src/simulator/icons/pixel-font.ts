@@ -33,6 +33,14 @@ export const GLYPH_HEIGHT = 7;
 
 /** Whether the pixel (x, y) of the letter's glyph is set; unknown letters draw a filled dot. */
 export function glyphPixel(letter: string, x: number, y: number): boolean {
-  const rows = glyphs[letter.toUpperCase()] ?? ['00000', '00000', '01110', '01110', '01110', '00000', '00000'];
+  const rows = glyphs[letter.toUpperCase()] ?? [
+    '00000',
+    '00000',
+    '01110',
+    '01110',
+    '01110',
+    '00000',
+    '00000',
+  ];
   return rows[y]?.[x] === '1';
 }

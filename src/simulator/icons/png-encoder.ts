@@ -45,7 +45,13 @@ function zlibStored(raw: Uint8Array): Uint8Array {
   for (let offset = 0; offset < raw.length || offset === 0; offset += 0xffff) {
     const block = raw.subarray(offset, Math.min(offset + 0xffff, raw.length));
     const last = offset + 0xffff >= raw.length ? 1 : 0;
-    out.push(last, block.length & 0xff, block.length >>> 8, ~block.length & 0xff, (~block.length >>> 8) & 0xff);
+    out.push(
+      last,
+      block.length & 0xff,
+      block.length >>> 8,
+      ~block.length & 0xff,
+      (~block.length >>> 8) & 0xff,
+    );
     for (const b of block) out.push(b);
     if (raw.length === 0) break;
   }
@@ -57,7 +63,12 @@ function zlibStored(raw: Uint8Array): Uint8Array {
  * Encodes an indexed image. `pixels` holds one palette index per pixel, row by row; `palette`
  * holds RGBA colours (alpha below 255 is written as transparency).
  */
-export function encodeIndexedPng(width: number, height: number, pixels: Uint8Array, palette: Array<[number, number, number, number]>): Uint8Array {
+export function encodeIndexedPng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  palette: Array<[number, number, number, number]>,
+): Uint8Array {
   const header = Uint8Array.from([...u32(width), ...u32(height), 8, 3, 0, 0, 0]);
   const plte = Uint8Array.from(palette.flatMap(([r, g, b]) => [r, g, b]));
   const trns = Uint8Array.from(palette.map(([, , , a]) => a));

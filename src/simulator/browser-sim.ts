@@ -1,0 +1,30 @@
+import { appLifecycle } from '../core/app-lifecycle';
+import { DeviceSim } from './device-sim';
+import { localStoragePersistence } from './sim-persistence';
+
+let shared: DeviceSim | null = null;
+let platformOverride: DeviceSim | null = null;
+
+/**
+ * The simulator of this browser tab, shared by the host plugin, the battery plugin, the platform
+ * stand-ins and the panel: persisted in localStorage, driving the app lifecycle, waiting for a
+ * person at prompts, ads and share sheets.
+ */
+export function browserDeviceSim(): DeviceSim {
+  return (shared ??= new DeviceSim({
+    persistence: localStoragePersistence(),
+    lifecycle: appLifecycle,
+    interactive: true,
+    startInVarnolt: true,
+    restoreClockOffset: true,
+  }));
+}
+
+/** Makes a test's simulator the one behind the platform adapters (share, URL launcher, clipboard, haptics). */
+export function setPlatformDeviceSim(sim: DeviceSim | null): void {
+  platformOverride = sim;
+}
+
+export function platformDeviceSim(): DeviceSim {
+  return platformOverride ?? browserDeviceSim();
+}

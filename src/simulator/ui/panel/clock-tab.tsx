@@ -1,0 +1,89 @@
+import { useId, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { DAY_MS, HOUR_MS, MINUTE_MS, nextLocalMidnight } from '../../engine/local-time';
+import { formatDuration, formatTime, toLocalInput } from '../format';
+import { useSim } from '../sim-context';
+import { simText } from '../sim-text';
+import { useSimNow } from '../use-sim-now';
+import { Section } from '../widgets/section';
+import css from '../sim.module.css';
+
+const steps: Array<[string, number]> = [
+  ['1 min', MINUTE_MS],
+  ['10 min', 10 * MINUTE_MS],
+  ['1 h', HOUR_MS],
+  ['1 day', DAY_MS],
+];
+
+/** Moves the app's and the host's time together. */
+export const ClockTab = observer(function ClockTab() {
+  const sim = useSim();
+  const id = useId();
+  const now = Math.max(useSimNow(), sim.now());
+  const [draft, setDraft] = useState(() => toLocalInput(now));
+  const offset = sim.state.clockOffsetMs;
+  const realNow = now - offset;
+  return (
+    <>
+      <Section title={simText.deviceTime}>
+        <p role="timer" aria-live="off">
+          <strong>{formatTime(now)}</strong>
+        </p>
+        <p className={css.muted}>{simText.offset(offset === 0 ? '0' : formatDuration(offset))}</p>
+      </Section>
+      <div className={css.buttons}>
+        {steps.map(([label, ms]) => (
+          <button
+            key={label}
+            type="button"
+            className={css.button}
+            onClick={() => sim.setClockOffset(offset + ms)}
+          >
+            {simText.plus(label)}
+          </button>
+        ))}
+        <button
+          type="button"
+          className={css.button}
+          onClick={() => sim.setClockOffset(offset + nextLocalMidnight(now) - now)}
+        >
+          {simText.nextMidnight}
+        </button>
+        <button
+          type="button"
+          className={css.button}
+          disabled={offset === 0}
+          onClick={() => sim.setClockOffset(0)}
+        >
+          {simText.resetClock}
+        </button>
+      </div>
+      <Section title={simText.setTime}>
+        <div className={css.row}>
+          <label htmlFor={id} className={css.rowLabel}>
+            {simText.dateTime}
+          </label>
+          <input
+            id={id}
+            className={css.select}
+            type="datetime-local"
+            value={draft}
+            onChange={(e) => setDraft(e.currentTarget.value)}
+          />
+        </div>
+      </Section>
+      <div className={css.buttons}>
+        <button
+          type="button"
+          className={`${css.button} ${css.primary}`}
+          onClick={() => {
+            const target = new Date(draft).getTime();
+            if (Number.isFinite(target)) sim.setClockOffset(target - realNow);
+          }}
+        >
+          {simText.setTime}
+        </button>
+      </div>
+    </>
+  );
+});

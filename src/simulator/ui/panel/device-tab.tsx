@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  androidPresets,
+  type AndroidGrants,
+  type ScreenTimeState,
+  type SimPlatform,
+  type SystemPromptBehaviour,
+} from '../../sim-state';
+import { useSim } from '../sim-context';
+import { simText } from '../sim-text';
+import { Section } from '../widgets/section';
+import { SelectRow } from '../widgets/select-row';
+import { SwitchRow } from '../widgets/switch-row';
+import { TextRow } from '../widgets/text-row';
+import css from '../sim.module.css';
+
+const grantNames: Array<keyof AndroidGrants> = [
+  'notification',
+  'overlay',
+  'usageStats',
+  'batteryOptimization',
+  'automaticDateTime',
+  'automaticTimeZone',
+];
+
+export const DeviceTab = observer(function DeviceTab() {
+  const sim = useSim();
+  const s = sim.state;
+  const [confirmReset, setConfirmReset] = useState(false);
+  const android = s.platform === 'android';
+  const gap = sim.enforcementGap();
+  const vendors = androidPresets.map((p) => [p.vendor, p.vendor] as const);
+  if (android && !vendors.some(([v]) => v === s.vendor)) vendors.unshift([s.vendor, s.vendor]);
+  return (
+    <>
+      <p className={`${css.status} ${gap ? css.warning : ''}`} role="status">
+        {gap ? simText.gap[gap] : simText.enforcing}
+      </p>
+      <Section title={simText.platform}>
+        <SelectRow<SimPlatform>
+          label={simText.platform}
+          value={s.platform}
+          options={[
+            ['android', simText.android],
+            ['ios', simText.ios],
+          ]}
+          onChange={(p) => sim.setPlatform(p)}
+        />
+        {android && (
+          <SelectRow
+            label={simText.vendor}
+            value={s.vendor}
+            options={vendors}
+            onChange={(v) => sim.setVendor(v)}
+          />
+        )}
+        <TextRow label={simText.model} value={s.model} onCommit={(m) => sim.setVendor(s.vendor, m)} />
+      </Section>
+      <Section title={simText.permissions}>
+        {android ? (
+          grantNames.map((name) => (
+            <SwitchRow
+              key={name}
+              label={simText.grant[name]}
+              checked={s.grants[name]}
+              onChange={(on) => sim.setGrant(name, on)}
+            />
+          ))
+        ) : (
+          <SelectRow<ScreenTimeState>
+            label={simText.screenTime}
+            value={s.screenTime}
+            options={[
+              ['approved', simText.screenTimeStates.approved],
+              ['denied', simText.screenTimeStates.denied],
+              ['notDetermined', simText.screenTimeStates.notDetermined],
+            ]}
+            onChange={(v) => sim.setScreenTime(v)}
+          />
+        )}
+      </Section>
+      <Section title={simText.deviceSection}>
+        {android && (
+          <SwitchRow
+            label={simText.blockerService}
+            checked={s.blockerServiceRunning}
+            onChange={(on) => sim.setBlockerService(on)}
+          />
+        )}
+        <SwitchRow
+          label={simText.protectionArmed}
+          checked={s.protectionArmed}
+          onChange={(on) => sim.setProtectionArmed(on)}
+        />
+        {android && (
+          <>
+            <SwitchRow
+              label={simText.installedAppsBlocked}
+              checked={s.installedAppsBlocked}
+              onChange={(on) => sim.setInstalledAppsBlocked(on)}
+            />
+            <SwitchRow
+              label={simText.batteryQuery}
+              checked={s.batteryQuerySupported}
+              onChange={(on) => sim.setBatteryQuerySupported(on)}
+            />
+            <SwitchRow
+              label={simText.autoStartManager}
+              checked={s.canOpenAutoStartSettings}
+              onChange={(on) => sim.setCanOpenAutoStartSettings(on)}
+            />
+          </>
+        )}
+        <SwitchRow
+          label={simText.mailApp}
+          checked={s.mailAppInstalled}
+          onChange={(on) => sim.setMailAppInstalled(on)}
+        />
+        <SelectRow<SystemPromptBehaviour>
+          label={simText.systemPrompts}
+          value={s.systemPrompts}
+          options={[
+            ['ask', simText.promptBehaviours.ask],
+            ['allow', simText.promptBehaviours.allow],
+            ['deny', simText.promptBehaviours.deny],
+          ]}
+          onChange={(v) => sim.setSystemPrompts(v)}
+        />
+      </Section>
+      <div className={css.buttons}>
+        {confirmReset ? (
+          <button
+            type="button"
+            className={`${css.button} ${css.danger}`}
+            onClick={() => {
+              sim.reset();
+              setConfirmReset(false);
+            }}
+          >
+            {simText.confirmReset}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={`${css.button} ${css.danger}`}
+            onClick={() => setConfirmReset(true)}
+          >
+            {simText.reset}
+          </button>
+        )}
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { appIcon, type SimApp } from '../../installed-apps';
+import { iconSrc, formatDuration } from '../format';
+import { useSim } from '../sim-context';
+import { simText } from '../sim-text';
+import css from '../sim.module.css';
+
+const useMinutes = [1, 5, 15, 60];
+
+/** Another app in the foreground; time spent here is usage. The buttons let time pass in it. */
+export const AppScreen = observer(function AppScreen({
+  app,
+  ruleBlocked,
+}: {
+  app: SimApp;
+  ruleBlocked: boolean;
+}) {
+  const sim = useSim();
+  const gap = sim.enforcementGap();
+  const today = new Date(sim.now());
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const used = sim.state.usage
+    .filter((u) => u.packageName === app.packageName && u.endMs > midnight)
+    .reduce((sum, u) => sum + u.endMs - Math.max(u.startMs, midnight), 0);
+  return (
+    <div className={css.screen} role="dialog" aria-modal="true" aria-label={app.name}>
+      <div className={css.appScreen}>
+        <div className={css.appHeader}>
+          <img src={iconSrc(appIcon(app))} alt="" />
+          <div>
+            <h2>{app.name}</h2>
+            <span className={css.muted}>{simText.usingApp(app.name)}</span>
+          </div>
+        </div>
+        <p className={css.muted}>
+          {simText.usedToday(Math.round(used / 60000))} · {formatDuration(used)}
+        </p>
+        {ruleBlocked && gap && (
+          <p className={`${css.status} ${css.warning}`}>{simText.notEnforced + ' ' + simText.gap[gap]}</p>
+        )}
+        <div className={css.buttons}>
+          {useMinutes.map((m) => (
+            <button
+              key={m}
+              type="button"
+              className={css.button}
+              onClick={() => sim.useApp(app.packageName, m)}
+            >
+              {simText.use(app.name, m)}
+            </button>
+          ))}
+        </div>
+        <div className={css.buttons}>
+          <button type="button" className={css.button} onClick={() => sim.goHome()}>
+            {simText.appHome}
+          </button>
+          <button
+            type="button"
+            className={`${css.button} ${css.primary}`}
+            onClick={() => sim.returnToVarnolt()}
+          >
+            {simText.switchToVarnolt}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

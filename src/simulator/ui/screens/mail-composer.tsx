@@ -1,0 +1,53 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useSim } from '../sim-context';
+import { simText } from '../sim-text';
+import css from '../sim.module.css';
+
+/** The feedback mail as a mail app would open it. */
+export const MailComposer = observer(function MailComposer() {
+  const sim = useSim();
+  const id = useId();
+  const mail = sim.surfaces.composer;
+  if (!mail) return null;
+  const t = simText.composer;
+  return (
+    <div
+      className={`${css.screen} ${css.overScreen}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={mail.chooserTitle || t.title}
+    >
+      <div className={css.settingsBody}>
+        <h2>{t.title}</h2>
+        <label htmlFor={id + 'to'}>{t.to}</label>
+        <input id={id + 'to'} className={css.input} readOnly value={mail.recipient} />
+        <label htmlFor={id + 'subject'}>{t.subject}</label>
+        <input id={id + 'subject'} className={css.input} readOnly value={mail.subject} />
+        <label htmlFor={id + 'body'}>{t.body}</label>
+        <textarea
+          id={id + 'body'}
+          className={`${css.input} ${css.mono}`}
+          rows={12}
+          readOnly
+          value={mail.body}
+        />
+        <div className={css.buttons}>
+          <button type="button" className={css.button} onClick={() => sim.closeComposer()}>
+            {t.discard}
+          </button>
+          <button
+            type="button"
+            className={`${css.button} ${css.primary}`}
+            onClick={() => {
+              sim.closeComposer();
+              sim.toast(t.sent);
+            }}
+          >
+            {t.send}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
