@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { showSheet } from '../../../app/overlays';
+import { locator } from '../../../core/locator';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import { tr } from '../../../languages';
+import { GlassPanel } from '../../../widgets/glass/glass-panel';
+import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
+import { formatTimeOfDay } from '../controllers/schedule-times';
+import { TodoSettingsController } from '../controllers/todo-settings-controller';
+import { EditorActions } from './editor-actions';
+import { EditorGroupChips } from './editor-group-chips';
+import { EditorNameField } from './editor-name-field';
+import { releaseTextFocus } from './release-text-focus';
+import { RepeatDaysPanel } from './repeat-days-panel';
+import { ScheduleTimeRow } from './schedule-time-row';
+import { SheetDragHandle } from './sheet-drag-handle';
+import editor from './task-editor.module.css';
+import styles from './todo-settings-sheet.module.css';
+
+/** The schedule editor: name, start and end, repeat days and groups. */
+export const TodoSettingsSheet = observer(function TodoSettingsSheet({
+  controller,
+  onCancel,
+}: {
+  controller: TodoSettingsController;
+  onCancel: () => void;
+}) {
+  const c = controller;
+  return (
+    <GlassSheetShell blurred className={editor.sheet}>
+      <SheetDragHandle onDismiss={onCancel} />
+      <div className={editor.body} onPointerDown={releaseTextFocus}>
+        <EditorNameField field={c.nameController} hint={tr('task_name')} />
+
+        <GlassPanel radius={16} padding="4px 16px">
+          <ScheduleTimeRow
+            label={tr('start_time')}
+            value={c.startDate}
+            open={c.showStartPicker}
+            onToggle={c.toggleStartTimePicker}
+            onChange={c.updateStartDate}
+          />
+          <div className={styles.divider} />
+          <ScheduleTimeRow
+            label={tr('end_time')}
+            value={c.endDate}
+            open={c.showEndPicker}
+            onToggle={c.toggleEndTimePicker}
+            onChange={c.updateEndDate}
+          />
+        </GlassPanel>
+
+        {c.isNextDay && (
+          <p className={styles.nextDay} role="status">
+            {tr('from_to', { start: formatTimeOfDay(c.startDate), end: formatTimeOfDay(c.endDate) }) + tr('tomorrow')}
+          </p>
+        )}
+
+        <RepeatDaysPanel controller={c} />
+
+        <EditorGroupChips controller={c} />
+
+        <EditorActions onCancel={onCancel} onComplete={() => void c.completeTask()} />
+      </div>
+    </GlassSheetShell>
+  );
+});
+
+/**
+ * Opens the schedule editor for `task`, or for a new schedule, and resolves when it has closed.
+ * The editor's controller is in the locator exactly while the sheet is open.
+ */
+export async function openTodoSettingsSheet(task: FocusTask | null): Promise<void> {
+  let close: (() => void) | undefined;
+  const controller = new TodoSettingsController(task, { closeSheet: () => close?.() });
+  locator.put(TodoSettingsController, controller);
+  try {
+    await showSheet<void>(
+      (closeSheet) => {
+        close = () => closeSheet();
+        return <TodoSettingsSheet controller={controller} onCancel={close} />;
+      },
+      { heightFraction: 0.8, blurred: false, label: tr('schedule') },
+    );
+  } finally {
+    if (locator.tryFind(TodoSettingsController) === controller) locator.delete(TodoSettingsController);
+  }
+}
