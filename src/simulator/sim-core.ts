@@ -117,8 +117,11 @@ export abstract class SimCore {
       this.disposers.push(
         this.lifecycle.addObserver({
           didChangeAppLifecycleState: (s) => {
-            // Coming back from another browser tab is a return to Varnolt, like on a phone.
-            if (s === 'resumed' && !this.resumingFromHost && !this.appPaused) this.varnoltCameBack();
+            if (s !== 'resumed' || this.resumingFromHost) return;
+            // Coming back from another browser tab is a return to Varnolt, like on a phone; but
+            // while a simulated screen covers Varnolt, the app stays in the background.
+            if (this.appPaused) queueMicrotask(() => this.lifecycle?.set('paused'));
+            else this.varnoltCameBack();
           },
         }),
       );

@@ -7,7 +7,7 @@ import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
 
-/** Every installed app with what the host decides about it; apps of synced groups first. */
+/** Every installed app with what the host decides about it; apps of synced groups first. Opening one closes the panel to show it. */
 export const AppsTab = observer(function AppsTab() {
   const sim = useSim();
   const now = useSimNow();
@@ -25,10 +25,24 @@ export const AppsTab = observer(function AppsTab() {
   return (
     <>
       <div className={css.buttons}>
-        <button type="button" className={css.button} onClick={() => sim.goHome()}>
+        <button
+          type="button"
+          className={css.button}
+          onClick={() => {
+            sim.setPanelOpen(false);
+            sim.goHome();
+          }}
+        >
           {simText.homeScreen}
         </button>
-        <button type="button" className={css.button} onClick={() => sim.returnToVarnolt()}>
+        <button
+          type="button"
+          className={css.button}
+          onClick={() => {
+            sim.setPanelOpen(false);
+            sim.returnToVarnolt();
+          }}
+        >
           {simText.openVarnolt}
         </button>
       </div>
@@ -57,7 +71,10 @@ export const AppsTab = observer(function AppsTab() {
                   type="button"
                   className={`${css.button} ${css.small}`}
                   aria-label={simText.open(app.name)}
-                  onClick={() => sim.openApp(app.packageName)}
+                  onClick={() => {
+                    sim.setPanelOpen(false);
+                    sim.openApp(app.packageName);
+                  }}
                 >
                   {simText.openShort}
                 </button>
