@@ -154,6 +154,8 @@ export class GroupEditController {
       | 'isSaving'
       | 'isDeleting'
       | 'isOpeningPicker'
+      | 'isFree'
+      | 'startingValues'
     >(
       this,
       {
@@ -177,6 +179,9 @@ export class GroupEditController {
         isSaving: false,
         isDeleting: false,
         isOpeningPicker: false,
+        // Plain getters: they read the clock and the store, which MobX cannot watch.
+        isFree: false,
+        startingValues: false,
       },
       { autoBind: true },
     );

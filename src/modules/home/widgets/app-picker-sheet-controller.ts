@@ -1,0 +1,166 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { debugPrint } from '../../../core/logger-util';
+import { AppInfo } from '../../../models/app-info';
+import { MethodChannelService } from '../../../native/method-channel-service';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import { maxAppsPerGroup } from '../controllers/group-edit-rules';
+import type { AppPickerRequest } from '../controllers/group-edit-presenters';
+import { TextInputController } from '../controllers/text-input-controller';
+
+type PickerChannel = Pick<
+  MethodChannelService,
+  | 'getInstalledAppsWithUsage'
+  | 'checkUsageStatsPermission'
+  | 'isInstalledAppsPermissionBlocked'
+  | 'requestUsageStatsPermission'
+  | 'openAppPermissionSettings'
+>;
+
+export type AppPickerBody = 'loading' | 'usageMissing' | 'listBlocked' | 'list' | 'empty';
+
+/** The picker's own state: the loaded list, the search, and the ticks (up to eight). */
+export class AppPickerSheetController {
+  readonly searchController = new TextInputController();
+  _selectedIdentifiers = new Set<string>();
+  allApps: readonly AppInfo[] = [];
+  isLoading = false;
+  usagePermissionMissing = false;
+  installedAppsPermissionBlocked = false;
+
+  /** Bumped by each load and by closing, so only the latest load of an open picker lands. */
+  private loadRun = 0;
+  private closed = false;
+
+  constructor(
+    private readonly request: AppPickerRequest,
+    private readonly channel: PickerChannel = MethodChannelService.instance,
+  ) {
+    makeAutoObservable<this, 'request' | 'channel' | 'closed' | 'loadRun'>(
+      this,
+      { allApps: observableShallow, searchController: false, request: false, channel: false, closed: false, loadRun: false },
+      { autoBind: true },
+    );
+  }
+
+  initState(): void {
+    this.closed = false;
+    this._selectedIdentifiers = new Set(this.request.selectedApps.map((a) => a.identifier));
+    const preloaded = this.request.preloadedApps;
+    if (preloaded === null) {
+      debugPrint('AppPickerSheet: no preloaded apps, loading');
+      void this._loadApps();
+      return;
+    }
+    this.applyApps(preloaded);
+    if (preloaded.length === 0) void this.findWhyEmpty();
+  }
+
+  /** The picker was closed; results still under way are dropped. */
+  dispose(): void {
+    this.closed = true;
+    this.loadRun++;
+  }
+
+  private isCurrent(run: number): boolean {
+    return !this.closed && run === this.loadRun;
+  }
+
+  async _loadApps(): Promise<void> {
+    const run = ++this.loadRun;
+    this.isLoading = true;
+    this.usagePermissionMissing = false;
+    this.installedAppsPermissionBlocked = false;
+    try {
+      const entries = await this.channel.getInstalledAppsWithUsage();
+      if (!this.isCurrent(run)) return;
+      const apps = entries.map((e) => AppInfo.fromInstalledAppEntry(e));
+      if (apps.length === 0) {
+        await this.findWhyEmpty(run);
+      } else {
+        this.applyApps(apps);
+        this.request.onAppsLoaded(apps);
+      }
+    } catch (error) {
+      debugPrint('Failed to load apps: ' + String(error));
+      if (this.isCurrent(run)) SnackbarUtil.showErrorByKey('load_apps_failed');
+    } finally {
+      if (this.isCurrent(run)) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async findWhyEmpty(run = this.loadRun): Promise<void> {
+    const granted = await this.channel.checkUsageStatsPermission();
+    const blocked = await this.channel.isInstalledAppsPermissionBlocked();
+    if (!this.isCurrent(run)) return;
+    runInAction(() => {
+      this.usagePermissionMissing = !granted;
+      this.installedAppsPermissionBlocked = granted && blocked;
+    });
+  }
+
+  /** Apps of other groups are hidden unless this group holds them. */
+  private applyApps(apps: readonly AppInfo[]): void {
+    const occupied = new Set(this.request.occupiedPackageNames);
+    this.allApps = apps.filter((a) => !occupied.has(a.identifier) || this._selectedIdentifiers.has(a.identifier));
+  }
+
+  get visibleApps(): readonly AppInfo[] {
+    const query = this.searchController.text.toLowerCase();
+    if (query === '') return this.allApps;
+    return this.allApps.filter(
+      (a) => a.name.toLowerCase().includes(query) || a.identifier.toLowerCase().includes(query),
+    );
+  }
+
+  get body(): AppPickerBody {
+    if (this.isLoading) return 'loading';
+    if (this.usagePermissionMissing) return 'usageMissing';
+    if (this.installedAppsPermissionBlocked) return 'listBlocked';
+    return this.visibleApps.length > 0 ? 'list' : 'empty';
+  }
+
+  setQuery(text: string): void {
+    this.searchController.setText(text);
+  }
+
+  clearSearch(): void {
+    this.searchController.clear();
+  }
+
+  isSelected(app: AppInfo): boolean {
+    return this._selectedIdentifiers.has(app.identifier);
+  }
+
+  get isSelectionFull(): boolean {
+    return this._selectedIdentifiers.size >= maxAppsPerGroup;
+  }
+
+  _toggleSelection(app: AppInfo): void {
+    const id = app.identifier;
+    if (this._selectedIdentifiers.has(id)) {
+      this._selectedIdentifiers.delete(id);
+    } else if (this.isSelectionFull) {
+      SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(maxAppsPerGroup) } });
+      return;
+    } else {
+      this._selectedIdentifiers.add(id);
+    }
+  }
+
+  /** "done": the ticked apps in list order; ticked apps not in the list are left out. */
+  result(): AppInfo[] {
+    return this.allApps.filter((a) => this._selectedIdentifiers.has(a.identifier));
+  }
+
+  requestUsagePermission(): Promise<void> {
+    return this.channel.requestUsageStatsPermission();
+  }
+
+  openAppPermissionSettings(): Promise<void> {
+    return this.channel.openAppPermissionSettings();
+  }
+
+  retry(): void {
+    if (!this.isLoading) void this._loadApps();
+  }
+}

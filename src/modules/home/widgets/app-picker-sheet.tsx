@@ -1,0 +1,178 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { showSheet } from '../../../app/overlays';
+import { tr } from '../../../languages';
+import type { AppInfo } from '../../../models/app-info';
+import { AppIconWidget } from '../../../widgets/app-icon-widget';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { GlassPanel } from '../../../widgets/glass/glass-panel';
+import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
+import { Icon } from '../../../widgets/icons/icon';
+import type { AppPickerRequest } from '../controllers/group-edit-presenters';
+import { AppPickerSheetController } from './app-picker-sheet-controller';
+import { GroupEditIcon } from './group-edit-icons';
+import { GroupSheetDragHandle } from './group-settings-sheet-handle';
+import sheet from './group-settings-sheet.module.css';
+import styles from './app-picker-sheet.module.css';
+
+/** Installed apps to tick, up to eight; closes with the ticked apps on "done". */
+export const AppPickerSheet = observer(function AppPickerSheet({
+  controller: c,
+  onDone,
+  onCancel,
+}: {
+  controller: AppPickerSheetController;
+  onDone: (apps: AppInfo[]) => void;
+  onCancel: () => void;
+}) {
+  const query = c.searchController.text;
+  return (
+    <GlassSheetShell className={styles.sheet}>
+      <GroupSheetDragHandle onDismiss={onCancel} />
+      <header className={sheet.header}>
+        <button type="button" className={sheet.textButton} onClick={onCancel}>
+          {tr('cancel')}
+        </button>
+        <button
+          type="button"
+          className={[sheet.textButton, sheet.strong].join(' ')}
+          disabled={c.isLoading}
+          onClick={() => onDone(c.result())}
+        >
+          {tr('done')}
+        </button>
+      </header>
+
+      <div className={styles.search}>
+        <GlassPanel radius={14} className={styles.searchPanel}>
+          <Icon name="search" size={20} />
+          <input
+            className={styles.searchInput}
+            type="search"
+            value={query}
+            placeholder={tr('search_apps_hint')}
+            aria-label={tr('search_apps_hint')}
+            autoComplete="off"
+            enterKeyHint="search"
+            onChange={(event) => c.setQuery(event.target.value)}
+          />
+          {query !== '' && (
+            <button type="button" className={styles.clear} aria-label={tr('clear_search')} onClick={c.clearSearch}>
+              <Icon name="close" size={18} />
+            </button>
+          )}
+        </GlassPanel>
+      </div>
+
+      <PickerBody controller={c} />
+    </GlassSheetShell>
+  );
+});
+
+const PickerBody = observer(function PickerBody({ controller: c }: { controller: AppPickerSheetController }) {
+  switch (c.body) {
+    case 'loading':
+      return (
+        <div className={styles.centre} role="status" aria-label={tr('add_apps')}>
+          <span className={styles.spinner} />
+        </div>
+      );
+    case 'usageMissing':
+      return (
+        <EmptyView icon={<GroupEditIcon name="barChart" size={36} />} title={tr('usage_permission_title')} text={tr('app_picker_usage_permission_body')}>
+          <GlassButton label={tr('grant_permission')} onClick={() => void c.requestUsagePermission()} />
+        </EmptyView>
+      );
+    case 'listBlocked':
+      return (
+        <EmptyView icon={<Icon name="apps" size={36} />} title={tr('installed_apps_permission_title')} text={tr('installed_apps_permission_body')}>
+          <GlassButton label={tr('open_settings')} onClick={() => void c.openAppPermissionSettings()} />
+          <GlassButton label={tr('retry')} primary={false} onClick={c.isLoading ? undefined : c.retry} />
+        </EmptyView>
+      );
+    case 'empty':
+      return (
+        <EmptyView icon={<GroupEditIcon name="searchOff" size={36} />} title={tr('no_apps_found')} text={tr('try_different_keywords')}>
+          {c.searchController.text !== '' && <GlassButton label={tr('clear_search')} primary={false} onClick={c.clearSearch} />}
+        </EmptyView>
+      );
+    case 'list':
+      return <AppList controller={c} />;
+  }
+});
+
+const AppList = observer(function AppList({ controller: c }: { controller: AppPickerSheetController }) {
+  const full = c.isSelectionFull;
+  return (
+    <ul
+      className={styles.list}
+      aria-label={tr('add_apps')}
+      onScroll={() => {
+        // Scrolling dismisses the keyboard, as on a phone.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement) focused.blur();
+      }}
+    >
+      {c.visibleApps.map((app) => {
+        const ticked = c.isSelected(app);
+        return (
+          <li key={app.identityKey}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={ticked}
+              className={styles.row}
+              onClick={() => c._toggleSelection(app)}
+            >
+              <AppIconWidget iconBytes={app.icon} size={32} platform={app.platform} />
+              <span className={styles.name}>{app.name}</span>
+              <span
+                className={[styles.box, ticked ? styles.ticked : '', !ticked && full ? styles.faded : ''].join(' ')}
+                aria-hidden="true"
+              >
+                {ticked && <Icon name="check" size={16} strokeWidth={2.6} />}
+              </span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
+function EmptyView({ icon, title, text, children }: { icon: ReactNode; title: string; text: string; children?: ReactNode }) {
+  return (
+    <div className={styles.centre}>
+      <div className={styles.empty}>
+        <span className={styles.emptyIcon}>{icon}</span>
+        <h3 className={styles.emptyTitle}>{title}</h3>
+        <p className={styles.emptyText}>{text}</p>
+        {children && <div className={styles.emptyButtons}>{children}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** The picker with its own state for one opening; it is dropped when the sheet closes. */
+function AppPickerHost({
+  request,
+  close,
+}: {
+  request: AppPickerRequest;
+  close: (apps?: AppInfo[]) => void;
+}) {
+  const [controller] = useState(() => new AppPickerSheetController(request));
+  useEffect(() => {
+    controller.initState();
+    return () => controller.dispose();
+  }, [controller]);
+  return <AppPickerSheet controller={controller} onDone={(apps) => close(apps)} onCancel={() => close()} />;
+}
+
+/** Opens the picker over the group sheet; resolves with the ticked apps, or undefined when cancelled. */
+export function openAppPickerSheet(request: AppPickerRequest): Promise<AppInfo[] | undefined> {
+  return showSheet<AppInfo[]>((close) => <AppPickerHost request={request} close={close} />, {
+    heightFraction: 0.85,
+    label: tr('add_apps'),
+  });
+}

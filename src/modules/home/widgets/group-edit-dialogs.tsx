@@ -1,0 +1,112 @@
+import { useId, useState } from 'react';
+import { tr } from '../../../languages';
+import type { MessageKey } from '../../../languages/keys';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
+import { Icon, type IconName } from '../../../widgets/icons/icon';
+import { GroupEditIcon, type GroupEditIconName } from './group-edit-icons';
+import styles from './group-edit-dialogs.module.css';
+
+/** Title, text and two buttons: the group editor's questions. */
+export function GroupEditConfirmDialog({
+  title,
+  text,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  destructive = false,
+}: {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  onCancel: () => void;
+  /** May take a while; the buttons wait for it. */
+  onConfirm: () => void | Promise<void>;
+  destructive?: boolean;
+}) {
+  const [busy, setBusy] = useState(false);
+  const titleId = useId();
+  const confirm = async () => {
+    setBusy(true);
+    try {
+      await onConfirm();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <GlassDialogShell>
+      <section aria-labelledby={titleId} aria-busy={busy || undefined}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <p className={styles.text}>{text}</p>
+        <div className={styles.buttons}>
+          <GlassButton
+            label={tr('cancel')}
+            primary={false}
+            color="var(--md-sys-color-on-surface)"
+            onClick={busy ? undefined : onCancel}
+          />
+          <GlassButton
+            label={confirmLabel}
+            color={destructive ? 'var(--md-sys-color-error)' : undefined}
+            onClick={busy ? undefined : () => void confirm()}
+          />
+        </div>
+      </section>
+    </GlassDialogShell>
+  );
+}
+
+const tips: readonly { key: MessageKey; icon: IconName | GroupEditIconName; color: string }[] = [
+  { key: 'first_group_android_hint_tip_violation', icon: 'timerOff', color: 'var(--md-sys-color-error)' },
+  { key: 'first_group_android_hint_tip_notification', icon: 'notifications', color: 'var(--md-sys-color-primary)' },
+  { key: 'first_group_android_hint_tip_autostart', icon: 'flash', color: 'var(--md-sys-color-tertiary)' },
+  { key: 'first_group_android_hint_tip_ad_resume', icon: 'playCircle', color: 'var(--md-sys-color-secondary)' },
+];
+
+const isOwnIcon = (name: string): name is GroupEditIconName => name === 'timerOff' || name === 'flash';
+
+/** After the first group: how to keep Android from stopping the blocker. */
+export function FirstGroupAndroidHintDialog({
+  onConfirm,
+  onOpenSettings,
+}: {
+  onConfirm: () => void;
+  onOpenSettings: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <GlassDialogShell style={{ maxWidth: 360 }}>
+      <section aria-labelledby={titleId}>
+        <span className={styles.shield}>
+          <Icon name="shield" size={30} />
+        </span>
+        <h2 id={titleId} className={[styles.title, styles.centred].join(' ')}>
+          {tr('first_group_android_hint_title')}
+        </h2>
+        <p className={styles.text}>{tr('first_group_android_hint_intro')}</p>
+        <ul className={styles.tips}>
+          {tips.map((tip) => (
+            <li key={tip.key} className={styles.tip}>
+              <span className={styles.tipIcon} style={{ color: tip.color }}>
+                {isOwnIcon(tip.icon) ? <GroupEditIcon name={tip.icon} size={18} /> : <Icon name={tip.icon} size={18} />}
+              </span>
+              <span>{tr(tip.key)}</span>
+            </li>
+          ))}
+        </ul>
+        <div className={styles.buttons}>
+          <GlassButton
+            label={tr('open_settings')}
+            primary={false}
+            color="var(--md-sys-color-on-surface)"
+            onClick={onOpenSettings}
+          />
+          <GlassButton label={tr('first_group_android_hint_confirm')} onClick={onConfirm} />
+        </div>
+      </section>
+    </GlassDialogShell>
+  );
+}

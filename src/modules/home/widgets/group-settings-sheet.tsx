@@ -1,0 +1,126 @@
+import { Fragment, useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { showSheet } from '../../../app/overlays';
+import { locator } from '../../../core/locator';
+import type { AppGroup } from '../../../database/rows/app-group';
+import { tr } from '../../../languages';
+import { AppIconWidget } from '../../../widgets/app-icon-widget';
+import { GlassPanel } from '../../../widgets/glass/glass-panel';
+import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
+import { Icon } from '../../../widgets/icons/icon';
+import { GroupEditController } from '../controllers/group-edit-controller';
+import { GroupSheetDragHandle } from './group-settings-sheet-handle';
+import { overlayGroupEditPresenters } from './group-edit-overlays';
+import { LimitSettingsPanel } from './limit-settings-panel';
+import styles from './group-settings-sheet.module.css';
+
+/** The sheet that creates or edits one app group. All rules live in its controller. */
+export const GroupSettingsSheet = observer(function GroupSettingsSheet({
+  controller: c,
+  onCancel,
+}: {
+  controller: GroupEditController;
+  onCancel: () => void;
+}) {
+  const modeLabelId = useId();
+  return (
+    <GlassSheetShell blurred className={styles.sheet}>
+      <GroupSheetDragHandle onDismiss={onCancel} />
+      <header className={styles.header}>
+        <button type="button" className={styles.textButton} onClick={onCancel}>
+          {tr('cancel')}
+        </button>
+        <button type="button" className={[styles.textButton, styles.strong].join(' ')} onClick={() => void c.save()}>
+          {tr('complete')}
+        </button>
+      </header>
+
+      <div className={styles.body}>
+        <GlassPanel radius={16}>
+          <input
+            className={styles.nameInput}
+            type="text"
+            value={c.nameController.text}
+            placeholder={tr('group_name')}
+            aria-label={tr('group_name')}
+            autoComplete="off"
+            enterKeyHint="done"
+            onChange={(event) => c.nameController.setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+        </GlassPanel>
+
+        <h3 id={modeLabelId} className={styles.sectionLabel}>
+          {tr('limit_mode')}
+        </h3>
+        <LimitSettingsPanel controller={c} labelledBy={modeLabelId} />
+
+        <button
+          type="button"
+          className={styles.addApps}
+          aria-busy={c.isLoadingApps || undefined}
+          onClick={() => void c.openAppPicker()}
+        >
+          <Icon name="add" size={20} />
+          <span>{tr('add_apps')}</span>
+          {c.isLoadingApps && <span className={styles.spinner} aria-hidden="true" />}
+        </button>
+
+        {c.selectedApps.length > 0 && (
+          <GlassPanel radius={16}>
+            <ul className={styles.appList} aria-label={tr('selected_apps_count', { count: String(c.selectedApps.length) })}>
+              {c.selectedApps.map((app, index) => (
+                <Fragment key={app.identityKey}>
+                  {index > 0 && <li className={styles.divider} aria-hidden="true" />}
+                  <li className={styles.appRow}>
+                    <AppIconWidget iconBytes={app.icon} size={20} platform={app.platform} />
+                    <span className={styles.appName}>{app.name}</span>
+                    <button
+                      type="button"
+                      className={styles.removeApp}
+                      aria-label={`${tr('delete')} ${app.name}`}
+                      onClick={() => c.removeApp(app)}
+                    >
+                      <Icon name="remove" size={22} />
+                    </button>
+                  </li>
+                </Fragment>
+              ))}
+            </ul>
+          </GlassPanel>
+        )}
+
+        {!c.isNewGroup && (
+          <button type="button" className={styles.deleteGroup} onClick={() => void c.deleteGroup()}>
+            <Icon name="delete" size={20} />
+            <span>{tr('delete_group')}</span>
+          </button>
+        )}
+      </div>
+    </GlassSheetShell>
+  );
+});
+
+/**
+ * Opens the group sheet for `group`, or for a new group in `colorValue`, and resolves when it has
+ * closed. Its controller is in the locator exactly while the sheet is open.
+ */
+export async function openGroupSettingsSheet(group: AppGroup | null, colorValue: number): Promise<void> {
+  const controller = new GroupEditController(group, colorValue, { presenters: overlayGroupEditPresenters });
+  locator.put(GroupEditController, controller);
+  controller.onInit();
+  try {
+    await showSheet<void>(
+      (close) => {
+        controller.attachSheet(() => close());
+        return <GroupSettingsSheet controller={controller} onCancel={() => close()} />;
+      },
+      { heightFraction: 0.8, blurred: false, label: group?.name || tr('group_name') },
+    );
+  } finally {
+    if (locator.tryFind(GroupEditController) === controller) locator.delete(GroupEditController);
+    else controller.onClose();
+  }
+}
