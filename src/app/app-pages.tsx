@@ -14,6 +14,15 @@ export const Routes = {
   gallery: '/dev/gallery',
 } as const;
 
+const MainScreen = lazy(() => import('../modules/main/views/main-screen').then((m) => ({ default: m.MainScreen })));
+// The tab pages as routes of their own take no arguments; their controllers come from the binding.
+const HomePage = lazy(() =>
+  import('../modules/home/views/home-page').then((m) => ({ default: (_: PageProps) => <m.HomePage /> })),
+);
+const SchedulePage = lazy(() =>
+  import('../modules/schedule/views/schedule-page').then((m) => ({ default: (_: PageProps) => <m.SchedulePage /> })),
+);
+
 export interface AppRoute extends RouteDefinition {
   page?: ComponentType<PageProps>;
 }
@@ -22,9 +31,9 @@ export interface AppRoute extends RouteDefinition {
 export const AppPages: { routes: readonly AppRoute[] } = {
   routes: [
     { name: Routes.welcome },
-    { name: Routes.main, binding: mainBinding },
-    { name: Routes.home, binding: homeBinding },
-    { name: Routes.schedule, binding: scheduleBinding },
+    { name: Routes.main, binding: mainBinding, page: MainScreen },
+    { name: Routes.home, binding: homeBinding, page: HomePage },
+    { name: Routes.schedule, binding: scheduleBinding, page: SchedulePage },
     { name: Routes.settings, binding: settingsBinding },
     { name: Routes.permission },
     {

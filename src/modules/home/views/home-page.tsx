@@ -1,0 +1,82 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MarketConfig } from '../../../common/app-market';
+import { SizeConfig } from '../../../common/size-config';
+import { locator } from '../../../core/locator';
+import { tr } from '../../../languages';
+import { HomeController } from '../controllers/home-controller';
+import { GroupCard } from '../widgets/group-card';
+import { HomeActionButtons } from './home-action-buttons';
+import { HomeTaskList } from './home-task-list';
+import { buildCarouselCards, type CarouselCard } from './carousel-cards';
+import { carouselMetrics } from './carousel-metrics';
+import { HorizontalCardCarousel } from './horizontal-card-carousel';
+import { ensurePermissionsForNewGroup } from './new-group-permission-check';
+import styles from './home-page.module.css';
+
+export interface HomePageProps {
+  /** The tab's controller; the one registered with the main route when not given. */
+  controller?: HomeController;
+}
+
+/** The home tab: the group cards, the short-use and schedule buttons, and the active tasks. */
+export const HomePage = observer(function HomePage({ controller: given }: HomePageProps) {
+  const controller = given ?? locator.find(HomeController);
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>{tr('app_name')}</h1>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.content}>
+          <HomeCarousel controller={controller} />
+          <HomeActionButtons controller={controller} />
+          <HomeTaskList controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const HomeCarousel = observer(function HomeCarousel({ controller }: { controller: HomeController }) {
+  const opening = useRef(false);
+  const { height, itemWidth } = carouselMetrics(SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.isTablet);
+  const backgrounds = MarketConfig.isChina ? controller.groupCardBackgrounds : [];
+  const cards = buildCarouselCards(controller.groups, backgrounds);
+  const firstAdd = cards.find((c) => c.kind === 'add');
+
+  const open = async (card: CarouselCard) => {
+    // A second tap while the checks of the first run would open a second sheet.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (card.kind === 'group') {
+        await controller.showGroupSheet(card.group, card.group.colorValue);
+        return;
+      }
+      if (!(await ensurePermissionsForNewGroup())) return;
+      if (!(await controller.ensureCanAddGroup())) return;
+      await controller.showGroupSheet(null, card.colorValue);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <HorizontalCardCarousel
+      height={height}
+      itemWidth={itemWidth}
+      items={cards.map((card) => ({
+        key: card.key,
+        node: (
+          <GroupCard
+            card={card}
+            previewApps={card.kind === 'group' ? controller.getPreviewAppsForGroup(card.group.id) : []}
+            isFirstAddCard={card === firstAdd}
+            onOpen={(c) => void open(c)}
+          />
+        ),
+      }))}
+    />
+  );
+});

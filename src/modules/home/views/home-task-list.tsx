@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import type { HomeController } from '../controllers/home-controller';
+import { SwipeToDelete } from '../widgets/swipe-to-delete';
+import { TaskTile } from '../widgets/task-tile';
+import { canSwipeToDelete, tileTapAction } from '../widgets/task-tile-rules';
+import styles from './home-page.module.css';
+
+const tileSpacing = 8;
+
+/** The active focus tasks and schedules, running focus first; room below for the bottom bar. */
+export const HomeTaskList = observer(function HomeTaskList({ controller }: { controller: HomeController }) {
+  const tasks = controller.sortedActiveTasks;
+  if (tasks.length === 0 || controller.activeTasks.length === 0) return <div className={styles.emptyList} />;
+  const hasRunningFocusTask = controller.hasRunningFocusTask;
+
+  const open = (task: FocusTask) => {
+    switch (tileTapAction(task, controller.isTaskRunningNow(task))) {
+      case 'editSchedule':
+        void controller.showTodoSettingSheet(task);
+        break;
+      case 'openTimer':
+        void controller.openFocusTimer(task);
+        break;
+      case 'editFocus':
+        void controller.showTimingSettingSheet(task);
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  return (
+    <ul className={styles.taskList}>
+      {tasks.map((task, i) => (
+        <li key={task.id} className={styles.taskItem}>
+          <SwipeToDelete
+            enabled={canSwipeToDelete(task)}
+            canDelete={() => controller._ensureCanModifyRepeatingTask(task)}
+            onDelete={() => controller.deleteTask(task)}
+            itemLabel={task.name}
+            spaceBefore={i === 0 ? 0 : tileSpacing}
+          >
+            <TaskTile
+              task={task}
+              running={controller.isTaskRunningNow(task)}
+              hasRunningFocusTask={hasRunningFocusTask}
+              subtitle={controller.getTaskSubtitle(task)}
+              onOpen={open}
+              onStart={(t) => void controller.startFocusTask(t)}
+              onToggle={(t, on) => void controller.toggleTaskEnabled(t, on)}
+            />
+          </SwipeToDelete>
+        </li>
+      ))}
+    </ul>
+  );
+});

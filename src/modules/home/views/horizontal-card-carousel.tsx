@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { SizeConfig } from '../../../common/size-config';
+import { tr } from '../../../languages';
+import { cardSpacing, cardsPerView } from './carousel-metrics';
+import styles from './horizontal-card-carousel.module.css';
+
+export interface CarouselItem {
+  key: string;
+  node: ReactNode;
+}
+
+export interface HorizontalCardCarouselProps {
+  items: readonly CarouselItem[];
+  height: number;
+  itemsPerView?: number;
+  /** The page's side margin the row scrolls out into. */
+  spacing?: number;
+  /** Each card's width; by default the screen width less both margins, shared by `itemsPerView`. */
+  itemWidth?: number;
+}
+
+/**
+ * A horizontally scrolling row of cards. It reaches out over the page's side margins so the row is
+ * never cut off short of the screen edge, and the cards' shadows have room inside each slot.
+ */
+export function HorizontalCardCarousel({
+  items,
+  height,
+  itemsPerView = cardsPerView,
+  spacing = 12,
+  itemWidth,
+}: HorizontalCardCarouselProps) {
+  if (items.length === 0) {
+    return (
+      <div className={styles.empty} style={{ height }}>
+        {tr('no_items')}
+      </div>
+    );
+  }
+  const width = itemWidth ?? (SizeConfig.screenWidth - spacing * 2) / itemsPerView;
+  return (
+    <div className={styles.row} style={{ height, marginInline: -spacing, paddingInline: spacing }}>
+      {items.map((item, i) => (
+        <div
+          key={item.key}
+          className={styles.slot}
+          style={{ width, marginRight: i === items.length - 1 ? 0 : cardSpacing }}
+        >
+          {item.node}
+        </div>
+      ))}
+    </div>
+  );
+}

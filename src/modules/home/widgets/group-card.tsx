@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import type { AppInfo } from '../../../models/app-info';
+import { tr } from '../../../languages';
+import { shadowsToCss } from '../../../theme/shadow-css';
+import { useGlassTokens } from '../../../theme/use-glass-tokens';
+import { GroupCardBackground } from '../../../widgets/group-card-background';
+import { useGuideAnchor } from '../../../widgets/entry-guide-overlay/guide-anchors';
+import { Icon } from '../../../widgets/icons/icon';
+import { HomeAnchorKeys } from '../controllers/home-constants';
+import type { CarouselCard } from '../views/carousel-cards';
+import { openCardLink } from './open-card-link';
+import { PreviewStrip } from './preview-strip';
+import styles from './group-card.module.css';
+
+export interface GroupCardProps {
+  card: CarouselCard;
+  previewApps: readonly AppInfo[];
+  /** The first add-group card carries the guide's "create group" anchor. */
+  isFirstAddCard: boolean;
+  /** Opens the group sheet: for the card's group, or for a new group in the card's colour. */
+  onOpen: (card: CarouselCard) => void;
+}
+
+/**
+ * One carousel card: its picture or colour, an optional sponsored link over the upper part, and
+ * the bottom band that opens the group sheet.
+ */
+export const GroupCard = observer(function GroupCard({ card, previewApps, isFirstAddCard, onOpen }: GroupCardProps) {
+  const tokens = useGlassTokens();
+  const anchorRef = useGuideAnchor<HTMLSpanElement>(isFirstAddCard ? HomeAnchorKeys.createGroup : null);
+  const link = card.background?.hasTappableLink ? card.background.linkUrl : null;
+  return (
+    <div
+      className={styles.card}
+      data-card-key={card.key}
+      style={{ boxShadow: shadowsToCss(tokens.shadows(card.colorValue)) }}
+    >
+      <GroupCardBackground colorValue={card.colorValue} imageUrl={card.background?.imageUrl} />
+      {link !== null && (
+        <>
+          <button
+            type="button"
+            className={styles.linkArea}
+            aria-label={tr('ad_badge')}
+            onClick={() => void openCardLink(link)}
+          />
+          <span className={styles.adTag} aria-hidden="true">
+            {tr('ad_badge')}
+          </span>
+        </>
+      )}
+      <button
+        type="button"
+        className={styles.band}
+        aria-label={card.kind === 'add' ? tr('add_apps') : undefined}
+        onClick={() => onOpen(card)}
+      >
+        {card.kind === 'group' ? (
+          <>
+            <span className={styles.name}>{card.group.name}</span>
+            <PreviewStrip apps={previewApps} />
+          </>
+        ) : (
+          <span
+            ref={anchorRef}
+            className={styles.addButton}
+            style={{ backgroundColor: `#${(card.colorValue & 0xffffff).toString(16).padStart(6, '0')}` }}
+            aria-hidden="true"
+          >
+            <Icon name="plus" size={25} strokeWidth={2.4} color="#fff" />
+          </span>
+        )}
+      </button>
+      <span className={styles.edge} aria-hidden="true" />
+    </div>
+  );
+});

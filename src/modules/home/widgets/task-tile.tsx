@@ -1,0 +1,100 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import { tr } from '../../../languages';
+import { argbToCss } from '../../../theme/color';
+import { useColorScheme } from '../../../theme/use-glass-tokens';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { glassSurfaceStyle } from '../../../widgets/glass/glass-surface-style';
+import { Icon } from '../../../widgets/icons/icon';
+import { focusTaskType } from '../controllers/task-running';
+import { tileTapAction, tileTrailing } from './task-tile-rules';
+import { TaskSwitch } from './task-switch';
+import styles from './task-tile.module.css';
+
+/** Two soft black shadows for a resting tile in the light theme. */
+const lightRestingShadow = '0 5px 14px -2px rgb(0 0 0 / 0.08), 0 2px 4px 0 rgb(0 0 0 / 0.06)';
+
+export interface TaskTileProps {
+  task: FocusTask;
+  running: boolean;
+  hasRunningFocusTask: boolean;
+  subtitle: string;
+  onOpen: (task: FocusTask) => void;
+  onStart: (task: FocusTask) => void;
+  onToggle: (task: FocusTask, enabled: boolean) => void;
+}
+
+/** A focus task or schedule on the home page: its symbol, name and times, and a start chip or switch. */
+export const TaskTile = observer(function TaskTile({
+  task,
+  running,
+  hasRunningFocusTask,
+  subtitle,
+  onOpen,
+  onStart,
+  onToggle,
+}: TaskTileProps) {
+  const scheme = useColorScheme();
+  const titleId = useId();
+  const isFocus = task.taskType === focusTaskType;
+  const trailing = tileTrailing(task, hasRunningFocusTask);
+  const tappable = tileTapAction(task, running) !== 'none';
+  const surface = glassSurfaceStyle({ tint: running ? 'primary' : 'neutral', radius: 20 });
+  const boxShadow = !running && scheme.brightness === 'light' ? lightRestingShadow : surface.boxShadow;
+
+  const leading = isFocus
+    ? { background: argbToCss(task.colorValue >>> 0), color: '#fff', icon: 'timer' as const }
+    : running
+      ? { background: argbToCss(scheme.tertiaryContainer), color: argbToCss(scheme.onTertiaryContainer), icon: 'calendar' as const }
+      : { background: argbToCss(scheme.primaryContainer), color: argbToCss(scheme.onPrimaryContainer), icon: 'calendar' as const };
+
+  const body = (
+    <>
+      <span className={styles.leading} style={{ background: leading.background, color: leading.color }}>
+        <Icon name={leading.icon} size={20} />
+      </span>
+      <span className={styles.text}>
+        <span id={titleId} className={styles.title}>
+          {task.name}
+        </span>
+        <span className={styles.subtitle}>{subtitle}</span>
+      </span>
+    </>
+  );
+
+  return (
+    <div
+      role="group"
+      aria-labelledby={titleId}
+      className={styles.tile}
+      style={{ ...surface, boxShadow }}
+      data-running={running || undefined}
+    >
+      {tappable ? (
+        <button type="button" className={styles.main} onClick={() => onOpen(task)}>
+          {body}
+        </button>
+      ) : (
+        <div className={styles.main}>{body}</div>
+      )}
+      {trailing === 'start' && (
+        <GlassButton
+          label={tr('start')}
+          onClick={() => onStart(task)}
+          fullWidth={false}
+          radius={16}
+          minHeight={32}
+          fontSize={13}
+          padding="6px 14px"
+          className={styles.trailing}
+        />
+      )}
+      {trailing === 'switch' && (
+        <span className={styles.trailing}>
+          <TaskSwitch checked={task.isEnabled} label={task.name} onChange={(on) => onToggle(task, on)} />
+        </span>
+      )}
+    </div>
+  );
+});

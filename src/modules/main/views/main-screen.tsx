@@ -1,0 +1,69 @@
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { locator } from '../../../core/locator';
+import { HomeController } from '../../home/controllers/home-controller';
+import { HomePage } from '../../home/views/home-page';
+import { SchedulePage } from '../../schedule/views/schedule-page';
+import { EntryGuideOverlay } from '../../../widgets/entry-guide-overlay/entry-guide-overlay';
+import { homeTabIndex, MainController, scheduleTabIndex, settingsTabIndex } from '../controllers/main-controller';
+import { BottomNavBar } from '../widgets/bottom-nav-bar';
+import { entryGuideSteps } from './entry-guide-steps';
+import { SettingsTab } from './settings-tab';
+import styles from './main-screen.module.css';
+
+function tabPage(index: number): ReactNode {
+  switch (index) {
+    case homeTabIndex:
+      return <HomePage />;
+    case scheduleTabIndex:
+      return <SchedulePage />;
+    case settingsTabIndex:
+      return (
+        <Suspense fallback={null}>
+          <SettingsTab />
+        </Suspense>
+      );
+    default:
+      return null;
+  }
+}
+
+/**
+ * The "/main" route: the three tabs under the floating bar, and the first-run guide over the home
+ * tab. A tab's page is created the first time it is selected and then kept, off stage while
+ * another tab is shown, so its scroll position and state survive.
+ */
+export const MainScreen = observer(function MainScreen() {
+  const controller = locator.find(MainController);
+  const home = locator.find(HomeController);
+  const current = controller.currentIndex;
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([homeTabIndex]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+
+  const showGuide = home.entryGuidePending && current === homeTabIndex;
+  const steps = useMemo(() => (showGuide ? entryGuideSteps() : []), [showGuide]);
+
+  return (
+    <div className={styles.screen}>
+      {[homeTabIndex, scheduleTabIndex, settingsTabIndex].map((index) =>
+        visited.has(index) || index === current ? (
+          <div
+            key={index}
+            className={styles.tab}
+            hidden={index !== current}
+            inert={index !== current}
+            data-tab={index}
+          >
+            {tabPage(index)}
+          </div>
+        ) : null,
+      )}
+      <BottomNavBar
+        currentIndex={current}
+        onSelect={controller.changePage}
+        onCreateFocus={() => void home.openCreateFocusEntry()}
+      />
+      {showGuide && <EntryGuideOverlay items={steps} onDismiss={home.dismissEntryGuide} />}
+    </div>
+  );
+});

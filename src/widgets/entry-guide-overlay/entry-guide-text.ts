@@ -1,0 +1,48 @@
+/** Width of a run of text in the chip's font. */
+export type MeasureWidth = (text: string) => number;
+
+export interface WrappedText {
+  lines: string[];
+  /** Width of the widest line. */
+  width: number;
+}
+
+const words = new Intl.Segmenter(undefined, { granularity: 'word' });
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function pieces(text: string, segmenter: Intl.Segmenter): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/**
+ * Breaks `text` into lines no wider than `maxWidth`, between words (CJK text breaks between
+ * characters, as the word segmenter yields them one by one), and inside a word only when the word
+ * alone is too wide. Blanks at a break are dropped.
+ */
+export function wrapText(text: string, maxWidth: number, measure: MeasureWidth): WrappedText {
+  const lines: string[] = [];
+  let line = '';
+  const push = () => {
+    const trimmed = line.trimEnd();
+    if (trimmed !== '') lines.push(trimmed);
+    line = '';
+  };
+  const add = (unit: string) => {
+    const next = line + unit;
+    if (line === '' || measure(next.trimEnd()) <= maxWidth) {
+      line = line === '' ? unit.trimStart() : next;
+      return;
+    }
+    push();
+    line = unit.trimStart();
+  };
+  for (const unit of pieces(text, words)) {
+    if (measure(unit.trim()) > maxWidth) {
+      for (const ch of pieces(unit, characters)) add(ch);
+    } else {
+      add(unit);
+    }
+  }
+  push();
+  return { lines, width: lines.reduce((w, l) => Math.max(w, measure(l)), 0) };
+}
