@@ -5,7 +5,6 @@ import { LoggerUtil } from './core/logger-util';
 import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
-import { BuildSettings } from './common/build-settings';
 import { configureAppServices } from './services/app-services';
 import { MyApp, startApp } from './app/my-app';
 import './theme/global.css';
@@ -49,7 +48,7 @@ async function main(): Promise<void> {
   bootstrap.schedulePostFrameBootstrap();
   if (consented) bootstrap.schedulePrivacyConsentedSdkInit();
 
-  if (!Capacitor.isNativePlatform() && BuildSettings.simulatorEnabled) {
+  if (import.meta.env.VITE_SIMULATOR !== 'false' && !Capacitor.isNativePlatform()) {
     const { mountDeviceSimulator } = await import('./simulator/mount');
     await mountDeviceSimulator();
   }

@@ -226,5 +226,9 @@ export interface HostCallbacks {
 
 /** On a phone the native plugin answers; in a browser the device simulator does, loaded on first call. */
 export const VarnoltHost = registerPlugin<VarnoltHostPlugin>('VarnoltHost', {
-  web: () => import('../simulator/web-host').then((m) => m.createWebHost()),
+  // A literal test of the build variable, so a build without the simulator drops its chunks.
+  web:
+    import.meta.env.VITE_SIMULATOR !== 'false'
+      ? () => import('../simulator/web-host').then((m) => m.createWebHost())
+      : undefined,
 });
