@@ -1,16 +1,17 @@
-import { schemeFromSeed, type AppColorScheme } from '../theme/color-scheme';
+import type { AppColorScheme } from '../theme/color-scheme';
+import { seedSchemes } from '../theme/seed-schemes';
 import { white, type Argb } from '../theme/color';
 
 const seedColor: Argb = 0xff9575cd;
 
 /** Light scheme from the seed, with the seed itself as primary so the accent stays lilac. */
 const appLightColorScheme: AppColorScheme = {
-  ...schemeFromSeed(seedColor, 'light'),
+  ...seedSchemes.light,
   primary: seedColor,
   onPrimary: white,
 };
 
-const appDarkColorScheme: AppColorScheme = schemeFromSeed(seedColor, 'dark');
+const appDarkColorScheme: AppColorScheme = seedSchemes.dark;
 
 /** App-group card colours, ARGB, in the order new groups take them. */
 const cardColors: readonly Argb[] = Object.freeze([0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292]);
