@@ -72,7 +72,7 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
           </p>
         </>
       )}
-      <button type="button" className={styles.home} aria-label={tr('focus_back_home')} onClick={controller.exitFullscreen}>
+      <button type="button" className={styles.home} aria-label={tr('focus_back_home')} onClick={() => controller.exitFullscreen()}>
         <FrostedSurface blurred={blurEnabled} className={styles.homeSurface}>
           <Icon name="home" size={22} color="#fff" />
         </FrostedSurface>

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { DeviceSimWindowControls } from '../src/simulator/window-controls';
+import type { DatabaseService } from '../src/services/database-service';
+
+type TestWindow = Window & {
+  __varnoltDebug?: { database: () => DatabaseService };
+  __deviceSim?: DeviceSimWindowControls;
+};
+
+const MINUTE = 60_000;
+
+/** A fresh install past the welcome, with one limited group and an idle 25-minute focus task. */
+async function openHomeWithFocusTask(page: Page): Promise<number> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.welcome_completed_v1', 'true'));
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const w = window as TestWindow;
+    return typeof w.__varnoltDebug?.database === 'function' && w.__deviceSim !== undefined;
+  });
+  return page.evaluate(async (minute) => {
+    const { database } = (window as TestWindow).__varnoltDebug!.database();
+    const groupId = await database.groupsDao.createGroupWithApps(
+      { name: 'Social', colorValue: 0xff4fc3f7, limitMode: 1, limitDuration: 30, restDuration: 5 },
+      [{ packageName: 'com.example.feed', appName: 'Feed', iconData: null }],
+      [],
+    );
+    const start = Date.now();
+    return database.focusTasksDao.insertTaskWithGroups([groupId], {
+      name: 'Deep work',
+      taskType: 0,
+      startTime: new Date(start),
+      endTime: new Date(start + 25 * minute),
+      isEnabled: false,
+      colorValue: 0xff9575cd,
+    });
+  }, MINUTE);
+}
+
+/** Ids of the focus sessions in the rule set the simulated host holds now. */
+function syncedFocusIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const tasks = ((window as TestWindow).__deviceSim!.lastSync?.tasks ?? []) as { id: number; type: number }[];
+    return tasks.filter((t) => t.type === 0).map((t) => t.id);
+  });
+}
+
+function vibrations(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as TestWindow).__deviceSim!.calls.filter((c) => c.from === 'app' && c.method === 'vibrate').length,
+  );
+}
+
+const moveClock = (page: Page, ms: number) =>
+  page.evaluate((offset) => (window as TestWindow).__deviceSim!.setClockOffset(offset), ms);
+
+test('a started focus session counts down, then finishes with the summary and confetti and leaves the rule set', async ({
+  page,
+}) => {
+  const taskId = await openHomeWithFocusTask(page);
+  const tile = page.getByRole('group', { name: 'Deep work' });
+  await tile.getByRole('button', { name: 'Start' }).click();
+
+  const timer = page.getByRole('timer');
+  await expect(timer).toHaveAccessibleName(/^(25:00|24:5\d) left$/);
+  await expect.poll(() => syncedFocusIds(page)).toEqual([taskId]);
+
+  await moveClock(page, 26 * MINUTE);
+  await expect(page.getByRole('group', { name: 'Awesome! You focused for 25 min' })).toBeVisible();
+  await expect(page.getByTestId('focus-confetti')).toBeVisible();
+  await expect(timer).toHaveCount(0);
+  await expect.poll(() => syncedFocusIds(page)).toEqual([]);
+  expect(await vibrations(page)).toBe(1);
+
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  // The template is idle again, ready for the next session.
+  await expect(tile.getByRole('button', { name: 'Start' })).toBeVisible();
+});
+
+test.describe('with animations turned off', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a session reopened from home continues from its end time and finishes without confetti', async ({ page }) => {
+    await openHomeWithFocusTask(page);
+    const tile = page.getByRole('group', { name: 'Deep work' });
+    await tile.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await moveClock(page, 10 * MINUTE);
+    await tile.getByRole('button').first().click();
+    await expect(page.getByRole('timer')).toHaveAccessibleName(/^(15:00|14:5\d) left$/);
+
+    await moveClock(page, 26 * MINUTE);
+    await expect(page.getByRole('group', { name: 'Awesome! You focused for 25 min' })).toBeVisible();
+    await expect(page.getByTestId('focus-confetti')).toHaveCount(0);
+    expect(await vibrations(page)).toBe(1);
+  });
+});
