@@ -7,6 +7,7 @@ import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
 import { configureAppServices } from './services/app-services';
 import { MyApp, startApp } from './app/my-app';
+import { currentLocale, loadTranslationsFor } from './languages';
 import './theme/global.css';
 
 function describe(error: unknown): string {
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
   const consented = StorageService.instance.readBool(StorageKeys.privacyConsentedV1) ?? false;
 
   startApp();
+  // The first frame is already in the user's language.
+  await loadTranslationsFor(currentLocale());
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => {
       console.error(error);

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { navigator } from './navigator';
 import { overlays } from './overlays';
 import { NavigatorView, type PageProps } from './navigator-view';
-import { OverlayHost } from './overlay-host';
-import { SnackbarHost } from './snackbar-host';
+import { snackbarQueue } from './snackbar-queue';
 import { AppPages, DevPages, Routes } from './app-pages';
 import { appBinding } from './app-binding';
 import { StorageService } from '../services/storage-service';
@@ -20,6 +19,11 @@ import { appLifecycle } from '../core/app-lifecycle';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
+
+// Dialogs, sheets and snackbars are drawn by hosts that load after the first frame, which keeps
+// their animation code out of start-up.
+const OverlayHost = lazy(() => import('./overlay-host').then((m) => ({ default: m.OverlayHost })));
+const SnackbarHost = lazy(() => import('./snackbar-host').then((m) => ({ default: m.SnackbarHost })));
 
 /** One-time start of the root: locale, theme, bindings, first route, platform hooks. */
 export function startApp(): void {
@@ -68,6 +72,9 @@ export const MyApp = observer(function MyApp() {
   const title = tr('app_name');
   const dark = themeController.isDark;
 
+  // The root is the snackbars' context: messages queue from the first frame, even while their host loads.
+  useEffect(() => snackbarQueue.attachHost(), []);
+
   useEffect(() => {
     // Read by the start-up benchmark: the first frame with the app's content.
     requestAnimationFrame(() => performance.mark('app:first-render'));
@@ -81,8 +88,10 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
       <NavigatorView pages={pages} />
-      <OverlayHost />
-      <SnackbarHost />
+      <Suspense fallback={null}>
+        <OverlayHost />
+        <SnackbarHost />
+      </Suspense>
     </div>
   );
 });

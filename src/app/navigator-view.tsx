@@ -1,6 +1,5 @@
-import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
@@ -10,9 +9,17 @@ export interface PageProps {
   args: unknown;
 }
 
+interface Layer {
+  entry: RouteEntry;
+  leaving: boolean;
+}
+
+const defaultDurationMs = 300;
+
 /**
  * Draws the route stack. Pages below the top stay mounted (their state lives on) but are hidden
- * from view and from assistive technology.
+ * from assistive technology and input. A removed page stays on screen for its exit transition.
+ * Transitions are plain CSS so the animation library stays out of start-up.
  */
 export const NavigatorView = observer(function NavigatorView({
   pages,
@@ -20,46 +27,81 @@ export const NavigatorView = observer(function NavigatorView({
   pages: ReadonlyMap<string, ComponentType<PageProps>>;
 }) {
   const stack = navigator.stack;
+  const signature = stack.map((e) => e.key).join(',');
+  const [layers, setLayers] = useState<Layer[]>(() => stack.map((entry) => ({ entry, leaving: false })));
+
+  useEffect(() => {
+    setLayers((previous) => {
+      const live = new Set(stack.map((e) => e.key));
+      const next: Layer[] = stack.map((entry) => ({ entry, leaving: false }));
+      // Keep leaving pages at their old depth so the page below shows through as they fade.
+      previous.forEach((layer, index) => {
+        if (live.has(layer.entry.key)) return;
+        next.splice(Math.min(index, next.length), 0, { entry: layer.entry, leaving: true });
+      });
+      return next;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the stack's contents
+  }, [signature]);
+
+  const topKey = stack[stack.length - 1]?.key;
   return (
-    <AnimatePresence initial={false}>
-      {stack.map((entry, index) => (
-        <RouteLayer key={entry.key} entry={entry} isTop={index === stack.length - 1} page={pages.get(entry.name)} />
+    <>
+      {layers.map(({ entry, leaving }) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          isTop={entry.key === topKey}
+          leaving={leaving}
+          page={pages.get(entry.name)}
+          onLeft={() => setLayers((current) => current.filter((l) => l.entry.key !== entry.key))}
+        />
       ))}
-    </AnimatePresence>
+    </>
   );
 });
 
 function RouteLayer({
   entry,
   isTop,
+  leaving,
   page: Page,
+  onLeft,
 }: {
   entry: RouteEntry;
   isTop: boolean;
+  leaving: boolean;
   page: ComponentType<PageProps> | undefined;
+  onLeft: () => void;
 }) {
-  const reduceMotion = useReducedMotion();
+  const durationMs = entry.definition.transitionDurationMs ?? defaultDurationMs;
   const fade = entry.definition.transition === 'fadeIn';
-  const seconds = reduceMotion ? 0 : (entry.definition.transitionDurationMs ?? 300) / 1000;
+
+  useEffect(() => {
+    if (!leaving) return;
+    const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const timer = setTimeout(onLeft, reduce ? 0 : durationMs);
+    return () => clearTimeout(timer);
+  }, [leaving, durationMs, onLeft]);
+
+  const className = [styles.route, fade ? styles.fade : styles.rise, leaving ? styles.leaving : ''].join(' ');
+  const hidden = !isTop || leaving;
   return (
-    <motion.div
-      className={styles.route}
+    <div
+      className={className}
+      style={{ ['--route-duration' as string]: `${durationMs}ms` }}
       data-route={entry.name}
-      inert={!isTop}
-      aria-hidden={!isTop}
-      initial={fade ? { opacity: 0 } : { opacity: 0, y: 24 }}
-      animate={{ opacity: 1, y: 0, visibility: 'visible' }}
-      exit={fade ? { opacity: 0 } : { opacity: 0, y: 24 }}
-      transition={{ duration: seconds, ease: [0.2, 0, 0, 1] }}
+      inert={hidden}
+      aria-hidden={hidden}
     >
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Suspense fallback={<div className={styles.loading} role="progressbar" aria-busy="true" />}>
+          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
             {Page ? <Page args={entry.args} /> : <PlainPage name={entry.name} />}
           </Suspense>
         </PageErrorBoundary>
       </RouteContext.Provider>
-    </motion.div>
+    </div>
   );
 }
 

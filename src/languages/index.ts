@@ -1,26 +1,65 @@
 import { observable, runInAction } from 'mobx';
 import { enUS } from './en-us';
-import { zhCN } from './zh-cn';
-import { zhTW } from './zh-tw';
-import { jaJP } from './ja-jp';
-import { koKR } from './ko-kr';
-import { esES } from './es-es';
-import { ptBR } from './pt-br';
 import { deviceLocale, localeTag, type AppLocale } from './locale';
-import { lookup, substitute, type Catalogue } from './translate';
+import { lookup, substitute, type Catalogue, type TranslationTable } from './translate';
 
-/** The catalogue: language id to table, in the order later tables win for a shared language. */
-export const AppTranslations: Catalogue = {
-  en_US: enUS,
-  zh_CN: zhCN,
-  zh_TW: zhTW,
-  ja_JP: jaJP,
-  ko_KR: koKR,
-  es_ES: esES,
-  pt_BR: ptBR,
+/** Language ids in catalogue order: for a shared language, the later table wins. */
+export const languageIds = ['en_US', 'zh_CN', 'zh_TW', 'ja_JP', 'ko_KR', 'es_ES', 'pt_BR'] as const;
+export type LanguageId = (typeof languageIds)[number];
+
+// English is the fallback and always present; the other tables load on demand so start-up only
+// carries the languages it shows.
+const loaders: Record<Exclude<LanguageId, 'en_US'>, () => Promise<TranslationTable>> = {
+  zh_CN: () => import('./zh-cn').then((m) => m.zhCN),
+  zh_TW: () => import('./zh-tw').then((m) => m.zhTW),
+  ja_JP: () => import('./ja-jp').then((m) => m.jaJP),
+  ko_KR: () => import('./ko-kr').then((m) => m.koKR),
+  es_ES: () => import('./es-es').then((m) => m.esES),
+  pt_BR: () => import('./pt-br').then((m) => m.ptBR),
 };
 
+const loaded = new Map<LanguageId, TranslationTable>([['en_US', enUS]]);
+const pending = new Map<LanguageId, Promise<void>>();
+
+/** The catalogue as loaded so far: language id to table, in catalogue order. */
+export let AppTranslations: Catalogue = { en_US: enUS };
+
 const state = observable.box<AppLocale>(deviceLocale(), { deep: false });
+const tablesVersion = observable.box(0);
+
+function rebuildCatalogue(): void {
+  const next: Record<string, TranslationTable> = {};
+  for (const id of languageIds) {
+    const table = loaded.get(id);
+    if (table) next[id] = table;
+  }
+  AppTranslations = next;
+  runInAction(() => tablesVersion.set(tablesVersion.get() + 1));
+}
+
+function load(id: LanguageId): Promise<void> {
+  if (loaded.has(id) || id === 'en_US') return Promise.resolve();
+  let run = pending.get(id);
+  if (!run) {
+    run = loaders[id]().then((table) => {
+      loaded.set(id, table);
+      pending.delete(id);
+      rebuildCatalogue();
+    });
+    pending.set(id, run);
+  }
+  return run;
+}
+
+/** Loads every table the lookup may consult for a locale (its language's tables). */
+export function loadTranslationsFor(locale: AppLocale): Promise<void> {
+  const ids = languageIds.filter((id) => id.startsWith(locale.languageCode + '_'));
+  return Promise.all(ids.map(load)).then(() => undefined);
+}
+
+export function loadAllTranslations(): Promise<void> {
+  return Promise.all(languageIds.map(load)).then(() => undefined);
+}
 
 /** The locale in force; observable, so views that translate re-render when it changes. */
 export function currentLocale(): AppLocale {
@@ -31,11 +70,14 @@ export function currentLocaleTag(): string {
   return localeTag(state.get());
 }
 
+/** Switches the language at once; texts of a table still loading follow as soon as it arrives. */
 export function setLocale(locale: AppLocale): void {
   runInAction(() => state.set(locale));
+  void loadTranslationsFor(locale);
 }
 
 export function tr(key: string, params?: Readonly<Record<string, string | number>>): string {
+  tablesVersion.get();
   return substitute(lookup(AppTranslations, state.get(), key), params);
 }
 
