@@ -47,6 +47,7 @@ export function CustomTimerPicker({
         itemHeight={36}
         height={height}
         label={tr('hour')}
+        className={styles.wheel}
       />
       <WheelColumn
         items={minuteOptions.map((m) => `${m} ${tr('minute')}`)}
@@ -58,6 +59,7 @@ export function CustomTimerPicker({
         itemHeight={32}
         height={height}
         label={tr('minute')}
+        className={styles.wheel}
       />
     </div>
   );

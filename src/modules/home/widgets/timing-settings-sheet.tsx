@@ -26,7 +26,7 @@ export const TimingSettingsSheet = observer(function TimingSettingsSheet({
 }) {
   const c = controller;
   return (
-    <GlassSheetShell blurred className={editor.sheet}>
+    <GlassSheetShell className={editor.sheet}>
       <SheetDragHandle onDismiss={onCancel} />
       <div className={editor.body} onPointerDown={releaseTextFocus}>
         <EditorNameField field={c.nameController} hint={tr('focus_name')} />

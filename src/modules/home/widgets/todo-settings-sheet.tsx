@@ -27,7 +27,7 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
 }) {
   const c = controller;
   return (
-    <GlassSheetShell blurred className={editor.sheet}>
+    <GlassSheetShell className={editor.sheet}>
       <SheetDragHandle onDismiss={onCancel} />
       <div className={editor.body} onPointerDown={releaseTextFocus}>
         <EditorNameField field={c.nameController} hint={tr('task_name')} />
