@@ -2,7 +2,7 @@
 // same way, both in headless Chromium under 4x CPU throttling; plus the initial JavaScript size.
 // Run: node bench/startup.bench.mjs [runs]   (builds both first)
 import { chromium } from 'playwright-core';
-import { readFile, readdir } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromiumPath, chromiumArgs, median, run, serveStatic } from './lib.mjs';

@@ -1,4 +1,15 @@
-/* eslint-disable no-console -- this module is the app's developer log */
+function describeError(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  if (typeof error === 'object') {
+    try {
+      return JSON.stringify(error);
+    } catch {
+      return Object.prototype.toString.call(error);
+    }
+  }
+  return String(error as string | number | boolean | bigint | symbol);
+}
+
 export enum LogLevel {
   debug = 'debug',
   info = 'info',
@@ -18,7 +29,7 @@ export class LoggerUtil {
 
   static e(message: string, error?: unknown): void {
     LoggerUtil.write(LogLevel.error, message);
-    if (error !== undefined && error !== null) LoggerUtil.write(LogLevel.error, 'Error details: ' + String(error));
+    if (error !== undefined && error !== null) LoggerUtil.write(LogLevel.error, 'Error details: ' + describeError(error));
   }
 
   static w(message: string): void {
