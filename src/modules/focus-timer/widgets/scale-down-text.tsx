@@ -24,10 +24,14 @@ export function ScaleDownText({
     const host = span?.closest('[data-fit-host]');
     if (!span || !(host instanceof HTMLElement)) return;
     const fit = () => {
+      // Measure at full size, then put the fitted size on the element at once: React skips the
+      // render when the state does not change, and the element must not keep the trial size.
       span.style.fontSize = `${fontSize}px`;
       const natural = span.scrollWidth;
       const room = host.clientWidth - reserved;
-      setSize(natural > room && room > 0 ? Math.max(1, (fontSize * room) / natural) : fontSize);
+      const next = natural > room && room > 0 ? Math.max(1, (fontSize * room) / natural) : fontSize;
+      span.style.fontSize = `${next}px`;
+      setSize(next);
     };
     fit();
     const observer = new ResizeObserver(fit);
