@@ -7,7 +7,7 @@ function describeError(error: unknown): string {
       return Object.prototype.toString.call(error);
     }
   }
-  return String(error as string | number | boolean | bigint | symbol);
+  return String(error);
 }
 
 export enum LogLevel {
