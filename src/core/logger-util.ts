@@ -1,13 +1,19 @@
 function describeError(error: unknown): string {
   if (error instanceof Error) return String(error);
-  if (typeof error === 'object') {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return Object.prototype.toString.call(error);
-    }
+  switch (typeof error) {
+    case 'string':
+      return error;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return error.toString();
+    default:
+      try {
+        return JSON.stringify(error) ?? Object.prototype.toString.call(error);
+      } catch {
+        return Object.prototype.toString.call(error);
+      }
   }
-  return String(error);
 }
 
 export enum LogLevel {
