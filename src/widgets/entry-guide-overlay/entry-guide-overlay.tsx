@@ -121,10 +121,21 @@ export function EntryGuideOverlay({ items, onDismiss, accent = entryGuideAccent 
     };
   }, []);
 
+  // Once the fade-out has begun the guide counts as dismissed, also if it is taken off screen
+  // first (the touch switched tabs), so it does not come back on the next visit.
   useEffect(() => {
     if (!dismissing) return;
-    const timer = setTimeout(() => onDismissRef.current(), fadeOutMs);
-    return () => clearTimeout(timer);
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onDismissRef.current();
+    };
+    const timer = setTimeout(finish, fadeOutMs);
+    return () => {
+      clearTimeout(timer);
+      finish();
+    };
   }, [dismissing]);
 
   const steps = useMemo(() => {

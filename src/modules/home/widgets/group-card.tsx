@@ -38,11 +38,17 @@ export const GroupCard = observer(function GroupCard({ card, previewApps, isFirs
       <GroupCardBackground colorValue={card.colorValue} imageUrl={card.background?.imageUrl} />
       {link !== null && (
         <>
-          <button
-            type="button"
+          <a
+            href={link}
+            target="_blank"
+            rel="noopener noreferrer"
             className={styles.linkArea}
             aria-label={tr('ad_badge')}
-            onClick={() => void openCardLink(link)}
+            draggable={false}
+            onClick={(event) => {
+              event.preventDefault();
+              void openCardLink(link);
+            }}
           />
           <span className={styles.adTag} aria-hidden="true">
             {tr('ad_badge')}

@@ -9,6 +9,8 @@ const slideMs = 200;
 const shrinkMs = 300;
 /** How long a deleted row waits for the list to drop it before it comes back (the delete failed). */
 const restoreAfterMs = 600;
+/** A press that travels further than this is a drag, not a tap, as on the platform. */
+const tapSlop = 18;
 
 export interface SwipeToDeleteProps {
   children: ReactNode;
@@ -39,7 +41,7 @@ export function SwipeToDelete({
   // The bin shows only while the row is moved, never through a translucent tile at rest.
   const binOpacity = useTransform(x, (v) => (v < -0.5 ? 1 : 0));
   const rowRef = useRef<HTMLDivElement>(null);
-  const dragged = useRef(false);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const [collapsing, setCollapsing] = useState(false);
   const reduceMotion = useReducedMotion();
   const seconds = (ms: number) => (reduceMotion ? 0 : ms / 1000);
@@ -79,8 +81,6 @@ export function SwipeToDelete({
     const width = rowRef.current?.offsetWidth ?? 0;
     if (isSwipeComplete(x.get(), width) || isSwipeComplete(info.offset.x, width)) void complete();
     else springBack();
-    // The click that ends a drag must not also open the row.
-    setTimeout(() => (dragged.current = false), 0);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -116,10 +116,14 @@ export function SwipeToDelete({
         dragConstraints={{ left: -10000, right: 0 }}
         dragElastic={{ left: 0, right: 0 }}
         dragMomentum={false}
-        onDragStart={() => (dragged.current = true)}
         onDragEnd={onDragEnd}
+        onPointerDownCapture={(event) => (pressedAt.current = { x: event.clientX, y: event.clientY })}
         onClickCapture={(event) => {
-          if (!dragged.current) return;
+          // The click that ends a drag must not also open the row. Keyboard clicks have no press.
+          const from = pressedAt.current;
+          pressedAt.current = null;
+          if (!from || event.detail === 0) return;
+          if (Math.hypot(event.clientX - from.x, event.clientY - from.y) <= tapSlop) return;
           event.preventDefault();
           event.stopPropagation();
         }}

@@ -1,6 +1,7 @@
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../core/locator';
+import { currentLocaleTag } from '../../../languages';
 import { HomeController } from '../../home/controllers/home-controller';
 import { HomePage } from '../../home/views/home-page';
 import { SchedulePage } from '../../schedule/views/schedule-page';
@@ -41,7 +42,8 @@ export const MainScreen = observer(function MainScreen() {
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
 
   const showGuide = home.entryGuidePending && current === homeTabIndex;
-  const steps = useMemo(() => (showGuide ? entryGuideSteps() : []), [showGuide]);
+  const locale = currentLocaleTag();
+  const steps = useMemo(() => (showGuide && locale ? entryGuideSteps() : []), [showGuide, locale]);
 
   return (
     <div className={styles.screen}>
