@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { LoggerUtil } from './core/logger-util';
+import { addPostFrameCallback } from './core/post-frame';
 import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
@@ -52,8 +53,11 @@ async function main(): Promise<void> {
   if (consented) bootstrap.schedulePrivacyConsentedSdkInit();
 
   if (import.meta.env.VITE_SIMULATOR !== 'false' && !Capacitor.isNativePlatform()) {
-    const { mountDeviceSimulator } = await import('./simulator/mount');
-    await mountDeviceSimulator();
+    addPostFrameCallback(() => {
+      import('./simulator/mount')
+        .then((m) => m.mountDeviceSimulator())
+        .catch((error: unknown) => LoggerUtil.e('The device simulator failed to start', error));
+    });
   }
 }
 

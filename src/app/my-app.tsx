@@ -16,6 +16,7 @@ import { AppThemePreferenceX } from '../modules/settings/models/app-theme-prefer
 import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
+import { markFirstFrameDrawn } from '../core/post-frame';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
@@ -76,8 +77,11 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => snackbarQueue.attachHost(), []);
 
   useEffect(() => {
-    // Read by the start-up benchmark: the first frame with the app's content.
-    requestAnimationFrame(() => performance.mark('app:first-render'));
+    requestAnimationFrame(() => {
+      // Read by the start-up benchmark: the first frame with the app's content.
+      performance.mark('app:first-render');
+      markFirstFrameDrawn();
+    });
   }, []);
 
   useEffect(() => {

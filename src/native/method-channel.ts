@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { addPostFrameCallback } from '../core/post-frame';
 import { VarnoltHost, HostErrorCodes, type VarnoltHostPlugin } from './host-plugin';
 
 /** A failure reported by the host for one call. */
@@ -64,6 +65,13 @@ export class PluginMethodChannel implements MethodChannel {
     this.handler = handler;
     if (this.listening || !handler) return;
     this.listening = true;
+    // In a browser the host is the simulator, whose code loads when first touched: wait until
+    // the first frame is drawn. Nothing can call in before the host exists anyway.
+    if (Capacitor.isNativePlatform()) this.listen();
+    else addPostFrameCallback(() => this.listen());
+  }
+
+  private listen(): void {
     void this.plugin.addListener('methodCall', (event) => {
       if (event.channel !== this.name || !this.handler) return;
       this.handler({ method: event.method, arguments: event.args }).catch(() => undefined);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where the key-value box persists its JSON texts. */
@@ -41,4 +42,37 @@ export class MemoryBackend implements StorageBackend {
   async remove(key: string): Promise<void> {
     this.persisted.delete(key);
   }
+}
+
+/**
+ * In a browser, the same `localStorage` layout that `@capacitor/preferences` uses on the web
+ * ("CapacitorStorage." + key), read directly: the plugin would first fetch its web chunk, which
+ * costs start-up time before the first frame.
+ */
+export class WebLocalStorageBackend implements StorageBackend {
+  private static readonly prefix = 'CapacitorStorage.';
+
+  async loadAll(): Promise<Map<string, string>> {
+    const map = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const raw = localStorage.key(i);
+      if (!raw?.startsWith(WebLocalStorageBackend.prefix)) continue;
+      const value = localStorage.getItem(raw);
+      if (value !== null) map.set(raw.slice(WebLocalStorageBackend.prefix.length), value);
+    }
+    return map;
+  }
+  async set(key: string, json: string): Promise<void> {
+    localStorage.setItem(WebLocalStorageBackend.prefix + key, json);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WebLocalStorageBackend.prefix + key);
+  }
+}
+
+/** The box's backend for this platform: native preferences on a phone, `localStorage` in a browser. */
+export function platformStorageBackend(): StorageBackend {
+  return Capacitor.isNativePlatform() || typeof localStorage === 'undefined'
+    ? new PreferencesBackend()
+    : new WebLocalStorageBackend();
 }

@@ -1,4 +1,4 @@
-import { PreferencesBackend, type StorageBackend } from './storage-backend';
+import { MemoryBackend, platformStorageBackend, type StorageBackend } from './storage-backend';
 import { LoggerUtil } from '../core/logger-util';
 
 export type StoredValue = boolean | number | string | null | StoredValue[] | { [key: string]: StoredValue };
@@ -22,7 +22,7 @@ export class StorageService {
 
   private box: Map<string, unknown> | null = null;
 
-  constructor(private readonly backend: StorageBackend = new PreferencesBackend()) {}
+  constructor(private readonly backend: StorageBackend = platformStorageBackend()) {}
 
   get isReady(): boolean {
     return this.box !== null;
@@ -109,7 +109,6 @@ export class StorageService {
 
 /** A fresh, initialised store over memory, for tests. */
 export async function createMemoryStorage(initial: Record<string, StoredValue> = {}): Promise<StorageService> {
-  const { MemoryBackend } = await import('./storage-backend');
   const storage = new StorageService(new MemoryBackend(initial));
   await storage.init();
   return storage;
