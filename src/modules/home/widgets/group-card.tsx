@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { AppInfo } from '../../../models/app-info';
 import { tr } from '../../../languages';
+import { argbToCss } from '../../../theme/color';
 import { shadowsToCss } from '../../../theme/shadow-css';
 import { useGlassTokens } from '../../../theme/use-glass-tokens';
 import { GroupCardBackground } from '../../../widgets/group-card-background';
@@ -70,7 +71,7 @@ export const GroupCard = observer(function GroupCard({ card, previewApps, isFirs
           <span
             ref={anchorRef}
             className={styles.addButton}
-            style={{ backgroundColor: `#${(card.colorValue & 0xffffff).toString(16).padStart(6, '0')}` }}
+            style={{ backgroundColor: argbToCss(card.colorValue >>> 0) }}
             aria-hidden="true"
           >
             <Icon name="plus" size={25} strokeWidth={2.4} color="#fff" />
