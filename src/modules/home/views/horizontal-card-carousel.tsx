@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../../common/size-config';
-import { tr } from '../../../languages';
 import { cardSpacing, cardsPerView } from './carousel-metrics';
 import styles from './horizontal-card-carousel.module.css';
 
@@ -30,13 +29,9 @@ export function HorizontalCardCarousel({
   spacing = 12,
   itemWidth,
 }: HorizontalCardCarouselProps) {
-  if (items.length === 0) {
-    return (
-      <div className={styles.empty} style={{ height }}>
-        {tr('no_items')}
-      </div>
-    );
-  }
+  // The home page always offers add-group cards, so an empty row keeps its height and shows nothing
+  // (the catalogue has no text for it).
+  if (items.length === 0) return <div className={styles.empty} style={{ height }} />;
   const width = itemWidth ?? (SizeConfig.screenWidth - spacing * 2) / itemsPerView;
   return (
     <div className={styles.row} style={{ height, marginInline: -spacing, paddingInline: spacing }}>
