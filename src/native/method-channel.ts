@@ -53,6 +53,7 @@ export class PluginMethodChannel implements MethodChannel {
   ) {}
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | undefined> {
+    this.listen();
     try {
       const reply = await this.plugin.invoke({ channel: this.name, method, args });
       return (reply?.result ?? undefined) as T | undefined;
@@ -65,13 +66,17 @@ export class PluginMethodChannel implements MethodChannel {
     this.handler = handler;
     if (this.listening || !handler) return;
     this.listening = true;
-    // In a browser the host is the simulator, whose code loads when first touched: wait until
-    // the first frame is drawn. Nothing can call in before the host exists anyway.
+    // In a browser the host is the simulator, whose code loads when first touched: start listening
+    // after the first frame, or at the first call if that comes sooner. It cannot call in earlier.
     if (Capacitor.isNativePlatform()) this.listen();
     else addPostFrameCallback(() => this.listen());
   }
 
+  private subscribed = false;
+
   private listen(): void {
+    if (this.subscribed || !this.listening) return;
+    this.subscribed = true;
     void this.plugin.addListener('methodCall', (event) => {
       if (event.channel !== this.name || !this.handler) return;
       this.handler({ method: event.method, arguments: event.args }).catch(() => undefined);
@@ -84,7 +89,11 @@ function toChannelError(error: unknown, method: string, channel: string): Error 
   const code = typeof e?.code === 'string' ? e.code : undefined;
   if (code === HostErrorCodes.unimplemented) return new MissingPluginException(method, channel);
   if (error instanceof Error && !code) return error;
-  return new PlatformException(code ?? 'ERROR', typeof e?.message === 'string' ? e.message : String(error), e?.data);
+  return new PlatformException(
+    code ?? 'ERROR',
+    typeof e?.message === 'string' ? e.message : String(error),
+    e?.data,
+  );
 }
 
 export function isNativePlatform(): boolean {
