@@ -46,7 +46,7 @@ export class LoggerUtil {
     LoggerUtil.write(LogLevel.info, message);
   }
 
-  /** Debug lines ("MethodChannelService.x() Error: ...") always reach the sinks, printed only in debug level. */
+  /** Debug-level lines, printed only when the level is debug. */
   static d(message: string): void {
     LoggerUtil.write(LogLevel.debug, message);
   }
@@ -61,6 +61,11 @@ export class LoggerUtil {
 }
 
 /** Shorthand for a debug line, the form the app's diagnostics use. */
+/**
+ * A diagnostic line of the developer log ("MethodChannelService.x() Error: ..."): printed in
+ * development builds whatever the level, never in production builds.
+ */
 export function debugPrint(line: string): void {
-  LoggerUtil.d(line);
+  for (const sink of LoggerUtil.sinks) sink(line);
+  if (LoggerUtil.enabled) console.debug(line);
 }
