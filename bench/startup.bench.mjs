@@ -1,5 +1,10 @@
-// Cold start of the production build to first render, beside a blank React 19 page built the
-// same way, both in headless Chromium under 4x CPU throttling; plus the initial JavaScript size.
+// Cold start of the production build beside a blank React 19 page built the same way, both in
+// headless Chromium under 4x CPU throttling:
+//   first render      a returning user's first frame with the app's content (empty database);
+//   home interactive  the first frame of the home tab showing its group cards and task list, with
+//                     6 groups, 10 schedules, 6 focus tasks and 1,000 archived sessions stored.
+// Plus the initial JavaScript size. The app is built into bench/results so the shared dist/ that
+// the end-to-end journeys serve is left alone.
 // Run: node bench/startup.bench.mjs [runs]   (builds both first)
 import { chromium } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
@@ -9,8 +14,11 @@ import { chromiumPath, chromiumArgs, median, run, serveStatic } from './lib.mjs'
 
 const runs = Number(process.argv[2] ?? 15);
 const root = new URL('..', import.meta.url).pathname;
+const appDist = join(root, 'bench/results/dist');
+const blankDist = join(root, 'bench/blank/dist');
+const markTimeoutMs = 30_000;
 
-await run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
+await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDist, '--emptyOutDir'], { cwd: root });
 await run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/blank/vite.config.ts'], { cwd: root });
 
 /** Gzip size of the scripts index.html loads before anything is imported lazily. */
@@ -18,53 +26,183 @@ async function initialJsKb(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
   let total = 0;
-  for (const src of new Set(srcs)) total += gzipSync(await readFile(join(dist, src.replace(/^\//, '')))).length;
+  for (const src of new Set(srcs)) total += gzipSync(await readFile(join(dist, src.replace(/^\.?\//, '')))).length;
   return total / 1024;
 }
 
-async function measure(url, seed) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() || undefined, args: chromiumArgs });
-  const times = [];
-  try {
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      if (seed) await context.addInitScript(seed);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url, { waitUntil: 'load' });
-      const ms = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const find = () => performance.getEntriesByName('app:first-render')[0];
-            const poll = () => (find() ? resolve(find().startTime) : setTimeout(poll, 10));
-            poll();
-          }),
+/** Resolves with the marks' entries (startTime and detail) once all have been recorded. */
+function waitForMarks(page, names) {
+  return page.evaluate(
+    ({ names, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const found = new Map();
+        const take = (entries) => {
+          for (const e of entries) if (names.includes(e.name) && !found.has(e.name)) found.set(e.name, { at: e.startTime, detail: e.detail });
+          if (found.size === names.length) {
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(Object.fromEntries(found));
+          }
+        };
+        const observer = new PerformanceObserver((list) => take(list.getEntries()));
+        const timer = setTimeout(() => reject(new Error(`no ${names.filter((n) => !found.has(n)).join(', ')} mark`)), timeoutMs);
+        observer.observe({ type: 'mark', buffered: true });
+      }),
+    { names, timeoutMs: markTimeoutMs },
+  );
+}
+
+// A returning user: the welcome is done, so the app opens its main screen.
+const welcomeDone = () => localStorage.setItem('CapacitorStorage.welcome_completed_v1', 'true');
+
+/**
+ * Writes the home screen's data through the app's own database service: groups through the groups
+ * data access, the rest in one transaction. Times come from SQLite's clock, relative to now.
+ */
+async function seedDatabase() {
+  const debug = window.__varnoltDebug;
+  if (!debug) throw new Error('the build has no database hook (simulator disabled?)');
+  const db = debug.database().database;
+  // A 1x1 PNG, enough for the preview strips to draw an image per app.
+  const icon = Uint8Array.from(
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+    (c) => c.charCodeAt(0),
+  );
+  const packages = ['com.instagram.android', 'com.zhiliaoapp.musically', 'com.google.android.youtube', 'com.twitter.android',
+    'com.facebook.katana', 'com.reddit.frontpage', 'com.snapchat.android', 'com.pinterest', 'com.whatsapp', 'org.telegram.messenger',
+    'com.discord', 'com.tencent.mm', 'com.tencent.mobileqq', 'com.sina.weibo', 'com.xingin.xhs', 'tv.danmaku.bili',
+    'com.smile.gifmaker', 'com.zhihu.android'];
+  const groupIds = [];
+  for (let g = 0; g < 6; g++) {
+    const apps = packages.slice(g * 3, g * 3 + 3).map((packageName) => ({ packageName, appName: packageName.split('.').pop(), iconData: icon }));
+    groupIds.push(
+      await db.groupsDao.createGroupWithApps(
+        { name: 'Group ' + (g + 1), colorValue: 0xff9575cd, limitMode: g % 3, limitDuration: 30, restDuration: 10 },
+        apps,
+        [],
+      ),
+    );
+  }
+  const now = 'unixepoch()';
+  await db.connection.transaction(async (tx) => {
+    const insert = async (sql, params, groups) => {
+      const { lastInsertRowId } = await tx.execute(sql, params);
+      for (const groupId of groups) await tx.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [lastInsertRowId, groupId]);
+    };
+    for (let s = 0; s < 10; s++) {
+      // Six weekly schedules and four one-time ones later this month, none running now.
+      const weekly = s < 6;
+      const startIn = weekly ? 3600 * (s + 2) : 86400 * (s + 1);
+      await insert(
+        `INSERT INTO focus_tasks (name, task_type, start_time, end_time, is_repeating, repeat_days, is_enabled, color_value, created_at)
+         VALUES (?, 1, ${now} + ?, ${now} + ?, ?, ?, 1, ?, ${now})`,
+        ['Schedule ' + (s + 1), startIn, startIn + 3600, weekly ? 1 : 0, weekly ? '1,2,3,4,5' : null, 0xff4fc3f7],
+        [groupIds[s % 6], groupIds[(s + 1) % 6]],
       );
-      if (i > 0) times.push(ms); // the first run warms the server and the disk cache
+    }
+    for (let f = 0; f < 6; f++) {
+      await insert(
+        `INSERT INTO focus_tasks (name, task_type, start_time, end_time, is_enabled, is_completed, color_value, created_at)
+         VALUES (?, 0, ${now}, ${now} + ?, 0, 0, ?, ${now})`,
+        ['Focus ' + (f + 1), 1500 + f * 300, 0xffff8a65],
+        [groupIds[f]],
+      );
+    }
+    // 1,000 finished 25-minute sessions over the last 60 days.
+    for (let i = 0; i < 1000; i++) {
+      const ago = 60 * 86400 - Math.floor((i * 60 * 86400) / 1000);
+      await insert(
+        `INSERT INTO focus_tasks (name, task_type, start_time, end_time, is_enabled, is_completed, color_value, created_at)
+         VALUES (?, 0, ${now} - ?, ${now} - ? + 1500, 1, 1, ?, ${now} - ?)`,
+        ['Focus ' + ((i % 6) + 1), ago, ago, 0xffff8a65, ago],
+        [groupIds[i % 6]],
+      );
+    }
+  });
+  const [groups, [{ n: records }]] = await Promise.all([
+    db.groupsDao.countGroups(),
+    db.connection.query('SELECT COUNT(*) AS n FROM focus_tasks WHERE task_type = 0 AND is_completed = 1'),
+  ]);
+  return { groups, records };
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Median time to `mark` over fresh contexts; the first run warms the server and the disk cache. */
+async function measureMark(browser, url, mark, seed) {
+  const times = [];
+  for (let i = 0; i < runs + 1; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      if (seed) await context.addInitScript(seed);
+      const page = await throttledPage(context);
+      await page.goto(url, { waitUntil: 'load' });
+      const marks = await waitForMarks(page, [mark]);
+      if (i > 0) times.push(marks[mark].at);
+    } finally {
       await context.close();
     }
-  } finally {
-    await browser.close();
   }
   return median(times);
 }
 
-const app = await serveStatic(join(root, 'dist'));
-const blank = await serveStatic(join(root, 'bench/blank/dist'));
+/**
+ * Per run, in a fresh context: a first visit stores the data (unthrottled) and closes, then a new
+ * page of the same context, whose OPFS keeps the database, starts cold under throttling.
+ */
+async function measureHome(browser, url) {
+  const times = { firstRender: [], homeInteractive: [] };
+  for (let i = 0; i < runs + 1; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await context.addInitScript(welcomeDone);
+      const setup = await context.newPage();
+      await setup.goto(url);
+      await setup.waitForFunction(() => typeof window.__varnoltDebug?.database === 'function');
+      const seeded = await setup.evaluate(seedDatabase);
+      if (seeded.groups !== 6 || seeded.records !== 1000) throw new Error('seeding failed: ' + JSON.stringify(seeded));
+      await setup.close();
+
+      const page = await throttledPage(context);
+      await page.goto(url, { waitUntil: 'load' });
+      const marks = await waitForMarks(page, ['app:first-render', 'app:home-interactive']);
+      const shown = marks['app:home-interactive'].detail;
+      // 10 schedules and 6 focus tasks; archived sessions are not on the home tab.
+      if (shown?.groups !== 6 || shown?.tasks !== 16) throw new Error('the home tab drew other data: ' + JSON.stringify(shown));
+      if (i > 0) {
+        times.firstRender.push(marks['app:first-render'].at);
+        times.homeInteractive.push(marks['app:home-interactive'].at);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { firstRender: median(times.firstRender), homeInteractive: median(times.homeInteractive) };
+}
+
+const app = await serveStatic(appDist);
+const blank = await serveStatic(blankDist);
+const browser = await chromium.launch({ executablePath: chromiumPath() || undefined, args: chromiumArgs });
 try {
-  // A returning user: the welcome is done, so the app opens its main screen.
-  const seed = () => localStorage.setItem('CapacitorStorage.welcome_completed_v1', 'true');
-  const appMs = await measure(app.url, seed);
-  const blankMs = await measure(blank.url);
-  const appKb = await initialJsKb(join(root, 'dist'));
-  const blankKb = await initialJsKb(join(root, 'bench/blank/dist'));
-  console.log(`startup to first render (median of ${runs}, 4x CPU throttling)`);
-  console.log(`  varnolt     ${appMs.toFixed(1)} ms`);
-  console.log(`  blank react ${blankMs.toFixed(1)} ms`);
-  console.log(`  ratio       ${(appMs / blankMs).toFixed(2)}`);
-  console.log(`initial JavaScript (gzip): varnolt ${appKb.toFixed(1)} KB, blank react ${blankKb.toFixed(1)} KB`);
+  const firstRenderMs = await measureMark(browser, app.url, 'app:first-render', welcomeDone);
+  const home = await measureHome(browser, app.url);
+  const blankMs = await measureMark(browser, blank.url, 'app:first-render');
+  const appKb = await initialJsKb(appDist);
+  const blankKb = await initialJsKb(blankDist);
+  const ratio = (ms) => (ms / blankMs).toFixed(2);
+  console.log(`cold start (median of ${runs}, 4x CPU throttling)`);
+  console.log(`  first render, empty database   ${firstRenderMs.toFixed(1)} ms   ratio ${ratio(firstRenderMs)}`);
+  console.log(`  first render, seeded database  ${home.firstRender.toFixed(1)} ms   ratio ${ratio(home.firstRender)}`);
+  console.log(`  home interactive, seeded       ${home.homeInteractive.toFixed(1)} ms   ratio ${ratio(home.homeInteractive)}   (budget 1.50)`);
+  console.log(`  blank react                    ${blankMs.toFixed(1)} ms`);
+  console.log(`initial JavaScript (gzip): varnolt ${appKb.toFixed(1)} KB (budget 150), blank react ${blankKb.toFixed(1)} KB`);
 } finally {
+  await browser.close();
   await app.close();
   await blank.close();
 }

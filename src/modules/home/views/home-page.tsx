@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MarketConfig } from '../../../common/app-market';
 import { SizeConfig } from '../../../common/size-config';
@@ -32,6 +32,7 @@ export const HomePage = observer(function HomePage({ controller: given }: HomePa
           <HomeCarousel controller={controller} />
           <HomeActionButtons controller={controller} />
           <HomeTaskList controller={controller} />
+          <HomeInteractiveMark controller={controller} />
         </div>
       </div>
     </div>
@@ -79,4 +80,24 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
       }))}
     />
   );
+});
+
+let homeInteractiveMarked = false;
+
+/**
+ * Read by the start-up benchmark: marks the first frame that shows the groups and tasks read from
+ * the database. Lists that are still the controller's initial empty ones have not been read yet.
+ */
+const HomeInteractiveMark = observer(function HomeInteractiveMark({ controller }: { controller: HomeController }) {
+  const { groups, activeTasks } = controller;
+  const [initial] = useState(() => ({ groups, activeTasks }));
+  const loaded =
+    (groups.length > 0 || groups !== initial.groups) && (activeTasks.length > 0 || activeTasks !== initial.activeTasks);
+  useEffect(() => {
+    if (!loaded || homeInteractiveMarked) return;
+    homeInteractiveMarked = true;
+    const detail = { groups: groups.length, tasks: activeTasks.length };
+    requestAnimationFrame(() => performance.mark('app:home-interactive', { detail }));
+  }, [loaded, groups.length, activeTasks.length]);
+  return null;
 });
