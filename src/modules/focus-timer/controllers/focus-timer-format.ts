@@ -1,5 +1,6 @@
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
+import { durationText } from '../../../utils/duration-text';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -22,10 +23,6 @@ export function formatRemaining(seconds: number): string {
 export function formatFocusedDuration(task: FocusTask | null): string {
   if (!task) return tr('focus_duration_minutes', { minutes: 0 });
   const seconds = Math.max(0, Math.floor((task.endTime.getTime() - task.startTime.getTime()) / 1000));
-  const hours = Math.floor(seconds / 3600);
-  let minutes = Math.floor((seconds % 3600) / 60);
-  if (hours === 0 && minutes === 0 && seconds > 0) minutes = 1;
-  if (hours > 0 && minutes > 0) return tr('focus_duration_hours_minutes', { hours, minutes });
-  if (hours > 0) return tr('focus_duration_hours', { hours });
-  return tr('focus_duration_minutes', { minutes });
+  const minutes = Math.floor(seconds / 60);
+  return durationText(minutes === 0 && seconds > 0 ? 1 : minutes);
 }

@@ -1,27 +1,20 @@
-/** One duration choice of the limit panel. Labels are fixed texts, the same in every language. */
+import { durationText } from '../../../utils/duration-text';
+
+/** One duration choice of the limit panel, labelled in the current language. */
 export interface TimeOption {
   readonly minutes: number;
   readonly label: string;
 }
 
-const labels: Readonly<Record<number, string>> = {
-  5: '5分钟',
-  10: '10分钟',
-  15: '15分钟',
-  20: '20分钟',
-  25: '25分钟',
-  30: '30分钟',
-  45: '45分钟',
-  60: '1小时',
-  75: '1小时15分钟',
-  90: '1小时30分钟',
-  105: '1小时45分钟',
-  120: '2小时',
-  240: '4小时',
-};
+const option = (minutes: number): TimeOption =>
+  Object.freeze({
+    minutes,
+    get label() {
+      return durationText(minutes);
+    },
+  });
 
-const options = (minutes: readonly number[]): readonly TimeOption[] =>
-  Object.freeze(minutes.map((m) => Object.freeze({ minutes: m, label: labels[m] })));
+const options = (minutes: readonly number[]): readonly TimeOption[] => Object.freeze(minutes.map(option));
 
 /** The duration lists, ascending. */
 export const TimeOptions = {

@@ -56,8 +56,8 @@ describe('GroupSettingsSheet', () => {
     const markup = renderToStaticMarkup(<GroupSettingsSheet controller={c} onCancel={() => undefined} />);
     expect(names(markup)).toEqual([
       'Group Name',
-      'Usage duration: 30分钟',
-      'Rest duration: 15分钟',
+      'Usage duration: 30 min',
+      'Rest duration: 15 min',
       'Selected 2 apps',
       'Delete App 0',
       'Delete App 1',

@@ -28,17 +28,17 @@ describe('LimitSettingsPanel', () => {
   it('per session shows the reset hint, usage and rest; per day only usage; never no duration panel', () => {
     const session = html(panel({ mode: 0, limit: 60, rest: 10 }));
     expect(session).toContain('Returning to Varnolt before being blocked clears cumulative usage');
-    expect(durationButtons(session)).toEqual(['Usage duration: 1小时', 'Rest duration: 10分钟']);
+    expect(durationButtons(session)).toEqual(['Usage duration: 1 h', 'Rest duration: 10 min']);
 
     const day = html(panel({ mode: 1, limit: 240 }));
     expect(day).not.toContain('Returning to Varnolt');
-    expect(durationButtons(day)).toEqual(['Usage duration: 4小时']);
+    expect(durationButtons(day)).toEqual(['Usage duration: 4 h']);
 
     expect(durationButtons(html(panel({ mode: 2 })))).toEqual([]);
   });
 
   it('shows the first choice for a limit that is not a choice of the mode', () => {
-    expect(durationButtons(html(panel({ mode: 0, limit: 240 })))[0]).toBe('Usage duration: 5分钟');
+    expect(durationButtons(html(panel({ mode: 0, limit: 240 })))[0]).toBe('Usage duration: 5 min');
   });
 
   it('marks the current mode checked and the modes it may not switch to disabled', () => {
