@@ -22,11 +22,7 @@ export function AppIconWidget({ iconBytes, size, platform, className }: AppIconW
   if (!shown) {
     return (
       <span className={[styles.icon, styles.placeholder, className ?? ''].join(' ')} style={box} aria-hidden="true">
-        {platform === AppTargetPlatform.ios ? (
-          <Icon name="phone" size={size * 0.8} />
-        ) : (
-          <AndroidGlyph size={size * 0.8} />
-        )}
+        <Icon name={platform === AppTargetPlatform.ios ? 'phone' : 'android'} size={size * 0.8} />
       </span>
     );
   }
@@ -74,13 +70,4 @@ function useDecodedIcon(bytes: Uint8Array | null): string | null {
   // The first picture shows as soon as the browser has it; later ones wait until decoded.
   if (wanted === null || wanted === failed) return null;
   return decoded ?? wanted;
-}
-
-/** The Android robot's head, as the placeholder of Android apps without an icon. */
-function AndroidGlyph({ size }: { size: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M17.6 9.48l1.84-3.18a.6.6 0 0 0-1.04-.6l-1.86 3.22A11.4 11.4 0 0 0 12 7.96c-1.66 0-3.24.34-4.54.96L5.6 5.7a.6.6 0 1 0-1.04.6L6.4 9.48A10.8 10.8 0 0 0 1 18h22a10.8 10.8 0 0 0-5.4-8.52zM7 15.25a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5zm10 0a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5z" />
-    </svg>
-  );
 }

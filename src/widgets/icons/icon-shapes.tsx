@@ -261,6 +261,42 @@ export const iconShapes = {
       <path d="M10.5 18h3" />
     </>
   ),
+  pause: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M10 8.5v7M14 8.5v7" />
+    </>
+  ),
+  barChart: <path d="M5 20V11M10 20V5M15 20v-7M20 20V8M3.5 20.5h17" />,
+  searchOff: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="m15 15 5 5M8 8.5l5 4M13 8.5l-5 4" />
+    </>
+  ),
+  timerOff: (
+    <>
+      <path d="M8.2 7.2A7.5 7.5 0 0 1 19 16.4M17.3 18.6A7.5 7.5 0 0 1 6.6 8.4" />
+      <path d="M9.5 2.8h5M3.5 3.5l17 17" />
+    </>
+  ),
+  flash: <path d="M13 3 5.5 13.5H12L11 21l7.5-10.5H12z" />,
+  /** A calendar page with one highlighted week. */
+  calendarWeek: (
+    <>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2.2" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" />
+      <rect x="6.5" y="12.6" width="11" height="3.6" rx="1.2" fill="currentColor" stroke="none" />
+    </>
+  ),
+  /** The Android robot's head, filled: the placeholder of Android apps without an icon. */
+  android: (
+    <path
+      fill="currentColor"
+      stroke="none"
+      d="M17.6 9.48l1.84-3.18a.6.6 0 0 0-1.04-.6l-1.86 3.22A11.4 11.4 0 0 0 12 7.96c-1.66 0-3.24.34-4.54.96L5.6 5.7a.6.6 0 1 0-1.04.6L6.4 9.48A10.8 10.8 0 0 0 1 18h22a10.8 10.8 0 0 0-5.4-8.52zM7 15.25a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5zm10 0a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5z"
+    />
+  ),
   palette: (
     <>
       <path d="M12 3a9 9 0 0 0 0 18c1.2 0 1.8-.8 1.8-1.7 0-1.2-1-1.6-1-2.6 0-1 .8-1.7 1.9-1.7H17a4 4 0 0 0 4-4C21 6.6 17 3 12 3z" />

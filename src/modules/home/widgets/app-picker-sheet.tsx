@@ -10,7 +10,6 @@ import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { Icon } from '../../../widgets/icons/icon';
 import type { AppPickerRequest } from '../controllers/group-edit-presenters';
 import { AppPickerSheetController } from './app-picker-sheet-controller';
-import { GroupEditIcon } from './group-edit-icons';
 import { GroupSheetDragHandle } from './group-settings-sheet-handle';
 import sheet from './group-settings-sheet.module.css';
 import styles from './app-picker-sheet.module.css';
@@ -79,7 +78,7 @@ const PickerBody = observer(function PickerBody({ controller: c }: { controller:
       );
     case 'usageMissing':
       return (
-        <EmptyView icon={<GroupEditIcon name="barChart" size={36} />} title={tr('usage_permission_title')} text={tr('app_picker_usage_permission_body')}>
+        <EmptyView icon={<Icon name="barChart" size={36} />} title={tr('usage_permission_title')} text={tr('app_picker_usage_permission_body')}>
           <GlassButton label={tr('grant_permission')} onClick={() => void c.requestUsagePermission()} />
         </EmptyView>
       );
@@ -92,7 +91,7 @@ const PickerBody = observer(function PickerBody({ controller: c }: { controller:
       );
     case 'empty':
       return (
-        <EmptyView icon={<GroupEditIcon name="searchOff" size={36} />} title={tr('no_apps_found')} text={tr('try_different_keywords')}>
+        <EmptyView icon={<Icon name="searchOff" size={36} />} title={tr('no_apps_found')} text={tr('try_different_keywords')}>
           {c.searchController.text !== '' && <GlassButton label={tr('clear_search')} primary={false} onClick={c.clearSearch} />}
         </EmptyView>
       );

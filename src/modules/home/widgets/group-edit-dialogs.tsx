@@ -4,7 +4,6 @@ import type { MessageKey } from '../../../languages/keys';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
-import { GroupEditIcon, type GroupEditIconName } from './group-edit-icons';
 import styles from './group-edit-dialogs.module.css';
 
 /** Title, text and two buttons: the group editor's questions. */
@@ -59,14 +58,12 @@ export function GroupEditConfirmDialog({
   );
 }
 
-const tips: readonly { key: MessageKey; icon: IconName | GroupEditIconName; color: string }[] = [
+const tips: readonly { key: MessageKey; icon: IconName; color: string }[] = [
   { key: 'first_group_android_hint_tip_violation', icon: 'timerOff', color: 'var(--md-sys-color-error)' },
   { key: 'first_group_android_hint_tip_notification', icon: 'notifications', color: 'var(--md-sys-color-primary)' },
   { key: 'first_group_android_hint_tip_autostart', icon: 'flash', color: 'var(--md-sys-color-tertiary)' },
   { key: 'first_group_android_hint_tip_ad_resume', icon: 'playCircle', color: 'var(--md-sys-color-secondary)' },
 ];
-
-const isOwnIcon = (name: string): name is GroupEditIconName => name === 'timerOff' || name === 'flash';
 
 /** After the first group: how to keep Android from stopping the blocker. */
 export function FirstGroupAndroidHintDialog({
@@ -91,7 +88,7 @@ export function FirstGroupAndroidHintDialog({
           {tips.map((tip) => (
             <li key={tip.key} className={styles.tip}>
               <span className={styles.tipIcon} style={{ color: tip.color }}>
-                {isOwnIcon(tip.icon) ? <GroupEditIcon name={tip.icon} size={18} /> : <Icon name={tip.icon} size={18} />}
+                <Icon name={tip.icon} size={18} />
               </span>
               <span>{tr(tip.key)}</span>
             </li>

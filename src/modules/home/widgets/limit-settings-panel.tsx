@@ -6,7 +6,6 @@ import { Icon } from '../../../widgets/icons/icon';
 import type { GroupEditController } from '../controllers/group-edit-controller';
 import { LimitMode, limitModeLabelKeys, limitModes } from '../controllers/limit-mode';
 import { TimeOptions } from '../controllers/time-option';
-import { GroupEditIcon } from './group-edit-icons';
 import { LimitDurationRow } from './limit-settings-panel-duration-row';
 import styles from './limit-settings-panel.module.css';
 
@@ -79,7 +78,7 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
           <div className={styles.divider} />
           <LimitDurationRow
             label={tr('rest_duration')}
-            icon={<GroupEditIcon name="pause" size={20} />}
+            icon={<Icon name="pause" size={20} />}
             options={TimeOptions.rest}
             value={c.restDuration}
             canSelect={c.canSelectRestDuration}

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../../widgets/icons/icon';
 import type { ScheduleController } from '../controllers/schedule-controller';
 import styles from './stat-cards.module.css';
-import { WeekIcon } from './week-icon';
 
 /** The month's and the selected week's totals side by side. */
 export const StatCards = observer(function StatCards({ controller }: { controller: ScheduleController }) {
@@ -17,7 +16,7 @@ export const StatCards = observer(function StatCards({ controller }: { controlle
         value={controller.monthTotalText}
       />
       <StatCard
-        icon={<WeekIcon color="var(--md-sys-color-primary)" />}
+        icon={<Icon name="calendarWeek" size={22} color="var(--md-sys-color-primary)" />}
         caption={tr('daily_focus')}
         value={controller.weekTotalText}
       />
