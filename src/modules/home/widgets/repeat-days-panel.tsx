@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import { GlassAccentChip } from '../../../widgets/glass/glass-accent-chip';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
+import { ToggleSwitch } from '../../../widgets/toggle-switch';
 import type { TodoSettingsController } from '../controllers/todo-settings-controller';
-import { EditorSwitch } from './editor-switch';
 import styles from './todo-settings-sheet.module.css';
 
 const dayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -18,7 +18,7 @@ export const RepeatDaysPanel = observer(function RepeatDaysPanel({ controller }:
         <span id={labelId} className={styles.rowLabel}>
           {tr('repeat')}
         </span>
-        <EditorSwitch checked={controller.isRepeating} onChange={controller.toggleIsRepeating} labelledBy={labelId} />
+        <ToggleSwitch checked={controller.isRepeating} onChange={controller.toggleIsRepeating} labelledBy={labelId} />
       </div>
       {controller.isRepeating && (
         <div className={styles.repeatBody}>

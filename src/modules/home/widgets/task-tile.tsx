@@ -7,9 +7,9 @@ import { useColorScheme } from '../../../theme/use-glass-tokens';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { glassSurfaceStyle } from '../../../widgets/glass/glass-surface-style';
 import { Icon } from '../../../widgets/icons/icon';
+import { ToggleSwitch } from '../../../widgets/toggle-switch';
 import { focusTaskType } from '../controllers/task-running';
 import { tileTapAction, tileTrailing } from './task-tile-rules';
-import { TaskSwitch } from './task-switch';
 import styles from './task-tile.module.css';
 
 /** Two soft black shadows for a resting tile in the light theme. */
@@ -92,7 +92,7 @@ export const TaskTile = observer(function TaskTile({
       )}
       {trailing === 'switch' && (
         <span className={styles.trailing}>
-          <TaskSwitch checked={task.isEnabled} label={task.name} onChange={(on) => onToggle(task, on)} />
+          <ToggleSwitch tone="brand" checked={task.isEnabled} label={task.name} onChange={(on) => onToggle(task, on)} />
         </span>
       )}
     </div>

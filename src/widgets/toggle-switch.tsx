@@ -1,0 +1,28 @@
+import styles from './toggle-switch.module.css';
+
+export type ToggleSwitchName = { label: string; labelledBy?: never } | { labelledBy: string; label?: never };
+
+export type ToggleSwitchProps = ToggleSwitchName & {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  /** `primary` follows the theme; `brand` is the app's fixed #9575CD with a white thumb in both themes. */
+  tone?: 'primary' | 'brand';
+};
+
+/** An on/off switch, named by its own label or by the row label it is tied to. */
+export function ToggleSwitch({ checked, onChange, label, labelledBy, tone = 'primary' }: ToggleSwitchProps) {
+  const classes = [styles.track, tone === 'brand' ? styles.brand : '', checked ? styles.on : ''];
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      className={classes.filter(Boolean).join(' ')}
+      onClick={() => onChange(!checked)}
+    >
+      <span className={styles.thumb} />
+    </button>
+  );
+}
