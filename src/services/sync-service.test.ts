@@ -3,6 +3,7 @@ import { LoggerUtil } from '../core/logger-util';
 import type { DbConnection } from '../database/connection/db-connection';
 import { createMemoryConnection } from '../database/testing';
 import { setLocale } from '../languages';
+import type { BlockPresentationTexts, SyncPayload } from '../models/sync-payload';
 import { PlatformException } from '../native/method-channel';
 import { ScriptedChannel } from '../native/testing/scripted-channel';
 import { DatabaseService } from './database-service';
@@ -20,7 +21,7 @@ const englishTexts = {
   blockReasonTaskInProgress: 'In progress',
   blockReasonNamedTemplate: '[%1$s] %2$s',
   blockReasonDefaultTaskName: 'Task',
-};
+} satisfies BlockPresentationTexts;
 
 let connection: DbConnection;
 let db: DatabaseService;
@@ -119,7 +120,7 @@ describe('SyncService.syncAllToNative', () => {
       ],
       blockPresentationTexts: englishTexts,
       blockPageBackground: { imageUrl: 'https://files.test/bg.png', linkUrl: 'https://files.test/' },
-    };
+    } satisfies SyncPayload;
     expect(channel.calls).toHaveLength(1);
     // Compared as text, so the member order counts too.
     expect(sentPayloads(channel)).toEqual([JSON.stringify(expected)]);

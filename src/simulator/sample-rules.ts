@@ -1,3 +1,4 @@
+import type { SyncPayload } from '../models/sync-payload';
 import { fallbackBlockTexts } from './engine/rule-set';
 import { atMinuteOfDay, startOfLocalDay } from './engine/local-time';
 
@@ -56,5 +57,5 @@ export function sampleRulesPayload(nowMs: number): Record<string, unknown> {
     ],
     blockPresentationTexts: { ...fallbackBlockTexts },
     blockPageBackground: null,
-  };
+  } satisfies SyncPayload;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { evaluateApp, hasBlockedLimitedGroup, allowanceLeftMs, type EngineInput } from './enforcement-engine';
-import { fallbackBlockTexts, type RuleGroup, type RuleSet, type RuleTask } from './rule-set';
+import type { SyncTaskPayload } from '../../models/sync-payload';
+import { fallbackBlockTexts, type RuleGroup, type RuleSet } from './rule-set';
 import type { UsageInterval } from './usage-ledger';
 
 // 6 January 2025 is a Monday; January keeps clear of daylight-saving changes.
@@ -21,7 +22,7 @@ function group(over: Partial<RuleGroup>): RuleGroup {
   };
 }
 
-function task(over: Partial<RuleTask>): RuleTask {
+function task(over: Partial<SyncTaskPayload>): SyncTaskPayload {
   return {
     id: 10,
     name: 'Deep work',
@@ -35,7 +36,7 @@ function task(over: Partial<RuleTask>): RuleTask {
   };
 }
 
-function rules(groups: RuleGroup[], tasks: RuleTask[] = []): RuleSet {
+function rules(groups: RuleGroup[], tasks: SyncTaskPayload[] = []): RuleSet {
   return { groups, tasks, texts: fallbackBlockTexts, background: null };
 }
 
@@ -207,7 +208,7 @@ describe('schedules and focus sessions', () => {
     days: number[],
     from: [number, number],
     to: [number, number],
-    over: Partial<RuleTask> = {},
+    over: Partial<SyncTaskPayload> = {},
   ) =>
     task({ isRepeating: true, repeatDays: days, startTime: at(1, ...from), endTime: at(1, ...to), ...over });
 

@@ -1,14 +1,8 @@
 import { MINUTE_MS } from './local-time';
 import { formatNative } from './native-format';
 import { groupLimitState, groupMembers, type LimitState } from './group-limit';
-import {
-  TaskType,
-  fallbackBlockTexts,
-  type BlockBackground,
-  type BlockTexts,
-  type RuleGroup,
-  type RuleSet,
-} from './rule-set';
+import type { BlockPageBackgroundPayload, BlockPresentationTexts } from '../../models/sync-payload';
+import { TaskType, fallbackBlockTexts, type RuleGroup, type RuleSet } from './rule-set';
 import { taskWindowAt } from './task-window';
 import type { UsageInterval } from './usage-ledger';
 
@@ -50,7 +44,7 @@ export interface BlockVerdict {
   detail: string | null;
   /** The user's prompt, or the synced default. */
   prompt: string;
-  background: BlockBackground | null;
+  background: BlockPageBackgroundPayload | null;
   /** When every cause has ended; null when one lasts until Varnolt is opened (or forever). */
   untilMs: number | null;
   shortUseRemainingMs: number;
@@ -135,12 +129,12 @@ function causesFor(input: EngineInput, packageName: string): BlockCause[] {
   return causes.sort((a, b) => priority[a.kind] - priority[b.kind]);
 }
 
-function named(texts: BlockTexts, name: string, reason: string): string {
+function named(texts: BlockPresentationTexts, name: string, reason: string): string {
   return formatNative(texts.blockReasonNamedTemplate, name, reason);
 }
 
 /** The reason line of one cause, filled from the synced texts. */
-export function causeText(cause: BlockCause, texts: BlockTexts): string {
+export function causeText(cause: BlockCause, texts: BlockPresentationTexts): string {
   switch (cause.kind) {
     case 'focus':
     case 'schedule':

@@ -1,6 +1,14 @@
+import type {
+  BlockPageBackgroundPayload,
+  BlockPresentationTexts,
+  SyncGroupPayload,
+  SyncTaskPayload,
+} from '../../models/sync-payload';
+
 /**
- * The rule set the app syncs ("syncRules"), as the host keeps it. Parsing is tolerant of members
- * of the wrong type (they take a neutral value) but refuses a payload that is not a rule set.
+ * The rule set the app syncs ("syncRules"), as the host keeps it. The JSON comes from outside, so
+ * it is parsed into the app's payload types rather than trusted: members of the wrong type take a
+ * neutral value, and a payload that is not a rule set is refused.
  */
 
 export const LimitMode = { perSession: 0, perDay: 1, never: 2 } as const;
@@ -8,57 +16,19 @@ export type LimitMode = (typeof LimitMode)[keyof typeof LimitMode];
 
 export const TaskType = { focus: 0, schedule: 1 } as const;
 
-export interface RuleTask {
-  id: number;
-  name: string;
-  /** 0 focus session, 1 schedule. */
-  type: number;
-  startTime: number;
-  endTime: number;
-  isRepeating: boolean;
-  /** 1 = Monday … 7 = Sunday; null for a one-time schedule. */
-  repeatDays: number[] | null;
-  groupIds: number[];
-}
+/** A synced group as the engine matches it: the iOS apps reduced to their non-empty tokens. */
+export type RuleGroup = Omit<SyncGroupPayload, 'iosApplications'> & { iosTokens: string[] };
 
-export interface RuleGroup {
-  id: number;
-  name: string;
-  limitMode: number;
-  /** Seconds; null when not set. */
-  limitDuration: number | null;
-  /** Seconds; null when not set. */
-  restDuration: number | null;
-  packageNames: string[];
-  iosTokens: string[];
-}
-
-export interface BlockTexts {
-  defaultPromptMessage: string;
-  blockReasonNeverUse: string;
-  blockReasonDailyLimitReached: string;
-  blockReasonSessionLimitReached: string;
-  blockReasonRestTimeWithRemaining: string;
-  blockReasonSessionRestReturnVarnolt: string;
-  blockReasonTaskInProgress: string;
-  blockReasonNamedTemplate: string;
-  blockReasonDefaultTaskName: string;
-}
-
-export interface BlockBackground {
-  imageUrl: string;
-  linkUrl?: string;
-}
-
+/** A parsed rule set: every text present (fallbacks fill the gaps), the background checked. */
 export interface RuleSet {
-  tasks: RuleTask[];
+  tasks: SyncTaskPayload[];
   groups: RuleGroup[];
-  texts: BlockTexts;
-  background: BlockBackground | null;
+  texts: BlockPresentationTexts;
+  background: BlockPageBackgroundPayload | null;
 }
 
 /** Used for any text the payload lacks, so a block screen never shows an empty line. */
-export const fallbackBlockTexts: BlockTexts = {
+export const fallbackBlockTexts: BlockPresentationTexts = {
   defaultPromptMessage: 'Give your eyes a break',
   blockReasonNeverUse: 'Usage is blocked for this group',
   blockReasonDailyLimitReached: "Today's limit has been used up",
@@ -87,7 +57,7 @@ const ints = (v: unknown): number[] =>
     ? v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).map(Math.trunc)
     : [];
 
-function parseTask(raw: unknown): RuleTask | null {
+function parseTask(raw: unknown): SyncTaskPayload | null {
   if (!isObject(raw)) return null;
   return {
     id: int(raw.id),
@@ -117,17 +87,17 @@ function parseGroup(raw: unknown): RuleGroup | null {
   };
 }
 
-function parseTexts(raw: unknown): BlockTexts {
+function parseTexts(raw: unknown): BlockPresentationTexts {
   const source = isObject(raw) ? raw : {};
   const out = { ...fallbackBlockTexts };
-  for (const key of Object.keys(out) as (keyof BlockTexts)[]) {
+  for (const key of Object.keys(out) as (keyof BlockPresentationTexts)[]) {
     const value = source[key];
     if (typeof value === 'string' && value !== '') out[key] = value;
   }
   return out;
 }
 
-function parseBackground(raw: unknown): BlockBackground | null {
+function parseBackground(raw: unknown): BlockPageBackgroundPayload | null {
   if (!isObject(raw) || typeof raw.imageUrl !== 'string' || raw.imageUrl === '') return null;
   return typeof raw.linkUrl === 'string' && raw.linkUrl !== ''
     ? { imageUrl: raw.imageUrl, linkUrl: raw.linkUrl }
@@ -140,7 +110,7 @@ export function ruleSetFromPayload(payload: unknown): RuleSet {
     throw new RuleSetParseError('The rule set must be an object with "tasks" and "groups" lists');
   }
   return {
-    tasks: payload.tasks.map(parseTask).filter((t): t is RuleTask => t !== null),
+    tasks: payload.tasks.map(parseTask).filter((t): t is SyncTaskPayload => t !== null),
     groups: payload.groups.map(parseGroup).filter((g): g is RuleGroup => g !== null),
     texts: parseTexts(payload.blockPresentationTexts),
     background: parseBackground(payload.blockPageBackground),

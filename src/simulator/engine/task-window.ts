@@ -7,7 +7,8 @@ import {
   minuteOfDay,
   startOfLocalDay,
 } from './local-time';
-import { TaskType, type RuleTask } from './rule-set';
+import type { SyncTaskPayload } from '../../models/sync-payload';
+import { TaskType } from './rule-set';
 
 /**
  * Whether a synced task blocks at `nowMs`, and until when. The rules match the app's own running
@@ -23,7 +24,7 @@ export interface TaskWindow {
   untilMs: number;
 }
 
-function repeatingDays(task: RuleTask): Set<number> | null {
+function repeatingDays(task: SyncTaskPayload): Set<number> | null {
   if (
     task.type !== TaskType.schedule ||
     !task.isRepeating ||
@@ -34,12 +35,12 @@ function repeatingDays(task: RuleTask): Set<number> | null {
   return new Set(task.repeatDays.filter((d) => d >= 1 && d <= 7));
 }
 
-function absoluteWindow(task: RuleTask, nowMs: number): TaskWindow | null {
+function absoluteWindow(task: SyncTaskPayload, nowMs: number): TaskWindow | null {
   const end = task.endTime < task.startTime ? task.endTime + DAY_MS : task.endTime;
   return task.startTime <= nowMs && nowMs <= end ? { untilMs: end + 1 } : null;
 }
 
-function repeatingWindow(task: RuleTask, days: Set<number>, nowMs: number): TaskWindow | null {
+function repeatingWindow(task: SyncTaskPayload, days: Set<number>, nowMs: number): TaskWindow | null {
   const s = minuteOfDay(task.startTime);
   const e = minuteOfDay(task.endTime);
   const n = minuteOfDay(nowMs);
@@ -55,7 +56,7 @@ function repeatingWindow(task: RuleTask, days: Set<number>, nowMs: number): Task
 }
 
 /** The current occurrence of the task, or null when it does not block now. */
-export function taskWindowAt(task: RuleTask, nowMs: number): TaskWindow | null {
+export function taskWindowAt(task: SyncTaskPayload, nowMs: number): TaskWindow | null {
   if (task.type !== TaskType.focus && task.type !== TaskType.schedule) return null;
   const days = repeatingDays(task);
   if (days) return days.size === 0 ? null : repeatingWindow(task, days, nowMs);
