@@ -1,3 +1,4 @@
+import type { ProtectionAlertType } from '../native/host-plugin';
 import type { RuleSet } from './engine/rule-set';
 import type { UsageInterval } from './engine/usage-ledger';
 
@@ -17,15 +18,8 @@ export interface AndroidGrants {
 
 export type GrantName = keyof AndroidGrants | 'automaticTime' | 'screenTime';
 
-export type AlertType =
-  | 'screenTime'
-  | 'reinstall'
-  | 'serviceOffline'
-  | 'batteryOptimization'
-  | 'notification'
-  | 'usageStats'
-  | 'overlay'
-  | 'timeSettings';
+/** The alerts the host can raise: the contract's types but "none", which means no alert. */
+export type AlertType = Exclude<ProtectionAlertType, 'none'>;
 
 export interface PendingAlert {
   /** One of `AlertType`; other texts pass through to the app as they are. */
