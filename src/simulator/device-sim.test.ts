@@ -4,6 +4,7 @@ import { MethodChannelService } from '../native/method-channel-service';
 import { MissingPluginException, PlatformException } from '../native/method-channel';
 import { createDeviceSim, memoryPersistence, type DeviceSim } from './index';
 import type { DeviceSimCreateOptions } from './device-sim';
+import { emptySurfaces } from './sim-surfaces';
 
 const MONDAY_10 = new Date(2025, 0, 6, 10, 0).getTime();
 const MIN = 60_000;
@@ -416,5 +417,15 @@ describe('utilities and persistence', () => {
     expect(sim.state.grants.usageStats).toBe(true);
     expect(sim.state.rules).toBeNull();
     expect(sim.calls).toEqual([]);
+  });
+
+  it('closes every open surface on reset but leaves the panel it was made from', () => {
+    build();
+    sim.setPanelOpen(true);
+    sim.openStorePage();
+    sim.openUrl('https://example.test/');
+    sim.toast('Haptic feedback: light');
+    sim.reset();
+    expect({ ...sim.surfaces }).toEqual({ ...emptySurfaces(), panelOpen: true });
   });
 });

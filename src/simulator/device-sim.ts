@@ -28,7 +28,7 @@ import {
   type SimPlatform,
   type SystemPromptBehaviour,
 } from './sim-state';
-import type { SystemScreenKind } from './sim-surfaces';
+import { emptySurfaces, type SystemScreenKind } from './sim-surfaces';
 import { SystemScreenController } from './system-screens';
 import { RewardedAdController } from './rewarded-ad';
 
@@ -152,15 +152,8 @@ export class DeviceSim extends SimCore {
     this.persistence.clear();
     action(() => {
       Object.assign(this.state, defaultDeviceState(this.platformAtStart, this.interactive));
-      Object.assign(this.surfaces, {
-        systemScreen: null,
-        ad: null,
-        share: null,
-        composer: null,
-        storePage: false,
-        browserUrl: null,
-        toasts: [],
-      });
+      // The panel a reset was made from stays as it is.
+      Object.assign(this.surfaces, { ...emptySurfaces(), panelOpen: this.surfaces.panelOpen });
     })();
     this.clearCallLog();
     setClockOffset(0);
