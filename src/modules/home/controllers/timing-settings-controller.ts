@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
-import { debugPrint } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
 import { DatabaseService } from '../../../services/database-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
-import { selectableGroups, toggledGroups } from './editor-groups';
+import { EditorGroupChoice } from './editor-group-choice';
 import { dayMs, minuteMs } from './schedule-times';
 import { TextFieldModel } from './text-field-model';
 
@@ -36,10 +35,8 @@ export function focusDurationMinutesOf(task: FocusTask): number {
  */
 export class TimingSettingsController {
   readonly nameController = new TextFieldModel();
+  readonly groups = new EditorGroupChoice();
   durationMinutes = defaultFocusMinutes;
-  selectedGroups: AppGroup[] = [];
-  availableGroups: AppGroup[] = [];
-  isLoading = true;
   /** A save is under way; a second tap on Complete is ignored meanwhile. */
   isSaving = false;
   /** Resolves when the groups have been loaded (or failed to load). */
@@ -62,10 +59,30 @@ export class TimingSettingsController {
     }
     makeAutoObservable<this, 'db' | 'clock' | 'closeSheet'>(
       this,
-      { editingTask: false, nameController: false, loaded: false, db: false, clock: false, closeSheet: false },
+      {
+        editingTask: false,
+        nameController: false,
+        groups: false,
+        loaded: false,
+        db: false,
+        clock: false,
+        closeSheet: false,
+      },
       { autoBind: true },
     );
-    this.loaded = this.loadGroups();
+    this.loaded = this.groups.load(this.db, editingTask, 'TimingSettingsController');
+  }
+
+  get selectedGroups(): AppGroup[] {
+    return this.groups.selectedGroups;
+  }
+
+  get availableGroups(): AppGroup[] {
+    return this.groups.availableGroups;
+  }
+
+  get isLoading(): boolean {
+    return this.groups.isLoading;
   }
 
   updateDuration(minutes: number): void {
@@ -73,34 +90,11 @@ export class TimingSettingsController {
   }
 
   toggleGroupSelection(group: AppGroup): void {
-    this.selectedGroups = toggledGroups(this.selectedGroups, group);
+    this.groups.toggleGroupSelection(group);
   }
 
   isGroupSelected(group: AppGroup): boolean {
-    return this.selectedGroups.some((g) => g.id === group.id);
-  }
-
-  private async loadGroups(): Promise<void> {
-    try {
-      const linked = this.editingTask ? await this.db.tasks.getGroupIdsForTask(this.editingTask.id) : [];
-      const all = await this.db.database.groupsDao.getAllGroups();
-      this.applyGroups(all, linked);
-    } catch (error) {
-      debugPrint('TimingSettingsController: loading groups failed: ' + String(error));
-    } finally {
-      this.finishLoading();
-    }
-  }
-
-  private applyGroups(all: AppGroup[], preselected: number[]): void {
-    const ids = new Set([...this.selectedGroups.map((g) => g.id), ...preselected]);
-    const { available, selected } = selectableGroups(all, ids);
-    this.availableGroups = available;
-    this.selectedGroups = selected;
-  }
-
-  private finishLoading(): void {
-    this.isLoading = false;
+    return this.groups.isGroupSelected(group);
   }
 
   /** The Complete button: checks, then stores the idle task and closes the sheet. */

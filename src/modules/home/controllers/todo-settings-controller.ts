@@ -1,13 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
-import { debugPrint } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
 import { DatabaseService } from '../../../services/database-service';
 import { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
-import { selectableGroups, toggledGroups } from './editor-groups';
+import { EditorGroupChoice } from './editor-group-choice';
 import {
   endsNextDay,
   formatRepeatDays,
@@ -48,6 +47,7 @@ function sameInstant(a: Date | null, b: Date | null): boolean {
  */
 export class TodoSettingsController {
   readonly nameController = new TextFieldModel();
+  readonly groups = new EditorGroupChoice();
   /** Times are shown 24-hour, "HH:mm". */
   readonly timeFormat = 'HH:mm';
   startDate: Date;
@@ -57,9 +57,6 @@ export class TodoSettingsController {
   isNextDay = false;
   isRepeating = false;
   repeatDays: number[] = [];
-  selectedGroups: AppGroup[] = [];
-  availableGroups: AppGroup[] = [];
-  isLoading = true;
   /** A save is under way; a second tap on Complete is ignored meanwhile. */
   isSaving = false;
   /** Resolves when the groups have been loaded (or failed to load). */
@@ -71,7 +68,6 @@ export class TodoSettingsController {
   private readonly clock: Clock;
   private readonly closeSheet: () => void;
 
-  private readonly initialGroupIds = new Set<number>();
   private readonly initialName: string;
   private readonly initialStartDate: Date | null;
   private readonly initialEndDate: Date | null;
@@ -105,14 +101,12 @@ export class TodoSettingsController {
     }
     this.isNextDay = endsNextDay(this.startDate, this.endDate);
 
-    makeAutoObservable<
-      this,
-      'db' | 'sync' | 'settings' | 'clock' | 'closeSheet' | 'initialGroupIds' | 'initialName'
-    >(
+    makeAutoObservable<this, 'db' | 'sync' | 'settings' | 'clock' | 'closeSheet' | 'initialName'>(
       this,
       {
         editingTask: false,
         nameController: false,
+        groups: false,
         timeFormat: false,
         loaded: false,
         db: false,
@@ -120,14 +114,13 @@ export class TodoSettingsController {
         settings: false,
         clock: false,
         closeSheet: false,
-        initialGroupIds: false,
         initialName: false,
         // Reads the clock, so it must be evaluated afresh every time.
         isOneTimeTaskStartTimeInPast: false,
       },
       { autoBind: true },
     );
-    this.loaded = this.loadGroups();
+    this.loaded = this.groups.load(this.db, editingTask, 'TodoSettingsController');
   }
 
   // ---- Times ----
@@ -221,38 +214,24 @@ export class TodoSettingsController {
 
   // ---- Groups ----
 
+  get selectedGroups(): AppGroup[] {
+    return this.groups.selectedGroups;
+  }
+
+  get availableGroups(): AppGroup[] {
+    return this.groups.availableGroups;
+  }
+
+  get isLoading(): boolean {
+    return this.groups.isLoading;
+  }
+
   toggleGroupSelection(group: AppGroup): void {
-    this.selectedGroups = toggledGroups(this.selectedGroups, group);
+    this.groups.toggleGroupSelection(group);
   }
 
   isGroupSelected(group: AppGroup): boolean {
-    return this.selectedGroups.some((g) => g.id === group.id);
-  }
-
-  private async loadGroups(): Promise<void> {
-    try {
-      if (this.editingTask) {
-        const linked = await this.db.tasks.getGroupIdsForTask(this.editingTask.id);
-        for (const id of linked) this.initialGroupIds.add(id);
-      }
-      const all = await this.db.database.groupsDao.getAllGroups();
-      this.applyGroups(all);
-    } catch (error) {
-      debugPrint('TodoSettingsController: loading groups failed: ' + String(error));
-    } finally {
-      this.finishLoading();
-    }
-  }
-
-  private applyGroups(all: AppGroup[]): void {
-    const ids = new Set([...this.selectedGroups.map((g) => g.id), ...this.initialGroupIds]);
-    const { available, selected } = selectableGroups(all, ids);
-    this.availableGroups = available;
-    this.selectedGroups = selected;
-  }
-
-  private finishLoading(): void {
-    this.isLoading = false;
+    return this.groups.isGroupSelected(group);
   }
 
   // ---- Change tests ----
@@ -274,8 +253,8 @@ export class TodoSettingsController {
   private get isUnchangedEditingTask(): boolean {
     if (!this.editingTask) return false;
     const selected = new Set(this.selectedGroups.map((g) => g.id));
-    const sameGroups =
-      selected.size === this.initialGroupIds.size && [...selected].every((id) => this.initialGroupIds.has(id));
+    const initial = this.groups.initialGroupIds;
+    const sameGroups = selected.size === initial.size && [...selected].every((id) => initial.has(id));
     return this.nameController.text.trim() === this.initialName && this.timesAndRepeatUnchanged && sameGroups;
   }
 
@@ -283,8 +262,9 @@ export class TodoSettingsController {
   private get isAllowedOutsideModificationWindowForRepeatingTask(): boolean {
     if (!this.editingTask?.isRepeating) return false;
     const selected = new Set(this.selectedGroups.map((g) => g.id));
-    const added = [...selected].filter((id) => !this.initialGroupIds.has(id));
-    const removed = [...this.initialGroupIds].filter((id) => !selected.has(id));
+    const initial = this.groups.initialGroupIds;
+    const added = [...selected].filter((id) => !initial.has(id));
+    const removed = [...initial].filter((id) => !selected.has(id));
     const renamed = this.nameController.text.trim() !== this.initialName;
     return (renamed || added.length > 0) && removed.length === 0 && this.timesAndRepeatUnchanged;
   }

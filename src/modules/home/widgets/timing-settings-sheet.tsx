@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { showSheet } from '../../../app/overlays';
-import { locator } from '../../../core/locator';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
 import { CustomTimerPicker } from '../../../widgets/custom-timer-picker/custom-timer-picker';
@@ -10,6 +8,7 @@ import { TimingSettingsController } from '../controllers/timing-settings-control
 import { EditorActions } from './editor-actions';
 import { EditorGroupChips } from './editor-group-chips';
 import { EditorNameField } from './editor-name-field';
+import { openEditorSheet } from './open-editor-sheet';
 import { releaseTextFocus } from './release-text-focus';
 import { SheetDragHandle } from './sheet-drag-handle';
 import editor from './task-editor.module.css';
@@ -46,23 +45,12 @@ export const TimingSettingsSheet = observer(function TimingSettingsSheet({
   );
 });
 
-/**
- * Opens the focus task editor for `task`, or for a new focus task, and resolves when it has
- * closed. The editor's controller is in the locator exactly while the sheet is open.
- */
-export async function openTimingSettingsSheet(task: FocusTask | null): Promise<void> {
-  let close: (() => void) | undefined;
-  const controller = new TimingSettingsController(task, { closeSheet: () => close?.() });
-  locator.put(TimingSettingsController, controller);
-  try {
-    await showSheet<void>(
-      (closeSheet) => {
-        close = () => closeSheet();
-        return <TimingSettingsSheet controller={controller} onCancel={close} />;
-      },
-      { heightFraction: 0.8, label: tr('default_focus_task_name') },
-    );
-  } finally {
-    if (locator.tryFind(TimingSettingsController) === controller) locator.delete(TimingSettingsController);
-  }
+/** Opens the focus task editor for `task`, or for a new focus task, and resolves when it has closed. */
+export function openTimingSettingsSheet(task: FocusTask | null): Promise<void> {
+  return openEditorSheet(
+    TimingSettingsController,
+    (closeSheet) => new TimingSettingsController(task, { closeSheet }),
+    (controller, close) => <TimingSettingsSheet controller={controller} onCancel={close} />,
+    { heightFraction: 0.8, label: tr('default_focus_task_name') },
+  );
 }

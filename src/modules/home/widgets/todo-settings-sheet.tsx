@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { showSheet } from '../../../app/overlays';
-import { locator } from '../../../core/locator';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
@@ -10,6 +8,7 @@ import { TodoSettingsController } from '../controllers/todo-settings-controller'
 import { EditorActions } from './editor-actions';
 import { EditorGroupChips } from './editor-group-chips';
 import { EditorNameField } from './editor-name-field';
+import { openEditorSheet } from './open-editor-sheet';
 import { releaseTextFocus } from './release-text-focus';
 import { RepeatDaysPanel } from './repeat-days-panel';
 import { ScheduleTimeRow } from './schedule-time-row';
@@ -66,23 +65,12 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
   );
 });
 
-/**
- * Opens the schedule editor for `task`, or for a new schedule, and resolves when it has closed.
- * The editor's controller is in the locator exactly while the sheet is open.
- */
-export async function openTodoSettingsSheet(task: FocusTask | null): Promise<void> {
-  let close: (() => void) | undefined;
-  const controller = new TodoSettingsController(task, { closeSheet: () => close?.() });
-  locator.put(TodoSettingsController, controller);
-  try {
-    await showSheet<void>(
-      (closeSheet) => {
-        close = () => closeSheet();
-        return <TodoSettingsSheet controller={controller} onCancel={close} />;
-      },
-      { heightFraction: 0.8, blurred: false, label: tr('schedule') },
-    );
-  } finally {
-    if (locator.tryFind(TodoSettingsController) === controller) locator.delete(TodoSettingsController);
-  }
+/** Opens the schedule editor for `task`, or for a new schedule, and resolves when it has closed. */
+export function openTodoSettingsSheet(task: FocusTask | null): Promise<void> {
+  return openEditorSheet(
+    TodoSettingsController,
+    (closeSheet) => new TodoSettingsController(task, { closeSheet }),
+    (controller, close) => <TodoSettingsSheet controller={controller} onCancel={close} />,
+    { heightFraction: 0.8, blurred: false, label: tr('schedule') },
+  );
 }
