@@ -4,6 +4,7 @@ import { MarketConfig } from '../../../common/app-market';
 import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
+import { TabPage } from '../../../widgets/tab-page';
 import { HomeController } from '../controllers/home-controller';
 import { GroupCard } from '../widgets/group-card';
 import { HomeActionButtons } from './home-action-buttons';
@@ -23,19 +24,12 @@ export interface HomePageProps {
 export const HomePage = observer(function HomePage({ controller: given }: HomePageProps) {
   const controller = given ?? locator.find(HomeController);
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{tr('app_name')}</h1>
-      </header>
-      <div className={styles.body}>
-        <div className={styles.content}>
-          <HomeCarousel controller={controller} />
-          <HomeActionButtons controller={controller} />
-          <HomeTaskList controller={controller} />
-          <HomeInteractiveMark controller={controller} />
-        </div>
-      </div>
-    </div>
+    <TabPage title={tr('app_name')} bodyClassName={styles.body} contentClassName={styles.content}>
+      <HomeCarousel controller={controller} />
+      <HomeActionButtons controller={controller} />
+      <HomeTaskList controller={controller} />
+      <HomeInteractiveMark controller={controller} />
+    </TabPage>
   );
 });
 

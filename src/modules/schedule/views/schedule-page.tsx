@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
+import { TabPage } from '../../../widgets/tab-page';
 import { ScheduleController } from '../controllers/schedule-controller';
 import { DayTaskList } from '../widgets/day-task-list';
 import { donutSettingsFor } from '../widgets/donut/donut-settings';
@@ -22,27 +23,20 @@ export const SchedulePage = observer(function SchedulePage({ controller: given }
   const settings = donutSettingsFor(Math.min(SizeConfig.screenWidth, SizeConfig.screenHeight));
   const hasEntries = controller.dayTasks.length > 0;
   return (
-    <div className={styles.page}>
-      <header className={styles.topBar}>
-        <h1 className={styles.title}>{tr('timeline')}</h1>
-      </header>
-      <div className={styles.body}>
-        <div className={styles.content}>
-          <StatCards controller={controller} />
-          <MonthCalendar controller={controller} />
-          <div className={styles.donut}>
-            <FocusDurationDonut
-              segments={toFocusDonutSegments(controller.daySegments)}
-              centerText={String(controller.dayTasks.length)}
-              selectedKey={controller.selectedSegmentKey}
-              onSelect={hasEntries ? controller.selectDonutSegment : undefined}
-              settings={settings}
-            />
-          </div>
-          <DayTaskList tasks={controller.listedDayTasks} />
-          <div className={styles.bottomSpace} />
-        </div>
+    <TabPage title={tr('timeline')} contentClassName={styles.content}>
+      <StatCards controller={controller} />
+      <MonthCalendar controller={controller} />
+      <div className={styles.donut}>
+        <FocusDurationDonut
+          segments={toFocusDonutSegments(controller.daySegments)}
+          centerText={String(controller.dayTasks.length)}
+          selectedKey={controller.selectedSegmentKey}
+          onSelect={hasEntries ? controller.selectDonutSegment : undefined}
+          settings={settings}
+        />
       </div>
-    </div>
+      <DayTaskList tasks={controller.listedDayTasks} />
+      <div className={styles.bottomSpace} />
+    </TabPage>
   );
 });
