@@ -10,7 +10,7 @@ import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { Icon } from '../../../widgets/icons/icon';
 import type { AppPickerRequest } from '../controllers/group-edit-presenters';
 import { AppPickerSheetController } from './app-picker-sheet-controller';
-import { GroupSheetDragHandle } from './group-settings-sheet-handle';
+import { SheetDragHandle } from './sheet-drag-handle';
 import sheet from './group-settings-sheet.module.css';
 import styles from './app-picker-sheet.module.css';
 
@@ -27,7 +27,7 @@ export const AppPickerSheet = observer(function AppPickerSheet({
   const query = c.searchController.text;
   return (
     <GlassSheetShell className={styles.sheet}>
-      <GroupSheetDragHandle onDismiss={onCancel} />
+      <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
       <header className={sheet.header}>
         <button type="button" className={sheet.textButton} onClick={onCancel}>
           {tr('cancel')}

@@ -9,9 +9,9 @@ import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { Icon } from '../../../widgets/icons/icon';
 import { GroupEditController } from '../controllers/group-edit-controller';
-import { GroupSheetDragHandle } from './group-settings-sheet-handle';
 import { overlayGroupEditPresenters } from './group-edit-overlays';
 import { LimitSettingsPanel } from './limit-settings-panel';
+import { SheetDragHandle } from './sheet-drag-handle';
 import styles from './group-settings-sheet.module.css';
 
 /** The sheet that creates or edits one app group. All rules live in its controller. */
@@ -25,7 +25,7 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
   const modeLabelId = useId();
   return (
     <GlassSheetShell blurred className={styles.sheet}>
-      <GroupSheetDragHandle onDismiss={onCancel} />
+      <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
       <header className={styles.header}>
         <button type="button" className={styles.textButton} onClick={onCancel}>
           {tr('cancel')}

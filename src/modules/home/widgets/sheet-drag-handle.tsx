@@ -1,11 +1,14 @@
 import { useRef, type PointerEvent } from 'react';
-import styles from './task-editor.module.css';
+import styles from './sheet-drag-handle.module.css';
 
 /** Drag distance, in px, after which letting go closes the sheet. */
 const dismissDistance = 64;
 
-/** The bar at the top of a sheet; dragging it down far enough closes the sheet. */
-export function SheetDragHandle({ onDismiss }: { onDismiss: () => void }) {
+/**
+ * The bar at the top of a sheet; dragging it down far enough closes the sheet. `gapBelow` (px)
+ * tightens the space under it where a header follows.
+ */
+export function SheetDragHandle({ onDismiss, gapBelow }: { onDismiss: () => void; gapBelow?: number }) {
   const startY = useRef<number | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -20,7 +23,8 @@ export function SheetDragHandle({ onDismiss }: { onDismiss: () => void }) {
 
   return (
     <div
-      className={styles.handleArea}
+      className={styles.area}
+      style={gapBelow === undefined ? undefined : { paddingBottom: gapBelow }}
       aria-hidden="true"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
