@@ -2,6 +2,7 @@ import { AppMarket, MarketConfig } from '../common/app-market';
 import { addPostFrameCallback } from '../core/post-frame';
 import { debugPrint } from '../core/logger-util';
 import { SingleFlight } from '../core/single-flight';
+import { withTimeout } from '../native/with-timeout';
 
 /** The three start-up steps that run after the first frame; each is replaceable for tests. */
 export interface BootstrapSteps {
@@ -32,34 +33,15 @@ export interface BootstrapOptions {
 
 const noop = async (): Promise<void> => undefined;
 
-/** Locale data for date formatting ships with `Intl`; building one formatter per language warms it. */
-async function warmDateFormatting(): Promise<void> {
-  for (const tag of ['en-US', 'zh-CN', 'zh-TW', 'ja-JP', 'ko-KR', 'es-ES', 'pt-BR']) {
-    new Intl.DateTimeFormat(tag, { dateStyle: 'long' }).format(0);
+/**
+ * Date formatting data ships with the engine's `Intl`, so there is nothing to load; the step only
+ * makes sure it is there. It builds no formatter: the first one costs the engine's locale set-up,
+ * well over 50 ms on a slow phone, which would land just as the first screen draws its data.
+ */
+async function checkDateFormatting(): Promise<void> {
+  if (typeof Intl === 'undefined' || typeof Intl.DateTimeFormat !== 'function') {
+    throw new Error('This web view has no Intl.DateTimeFormat');
   }
-}
-
-class StepTimeout extends Error {
-  constructor(ms: number) {
-    super(`TimeoutException after ${ms} ms`);
-    this.name = 'TimeoutException';
-  }
-}
-
-function withTimeout<T>(op: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StepTimeout(ms)), ms);
-    op.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 /** Start-up sequencing: market, post-frame bootstrap, and the SDK start after consent. */
@@ -90,7 +72,7 @@ export class AppBootstrapService {
 
   constructor(options: BootstrapOptions = {}) {
     this.steps = {
-      initializeDateFormatting: options.steps?.initializeDateFormatting ?? warmDateFormatting,
+      initializeDateFormatting: options.steps?.initializeDateFormatting ?? checkDateFormatting,
       initDatabase: options.steps?.initDatabase ?? noop,
       initMethodChannel: options.steps?.initMethodChannel ?? noop,
     };
