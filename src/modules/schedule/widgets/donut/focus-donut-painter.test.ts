@@ -15,11 +15,12 @@ interface Stroke {
   color: string;
 }
 
-/** Records the ring strokes, discs and texts a paint produces. */
+/** Records the ring strokes, discs and texts a paint produces, and the order of all of them. */
 function recordingContext() {
   const strokes: Stroke[] = [];
   const discs: { radius: number; color: string }[] = [];
   const texts: string[] = [];
+  const order: ('shape' | 'line' | 'text')[] = [];
   let lastArc: { radius: number; start: number; end: number } | null = null;
   const ctx = {
     lineWidth: 1,
@@ -44,16 +45,19 @@ function recordingContext() {
       lastArc = { radius, start, end };
     },
     stroke() {
+      order.push(lastArc ? 'shape' : 'line');
       if (lastArc) strokes.push({ ...lastArc, width: ctx.lineWidth, color: ctx.strokeStyle });
     },
     fill() {
+      order.push('shape');
       if (lastArc) discs.push({ radius: lastArc.radius, color: ctx.fillStyle });
     },
     fillText(text: string) {
+      order.push('text');
       texts.push(text);
     },
   };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, strokes, discs, texts };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, strokes, discs, texts, order };
 }
 
 const measure: MeasureText = (text, font) => [...text].length * font.size * 0.6;
@@ -90,6 +94,37 @@ describe('paintFocusDonut', () => {
     expect(texts.join('')).toContain('1h30m');
     expect(texts.join('')).toContain('1h');
     expect(texts).toEqual(expect.arrayContaining(['Deep', 'Read']));
+  });
+
+  it("paints every segment shape before any label, so a dot never covers its neighbour's label", () => {
+    const { ctx, texts, order } = recordingContext();
+    // The 1-minute dot follows the 25-minute segment and spills over it.
+    const segments = [
+      seg('Deep', 140),
+      seg('Evening', 120),
+      seg('Reading', 45),
+      seg('Writing', 25),
+      seg('Lang', 1),
+    ];
+    paintFocusDonut(ctx, { segments, settings: PHONE_DONUT, selectedKey: null, ...size }, measure);
+    expect(texts).toEqual(expect.arrayContaining(['25m', '1m']));
+    expect(order.lastIndexOf('shape')).toBeLessThan(order.indexOf('text'));
+    // Name callouts (lines, then their texts) come after the duration labels.
+    const firstLine = order.indexOf('line');
+    const textsBeforeLines = order.slice(0, firstLine).filter((op) => op === 'text').length;
+    expect(texts.slice(0, textsBeforeLines).join('')).toContain('1m');
+    expect(texts.slice(textsBeforeLines)).toEqual(expect.arrayContaining(['Deep', 'Lang']));
+  });
+
+  it("leaves out a label that would run into one drawn before it, keeping the longer segment's", () => {
+    const { ctx, texts } = recordingContext();
+    // Five dots in a row overlap one another; their labels would stack into an unreadable smear.
+    const segments = [seg('Long', 500), seg('A', 3), seg('B', 2), seg('C', 2), seg('D', 1), seg('E', 1)];
+    paintFocusDonut(ctx, { segments, settings: PHONE_DONUT, selectedKey: null, ...size }, measure);
+    const dotLabels = texts.filter((t) => /^\dm$/.test(t));
+    expect(dotLabels[0]).toBe('3m');
+    expect(dotLabels.length).toBeGreaterThan(0);
+    expect(dotLabels.length).toBeLessThan(5);
   });
 
   it('leaves a dot without its label when the text cannot fit at 8 points', () => {

@@ -1,11 +1,11 @@
-import { cssColor, DONUT_BASE_COLOR, luminance } from '../argb';
+import { cssColor, DONUT_BASE_COLOR } from '../argb';
 import { formatCompactDuration } from '../../controllers/format-compact-duration';
 import { calloutAnchorAngle, computeLayouts, ringRadius, type SegmentLayout } from './donut-layout';
 import { SEGMENT_GAP, SELECTED_STROKE_SCALE, TWELVE_O_CLOCK, type DonutSettings } from './donut-settings';
 import type { FocusDonutSegment } from './focus-donut-segment';
 import { layoutName, NAME_LINE_HEIGHT, NAME_WEIGHT } from './name-text';
 import { placeCallouts } from './name-callouts';
-import { fitCentredLabel, LABEL_WEIGHT, planCurvedLabel } from './segment-labels';
+import { drawRingLabels, planRingLabel, type RingLabel } from './ring-labels';
 import { canvasFont, type MeasureText } from './text-measure';
 
 export interface DonutPaintInput {
@@ -17,10 +17,7 @@ export interface DonutPaintInput {
   height: number;
 }
 
-/** Dark text on light segment colours, white on the rest. */
-export function segmentLabelColor(color: number): number {
-  return luminance(color) > 0.55 ? 0xff1a1a1a : 0xffffffff;
-}
+export { segmentLabelColor } from './ring-labels';
 
 /** Whether anything the picture depends on changed. */
 export function donutNeedsRepaint(prev: DonutPaintInput, next: DonutPaintInput): boolean {
@@ -73,12 +70,14 @@ export function paintFocusDonut(
     );
     return;
   }
+  // Every shape first and every label after, so a dot that spills over its neighbour (a dot is
+  // wider than its own sweep) never covers the neighbour's label.
+  const labels: (RingLabel | null)[] = [];
   for (const layout of layouts) {
     const segment = segments[layout.index];
     const selected = input.selectedKey !== null && segment.key === input.selectedKey;
     const w = selected ? stroke * SELECTED_STROKE_SCALE : stroke;
     const radius = r + (w - stroke) / 2;
-    const label = formatCompactDuration(segment.minutes);
     if (layout.isDot) {
       disc(
         ctx,
@@ -87,31 +86,13 @@ export function paintFocusDonut(
         w / 2,
         segment.color,
       );
-      centredLabel(ctx, label, cx, cy, radius, layout.middle, w, segment.color, measure);
-      continue;
-    }
-    roundedArc(ctx, cx, cy, radius, w, layout.start, layout.end, segment.color);
-    const p = w / radius / 2 + 0.04;
-    const sweep = layout.end - layout.start - 2 * p;
-    const curved = planCurvedLabel(label, radius, layout.start + p, sweep, w, measure);
-    if (curved) {
-      ctx.save();
-      ctx.fillStyle = cssColor(segmentLabelColor(segment.color));
-      ctx.font = canvasFont({ size: curved.fontSize, weight: LABEL_WEIGHT });
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      for (const glyph of curved.glyphs) {
-        ctx.save();
-        ctx.translate(cx + radius * Math.cos(glyph.angle), cy + radius * Math.sin(glyph.angle));
-        ctx.rotate(glyph.rotation);
-        ctx.fillText(glyph.text, 0, 0);
-        ctx.restore();
-      }
-      ctx.restore();
     } else {
-      centredLabel(ctx, label, cx, cy, radius, layout.middle, w, segment.color, measure);
+      roundedArc(ctx, cx, cy, radius, w, layout.start, layout.end, segment.color);
     }
+    const place = { layout, cx, cy, radius, width: w, color: segment.color };
+    labels.push(planRingLabel(formatCompactDuration(segment.minutes), place, measure));
   }
+  drawRingLabels(ctx, labels);
   drawNameCallouts(ctx, input, layouts, r, measure);
 }
 
@@ -202,26 +183,4 @@ function roundedArc(
   ctx.restore();
   disc(ctx, cx + radius * Math.cos(s), cy + radius * Math.sin(s), w / 2, color);
   disc(ctx, cx + radius * Math.cos(e), cy + radius * Math.sin(e), w / 2, color);
-}
-
-function centredLabel(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  cx: number,
-  cy: number,
-  radius: number,
-  angle: number,
-  w: number,
-  color: number,
-  measure: MeasureText,
-): void {
-  const size = fitCentredLabel(text, w, measure);
-  if (size === null) return;
-  ctx.save();
-  ctx.fillStyle = cssColor(segmentLabelColor(color));
-  ctx.font = canvasFont({ size, weight: LABEL_WEIGHT });
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
-  ctx.restore();
 }
