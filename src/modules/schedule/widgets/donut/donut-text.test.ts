@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { placeCallouts } from './name-callouts';
+import { calloutAnchorAngle, computeLayouts } from './donut-layout';
+import { PHONE_DONUT, TABLET_DONUT } from './donut-settings';
+import { placeCallouts, type Point } from './name-callouts';
 import { layoutName, wrapText } from './name-text';
 import { fitCentredLabel, planCurvedLabel } from './segment-labels';
 import type { MeasureText } from './text-measure';
@@ -47,8 +49,17 @@ describe('name text', () => {
     expect(measure(long.lines[1], font)).toBeLessThanOrEqual(60);
   });
 
-  it('breaks a word that is wider than the line', () => {
-    expect(wrapText('abcdefghij', 36, 2, font, measure).lines).toEqual(['abcdef', 'ghij']);
+  it('never splits a word: shrinks the name until it fits, else ellipsizes the word', () => {
+    // "Vocabulary" is 66 wide at 11 points: at 10.2 it fits on one line instead of "Vocabular / y".
+    expect(layoutName('Vocabulary', 11, 64, measure)).toMatchObject({
+      lines: ['Vocabulary'],
+      fontSize: 10.2,
+    });
+    expect(layoutName('Vocabulary drills', 11, 64, measure).lines).toEqual(['Vocabulary', 'drills']);
+    // Too wide even at the floor: the word is cut with an ellipsis on its own line, the rest follows.
+    const cut = wrapText('abcdefghij klm', 36, 2, font, measure);
+    expect(cut).toMatchObject({ lines: ['abcde…', 'klm'], cutWord: true, exceeded: false });
+    expect(wrapText('abcdefghij klm nop', 36, 2, font, measure).lines).toEqual(['abcde…', 'klm n…']);
   });
 
   it('shrinks an overflowing name towards a floor two points lower, at most four tries', () => {
@@ -62,7 +73,7 @@ describe('name text', () => {
 describe('placeCallouts', () => {
   const frame = { width: 376, height: 260, cx: 188, cy: 130, radius: 83, stroke: 34, topMargin: 30 };
 
-  it('spreads callouts on one side at least 28 apart and keeps text inside the chart', () => {
+  it('leaves a callout with room where it is: out of the ring, bent, then across to its text', () => {
     const placed = placeCallouts(
       [
         { anchor: 0.1, textWidth: 40, textHeight: 13 },
@@ -72,12 +83,16 @@ describe('placeCallouts', () => {
       frame,
     );
     expect(placed.map((p) => p.side)).toEqual(['right', 'right', 'left']);
-    expect(placed[1].textCenterY - placed[0].textCenterY).toBeGreaterThanOrEqual(28);
+    // Neighbours keep their half heights plus a gap apart.
+    expect(placed[1].textCenterY - placed[0].textCenterY).toBeCloseTo(13 + 4);
     expect(placed[2].textX).toBe(2);
     const outer = 83 + (34 * 1.16) / 2;
-    expect(placed[0].path[0].x).toBeCloseTo(188 + (outer + 1) * Math.cos(0.1));
-    expect(placed[0].textX).toBeCloseTo(188 + (outer + 10) * Math.cos(0.1) + 11);
-    expect(placed[0].path[3].x).toBeCloseTo(placed[0].textX - 3);
+    const [start, bend, end] = placed[0].path;
+    expect(placed[0].path).toHaveLength(3);
+    expect(start.x).toBeCloseTo(188 + (outer + 1) * Math.cos(0.1));
+    expect(bend.y).toBeCloseTo(130 + (outer + 10) * Math.sin(0.1));
+    expect(placed[0].textX).toBeCloseTo(bend.x + 11);
+    expect(end).toEqual({ x: placed[0].textX - 3, y: bend.y });
   });
 
   it('holds a callout pushed past the bottom inside the chart', () => {
@@ -85,4 +100,114 @@ describe('placeCallouts', () => {
     const placed = placeCallouts(many, frame);
     for (const p of placed) expect(p.textCenterY).toBeLessThanOrEqual(260 - 30 * 0.35 - 6.5);
   });
+
+  // Crowded days: names clustered near twelve o'clock, two-line names among them.
+  const crowded: [string, number[], string[]][] = [
+    [
+      'the day in the report',
+      [140, 120, 45, 25, 1],
+      ['Deep work', 'Evening study', 'Reading', 'Writing the quarterly report', 'Language practice'],
+    ],
+    [
+      'a long day with four short ones',
+      [500, 3, 2, 2, 1, 1],
+      ['Marathon study', 'Email inbox', 'Tidy', 'Call home', 'Plan tomorrow evening', 'Supercalifragilistic'],
+    ],
+    [
+      'six even names',
+      [60, 50, 40, 30, 20, 15],
+      ['Maths homework', 'Physics', 'Piano practice', 'Essay', 'Vocabulary', 'Other'],
+    ],
+  ];
+  const charts = [
+    ['phone', PHONE_DONUT, 376],
+    ['narrow phone', PHONE_DONUT, 366],
+    ['tablet', TABLET_DONUT, 456],
+  ] as const;
+
+  describe.each(charts)('on a %s chart', (_chart, settings, width) => {
+    it.each(crowded)(
+      'keeps names apart, on the canvas and clear of the ring and of leaders: %s',
+      (_day, minutes, names) => {
+        const { diameter, stroke } = settings;
+        const height = diameter + 2 * settings.topMargin;
+        const r = (diameter - stroke) / 2;
+        const f = {
+          width,
+          height,
+          cx: width / 2,
+          cy: height / 2,
+          radius: r,
+          stroke,
+          topMargin: settings.topMargin,
+        };
+        const layouts = computeLayouts(
+          minutes.map((m) => ({ minutes: m })),
+          diameter,
+          stroke,
+        );
+        const blocks = names.map((n) => layoutName(n, settings.nameFontSize, settings.nameMaxWidth, measure));
+        const placed = placeCallouts(
+          layouts.map((l, i) => ({
+            anchor: calloutAnchorAngle(l, i === 0),
+            textWidth: blocks[i].width,
+            textHeight: blocks[i].height,
+          })),
+          f,
+        );
+        const boxes = placed.map((p, i) => ({
+          left: p.textX,
+          right: p.textX + blocks[i].width,
+          top: p.textCenterY - blocks[i].height / 2,
+          bottom: p.textCenterY + blocks[i].height / 2,
+        }));
+        const outer = r + (stroke * 1.16) / 2;
+        boxes.forEach((a, i) => {
+          expect(a.left).toBeGreaterThanOrEqual(2);
+          expect(a.right).toBeLessThanOrEqual(width - 2);
+          expect(a.top).toBeGreaterThanOrEqual(0);
+          expect(a.bottom).toBeLessThanOrEqual(height);
+          expect(distanceToBox(f.cx, f.cy, a)).toBeGreaterThan(outer);
+          boxes.forEach((b, j) => {
+            if (j > i) expect(overlap(a, b), `${names[i]} / ${names[j]}`).toBe(false);
+          });
+        });
+        placed.forEach((p, i) => {
+          placed.forEach((q, j) => {
+            if (j > i)
+              expect(pathsCross(p.path, q.path), `leaders of ${names[i]} and ${names[j]}`).toBe(false);
+          });
+          for (const pt of samples(p.path)) {
+            expect(Math.hypot(pt.x - f.cx, pt.y - f.cy)).toBeGreaterThan(outer);
+            boxes.forEach((b, j) => {
+              if (j !== i) expect(inside(pt, b), `${names[i]}'s leader over ${names[j]}`).toBe(false);
+            });
+          }
+        });
+      },
+    );
+  });
 });
+
+type Box = { left: number; right: number; top: number; bottom: number };
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const inside = (p: Point, b: Box) => p.x >= b.left && p.x <= b.right && p.y >= b.top && p.y <= b.bottom;
+const distanceToBox = (x: number, y: number, b: Box) =>
+  Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
+/** Whether two polylines cross or touch (within a line's width), apart from where they start. */
+function pathsCross(a: readonly Point[], b: readonly Point[]): boolean {
+  const bs = samples(b.slice(1));
+  return samples(a.slice(1)).some((p) => bs.some((q) => Math.hypot(p.x - q.x, p.y - q.y) < 1.8));
+}
+/** Points every half point along a polyline. */
+function samples(path: readonly Point[]): Point[] {
+  const out: Point[] = [];
+  for (let k = 1; k < path.length; k++) {
+    const a = path[k - 1];
+    const b = path[k];
+    const n = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 0.5));
+    for (let s = 0; s <= n; s++) out.push({ x: a.x + ((b.x - a.x) * s) / n, y: a.y + ((b.y - a.y) * s) / n });
+  }
+  return out;
+}
