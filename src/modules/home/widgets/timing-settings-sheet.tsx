@@ -3,14 +3,9 @@ import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
 import { CustomTimerPicker } from '../../../widgets/custom-timer-picker/custom-timer-picker';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
-import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { TimingSettingsController } from '../controllers/timing-settings-controller';
-import { EditorActions } from './editor-actions';
-import { EditorGroupChips } from './editor-group-chips';
-import { EditorNameField } from './editor-name-field';
 import { openEditorSheet } from './open-editor-sheet';
-import { releaseTextFocus } from './release-text-focus';
-import { SheetDragHandle } from './sheet-drag-handle';
+import { TaskEditorFrame } from './task-editor-frame';
 import editor from './task-editor.module.css';
 
 const pickerHeight = 138;
@@ -25,23 +20,22 @@ export const TimingSettingsSheet = observer(function TimingSettingsSheet({
 }) {
   const c = controller;
   return (
-    <GlassSheetShell className={editor.sheet}>
-      <SheetDragHandle onDismiss={onCancel} />
-      <div className={editor.body} onPointerDown={releaseTextFocus}>
-        <EditorNameField field={c.nameController} hint={tr('focus_name')} />
-        <p className={editor.caption}>{tr('disable_apps_for_duration')}</p>
-        <GlassPanel radius={16} style={{ height: pickerHeight, flex: 'none' }}>
-          <CustomTimerPicker
-            initialDurationMinutes={c.durationMinutes}
-            onChanged={c.updateDuration}
-            label={tr('disable_apps_for_duration')}
-            height={pickerHeight}
-          />
-        </GlassPanel>
-        <EditorGroupChips controller={c} />
-        <EditorActions onCancel={onCancel} onComplete={() => void c.completeSchedule()} />
-      </div>
-    </GlassSheetShell>
+    <TaskEditorFrame
+      controller={c}
+      nameHint={tr('focus_name')}
+      onCancel={onCancel}
+      onComplete={() => void c.completeSchedule()}
+    >
+      <p className={editor.caption}>{tr('disable_apps_for_duration')}</p>
+      <GlassPanel radius={16} style={{ height: pickerHeight, flex: 'none' }}>
+        <CustomTimerPicker
+          initialDurationMinutes={c.durationMinutes}
+          onChanged={c.updateDuration}
+          label={tr('disable_apps_for_duration')}
+          height={pickerHeight}
+        />
+      </GlassPanel>
+    </TaskEditorFrame>
   );
 });
 

@@ -2,18 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
-import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { formatTimeOfDay } from '../controllers/schedule-times';
 import { TodoSettingsController } from '../controllers/todo-settings-controller';
-import { EditorActions } from './editor-actions';
-import { EditorGroupChips } from './editor-group-chips';
-import { EditorNameField } from './editor-name-field';
 import { openEditorSheet } from './open-editor-sheet';
-import { releaseTextFocus } from './release-text-focus';
 import { RepeatDaysPanel } from './repeat-days-panel';
 import { ScheduleTimeRow } from './schedule-time-row';
-import { SheetDragHandle } from './sheet-drag-handle';
-import editor from './task-editor.module.css';
+import { TaskEditorFrame } from './task-editor-frame';
 import styles from './todo-settings-sheet.module.css';
 
 /** The schedule editor: name, start and end, repeat days and groups. */
@@ -26,42 +20,39 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
 }) {
   const c = controller;
   return (
-    <GlassSheetShell className={editor.sheet}>
-      <SheetDragHandle onDismiss={onCancel} />
-      <div className={editor.body} onPointerDown={releaseTextFocus}>
-        <EditorNameField field={c.nameController} hint={tr('task_name')} />
+    <TaskEditorFrame
+      controller={c}
+      nameHint={tr('task_name')}
+      onCancel={onCancel}
+      onComplete={() => void c.completeTask()}
+    >
+      <GlassPanel radius={16} padding="4px 16px">
+        <ScheduleTimeRow
+          label={tr('start_time')}
+          value={c.startDate}
+          open={c.showStartPicker}
+          onToggle={c.toggleStartTimePicker}
+          onChange={c.updateStartDate}
+        />
+        <div className={styles.divider} />
+        <ScheduleTimeRow
+          label={tr('end_time')}
+          value={c.endDate}
+          open={c.showEndPicker}
+          onToggle={c.toggleEndTimePicker}
+          onChange={c.updateEndDate}
+        />
+      </GlassPanel>
 
-        <GlassPanel radius={16} padding="4px 16px">
-          <ScheduleTimeRow
-            label={tr('start_time')}
-            value={c.startDate}
-            open={c.showStartPicker}
-            onToggle={c.toggleStartTimePicker}
-            onChange={c.updateStartDate}
-          />
-          <div className={styles.divider} />
-          <ScheduleTimeRow
-            label={tr('end_time')}
-            value={c.endDate}
-            open={c.showEndPicker}
-            onToggle={c.toggleEndTimePicker}
-            onChange={c.updateEndDate}
-          />
-        </GlassPanel>
+      {c.isNextDay && (
+        <p className={styles.nextDay} role="status">
+          {tr('from_to', { start: formatTimeOfDay(c.startDate), end: formatTimeOfDay(c.endDate) }) +
+            tr('tomorrow')}
+        </p>
+      )}
 
-        {c.isNextDay && (
-          <p className={styles.nextDay} role="status">
-            {tr('from_to', { start: formatTimeOfDay(c.startDate), end: formatTimeOfDay(c.endDate) }) + tr('tomorrow')}
-          </p>
-        )}
-
-        <RepeatDaysPanel controller={c} />
-
-        <EditorGroupChips controller={c} />
-
-        <EditorActions onCancel={onCancel} onComplete={() => void c.completeTask()} />
-      </div>
-    </GlassSheetShell>
+      <RepeatDaysPanel controller={c} />
+    </TaskEditorFrame>
   );
 });
 
