@@ -6,7 +6,7 @@ import { addPostFrameCallback } from './core/post-frame';
 import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
-import { configureAppServices } from './services/app-services';
+import { configureAppServices, startOpeningDatabase } from './services/app-services';
 import { MyApp, startApp } from './app/my-app';
 import { currentLocale, loadTranslationsFor } from './languages';
 import './theme/global.css';
@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   });
 
   configureAppServices();
+  // The database worker loads its engine while the rest of start-up runs.
+  startOpeningDatabase();
   const bootstrap = AppBootstrapService.instance;
   bootstrap.resolveMarket();
   await StorageService.instance.init();

@@ -2,6 +2,7 @@ import { AppBootstrapService } from './app-bootstrap-service';
 import { DatabaseService } from './database-service';
 import { MethodChannelService } from '../native/method-channel-service';
 import { BuildSettings } from '../common/build-settings';
+import { debugPrint } from '../core/logger-util';
 
 declare global {
   interface Window {
@@ -21,4 +22,15 @@ export function configureAppServices(): void {
   if (BuildSettings.simulatorEnabled && typeof window !== 'undefined') {
     window.__varnoltDebug = { database: () => DatabaseService.instance };
   }
+}
+
+/**
+ * Starts opening the database (worker, engine, file, schema check) at once, so that it is ready by
+ * the time the first screen queries it; the post-frame bootstrap step then finds it open. A failure
+ * here only costs the head start: the next statement opens it again and reports its own error.
+ */
+export function startOpeningDatabase(): void {
+  DatabaseService.instance.database.groupsDao
+    .countGroups()
+    .catch((error: unknown) => debugPrint('Opening the database early failed: ' + String(error)));
 }
