@@ -1,8 +1,53 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Links the chunks that start-up imports at once (and what they import) from the page: scripts as
+ * `modulepreload`, their styles as stylesheets. The browser then fetches them while the entry runs,
+ * the import does not wait for a style sheet, and they count as initial JavaScript.
+ */
+function preloadStartupChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'varnolt:preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk') return;
+          files.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (id && modules.some((m) => id.endsWith(m))) add(chunk.fileName);
+        }
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].filter((file) => !html.includes(file)).map((file) => link('stylesheet', file)),
+          ...[...files].filter((file) => !html.includes(file)).map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  // The interface chunk that the entry imports straight away (see src/main.tsx).
+  plugins: [react(), preloadStartupChunks(['src/app/my-app.tsx'])],
   // The SQLite engine ships its own wasm file and worker; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

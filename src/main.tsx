@@ -1,5 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { LoggerUtil } from './core/logger-util';
 import { addPostFrameCallback } from './core/post-frame';
@@ -7,15 +5,23 @@ import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
 import { configureAppServices, startOpeningDatabase } from './services/app-services';
-import { MyApp, startApp } from './app/my-app';
-import { currentLocale, loadTranslationsFor } from './languages';
 import './theme/global.css';
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
 
 function describe(error: unknown): string {
   if (error instanceof Error) return String(error) + '\n' + (error.stack ?? '');
   return String(error);
 }
 
+/**
+ * The entry holds the services only; the interface (React, the root, the routes) is a chunk of its
+ * own that the page fetches beside it. The database worker is created first and given one frame to
+ * start: the browser starts a worker only while this thread is free, and running the interface
+ * chunk keeps it busy for a good while.
+ */
 async function main(): Promise<void> {
   // Uncaught errors and rejections are logged; the app keeps running.
   window.addEventListener('error', (event) => LoggerUtil.e(describe(event.error ?? event.message)));
@@ -25,31 +31,14 @@ async function main(): Promise<void> {
   });
 
   configureAppServices();
-  // The database worker loads its engine while the rest of start-up runs.
   startOpeningDatabase();
   const bootstrap = AppBootstrapService.instance;
   bootstrap.resolveMarket();
-  await StorageService.instance.init();
+  await Promise.all([StorageService.instance.init(), nextFrame()]);
+  const app = await import('./app/my-app');
   const consented = StorageService.instance.readBool(StorageKeys.privacyConsentedV1) ?? false;
 
-  startApp();
-  // The first frame is already in the user's language.
-  await loadTranslationsFor(currentLocale());
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error, info) => {
-      console.error(error);
-      LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
-    },
-    onCaughtError: (error, info) => {
-      console.error(error);
-      LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
-    },
-  });
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  await app.launchApp();
 
   bootstrap.schedulePostFrameBootstrap();
   if (consented) bootstrap.schedulePrivacyConsentedSdkInit();

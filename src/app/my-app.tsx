@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -10,13 +11,14 @@ import { AppPages, DevPages, Routes } from './app-pages';
 import { appBinding } from './app-binding';
 import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
-import { currentLocaleTag, setLocale, deviceLocale, tr } from '../languages';
+import { currentLocale, currentLocaleTag, deviceLocale, loadTranslationsFor, setLocale, tr } from '../languages';
 import { SettingsController } from '../modules/settings/controllers/settings-controller';
 import { AppThemePreferenceX } from '../modules/settings/models/app-theme-preference';
 import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
 import { markFirstFrameDrawn } from '../core/post-frame';
+import { LoggerUtil } from '../core/logger-util';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
@@ -48,6 +50,23 @@ export function startApp(): void {
   if (Capacitor.isNativePlatform()) {
     void CapacitorApp.addListener('backButton', () => void handleBackButton());
   }
+}
+
+function logRenderError(error: unknown, info: ErrorInfo): void {
+  console.error(error);
+  LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
+}
+
+/** Starts the root and draws it; the first frame is already in the user's language. */
+export async function launchApp(): Promise<void> {
+  startApp();
+  await loadTranslationsFor(currentLocale());
+  const root = createRoot(document.getElementById('root')!, { onUncaughtError: logRenderError, onCaughtError: logRenderError });
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 /** The Android back button closes the top overlay first, then pops a route, else leaves the app. */
