@@ -1,6 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteDefinition } from './navigator';
-import type { PageProps } from './navigator-view';
+import { PageLoading, type PageProps } from './navigator-view';
 import { mainBinding, homeBinding, scheduleBinding, settingsBinding } from './app-binding';
 
 export const Routes = {
@@ -14,31 +14,69 @@ export const Routes = {
   gallery: '/dev/gallery',
 } as const;
 
-const MainScreen = lazy(() => import('../modules/main/views/main-screen').then((m) => ({ default: m.MainScreen })));
+/**
+ * A page whose code loads on first use. Until it is there the route shows the navigator's loading
+ * frame, then the page draws at once: React holds back a suspended page for a while after showing
+ * its fallback, which would keep the first screen waiting. `preload` starts loading ahead of that.
+ */
+function lazyPage(load: () => Promise<ComponentType<PageProps>>): Pick<AppRoute, 'page' | 'preload'> {
+  let loaded: ComponentType<PageProps> | null = null;
+  let loading: Promise<ComponentType<PageProps>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function Page(props: PageProps) {
+    const [state, setState] = useState<{ component: ComponentType<PageProps> | null }>(() => ({ component: loaded }));
+    useEffect(() => {
+      if (state.component) return;
+      let live = true;
+      start().then(
+        (component) => live && setState({ component }),
+        // Thrown while rendering, so the route's error boundary logs it and shows its plain page.
+        (error: unknown) =>
+          live &&
+          setState(() => {
+            throw error;
+          }),
+      );
+      return () => void (live = false);
+    }, [state.component]);
+    const Component = state.component;
+    return Component ? <Component {...props} /> : <PageLoading />;
+  }
+  return { page: Page, preload: () => start().then(() => undefined) };
+}
+
+const MainScreen = lazyPage(() => import('../modules/main/views/main-screen').then((m) => m.MainScreen));
 // The tab pages as routes of their own take no arguments; their controllers come from the binding.
-const HomePage = lazy(() =>
-  import('../modules/home/views/home-page').then((m) => ({ default: (_: PageProps) => <m.HomePage /> })),
-);
-const SchedulePage = lazy(() =>
-  import('../modules/schedule/views/schedule-page').then((m) => ({ default: (_: PageProps) => <m.SchedulePage /> })),
+const HomePage = lazyPage(() => import('../modules/home/views/home-page').then((m) => (_: PageProps) => <m.HomePage />));
+const SchedulePage = lazyPage(() =>
+  import('../modules/schedule/views/schedule-page').then((m) => (_: PageProps) => <m.SchedulePage />),
 );
 
 export interface AppRoute extends RouteDefinition {
   page?: ComponentType<PageProps>;
+  /** Starts loading the page's code ahead of its first render. */
+  preload?: () => Promise<void>;
 }
 
 /** The route table, in order. Pages that are not in this build show a plain page with the route's name. */
 export const AppPages: { routes: readonly AppRoute[] } = {
   routes: [
     { name: Routes.welcome },
-    { name: Routes.main, binding: mainBinding, page: MainScreen },
-    { name: Routes.home, binding: homeBinding, page: HomePage },
-    { name: Routes.schedule, binding: scheduleBinding, page: SchedulePage },
+    { name: Routes.main, binding: mainBinding, ...MainScreen },
+    { name: Routes.home, binding: homeBinding, ...HomePage },
+    { name: Routes.schedule, binding: scheduleBinding, ...SchedulePage },
     { name: Routes.settings, binding: settingsBinding },
     { name: Routes.permission },
     {
       name: Routes.focusTimer,
-      page: lazy(() => import('../modules/focus-timer/views/focus-timer-page').then((m) => ({ default: m.FocusTimerPage }))),
+      ...lazyPage(() => import('../modules/focus-timer/views/focus-timer-page').then((m) => m.FocusTimerPage)),
       transition: 'fadeIn',
       transitionDurationMs: 220,
     },
@@ -50,7 +88,13 @@ export const DevPages: readonly AppRoute[] = import.meta.env.DEV
   ? [
       {
         name: Routes.gallery,
-        page: lazy(() => import('../modules/dev/gallery-page').then((m) => ({ default: m.GalleryPage }))),
+        ...lazyPage(() => import('../modules/dev/gallery-page').then((m) => m.GalleryPage)),
       },
     ]
   : [];
+
+/** Starts loading the code of a route's page ahead of its first render; other routes answer at once. */
+export function preloadRoutePage(name: string | undefined): Promise<void> {
+  const route = [...AppPages.routes, ...DevPages].find((r) => r.name === name);
+  return route?.preload?.() ?? Promise.resolve();
+}

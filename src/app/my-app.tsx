@@ -7,7 +7,7 @@ import { navigator } from './navigator';
 import { overlays } from './overlays';
 import { NavigatorView, type PageProps } from './navigator-view';
 import { snackbarQueue } from './snackbar-queue';
-import { AppPages, DevPages, Routes } from './app-pages';
+import { AppPages, DevPages, preloadRoutePage, Routes } from './app-pages';
 import { appBinding } from './app-binding';
 import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
@@ -57,9 +57,14 @@ function logRenderError(error: unknown, info: ErrorInfo): void {
   LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
 }
 
-/** Starts the root and draws it; the first frame is already in the user's language. */
+/**
+ * Starts the root and draws it. The first frame is already in the user's language; the first
+ * page's code starts loading before it, and the page draws as soon as it is there.
+ */
 export async function launchApp(): Promise<void> {
   startApp();
+  // A page that fails to load here tries again, and reports, when its route renders.
+  preloadRoutePage(navigator.currentRoute).catch(() => undefined);
   await loadTranslationsFor(currentLocale());
   const root = createRoot(document.getElementById('root')!, { onUncaughtError: logRenderError, onCaughtError: logRenderError });
   root.render(

@@ -96,13 +96,18 @@ function RouteLayer({
     >
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+          <Suspense fallback={<PageLoading />}>
             {Page ? <Page args={entry.args} /> : <PlainPage name={entry.name} />}
           </Suspense>
         </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** What a route shows while its page's code loads. */
+export function PageLoading() {
+  return <div className={styles.loading} aria-busy="true" />;
 }
 
 /** Stands in for a route whose page is not part of this build. */
