@@ -1,13 +1,30 @@
 /**
  * Post-frame callbacks: work that must not delay the app's first frame. Callbacks registered
  * before the root has drawn its first frame wait for it; later ones run after the next frame.
+ * Where the platform has a task scheduler they run at background priority, so rendering, input
+ * and database replies already waiting go first (on a slow phone the first screen's data would
+ * otherwise queue behind all of start-up's deferred work).
  */
 let firstFrameDrawn = false;
 const waiting: Array<() => void> = [];
 
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+function runSoon(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    // A throwing callback rejects this promise; the app's unhandled-rejection hook logs it.
+    void scheduler.postTask(callback, { priority: 'background' });
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
 function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(callback, 0));
+    requestAnimationFrame(() => runSoon(callback));
   } else {
     setTimeout(callback, 0);
   }
@@ -22,5 +39,5 @@ export function addPostFrameCallback(callback: () => void): void {
 export function markFirstFrameDrawn(): void {
   if (firstFrameDrawn) return;
   firstFrameDrawn = true;
-  for (const callback of waiting.splice(0)) setTimeout(callback, 0);
+  for (const callback of waiting.splice(0)) runSoon(callback);
 }
