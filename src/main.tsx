@@ -18,9 +18,9 @@ function describe(error: unknown): string {
 
 /**
  * The entry holds the services only; the interface (React, the root, the routes) is a chunk of its
- * own that the page fetches beside it. The database worker is created first and given one frame to
- * start: the browser starts a worker only while this thread is free, and running the interface
- * chunk keeps it busy for a good while.
+ * own that the page fetches beside it. The database worker is created first and given two frames
+ * to start: the browser starts a worker only once its script has arrived and this thread is free,
+ * and running the interface chunk keeps the thread busy for a good while.
  */
 async function main(): Promise<void> {
   // Uncaught errors and rejections are logged; the app keeps running.
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   startOpeningDatabase();
   const bootstrap = AppBootstrapService.instance;
   bootstrap.resolveMarket();
-  await Promise.all([StorageService.instance.init(), nextFrame()]);
+  await Promise.all([StorageService.instance.init(), nextFrame().then(nextFrame)]);
   const app = await import('./app/my-app');
   const consented = StorageService.instance.readBool(StorageKeys.privacyConsentedV1) ?? false;
 
