@@ -7,8 +7,15 @@ import { StorageKeys } from './services/storage-keys';
 import { configureAppServices, startOpeningDatabase } from './services/app-services';
 import './theme/global.css';
 
+/** The next frame; a hidden page draws none, so it gives up waiting after a few frames' time. */
 function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 50);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 function describe(error: unknown): string {
