@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { App as CapacitorApp } from '@capacitor/app';
@@ -17,7 +17,7 @@ import { AppThemePreferenceX } from '../modules/settings/models/app-theme-prefer
 import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
-import { markFirstFrameDrawn } from '../core/post-frame';
+import { addPostFrameCallback, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
@@ -100,6 +100,11 @@ export const MyApp = observer(function MyApp() {
   // The root is the snackbars' context: messages queue from the first frame, even while their host loads.
   useEffect(() => snackbarQueue.attachHost(), []);
 
+  // The hosts and their animation code load once the first frame is up and more urgent work is done;
+  // a dialog or message requested before then appears as soon as its host has loaded.
+  const [hostsWanted, setHostsWanted] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setHostsWanted(true)), []);
+
   useEffect(() => {
     requestAnimationFrame(() => {
       // Read by the start-up benchmark: the first frame with the app's content.
@@ -116,10 +121,12 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
       <NavigatorView pages={pages} />
-      <Suspense fallback={null}>
-        <OverlayHost />
-        <SnackbarHost />
-      </Suspense>
+      {hostsWanted && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+          <SnackbarHost />
+        </Suspense>
+      )}
     </div>
   );
 });
