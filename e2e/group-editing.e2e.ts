@@ -60,7 +60,7 @@ test('create a group from an add-group card, loosen it only on a Friday, then de
   await expect(create).toBeVisible();
   await create.getByRole('textbox', { name: enUS.group_name }).fill(groupName);
   await create.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
-  await pickDuration(page, create, enUS.usage_duration, '1小时');
+  await pickDuration(page, create, enUS.usage_duration, '1 h');
   await create.getByRole('button', { name: enUS.add_apps, exact: true }).click();
 
   const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
@@ -94,7 +94,7 @@ test('create a group from an add-group card, loosen it only on a Friday, then de
   edit = groupSheet(page, groupName);
   await edit.getByRole('button', { name: `${enUS.delete} Instagram` }).click();
   await expect(edit.getByRole('button', { name: `${enUS.delete} Instagram` })).toHaveCount(0);
-  await pickDuration(page, edit, enUS.usage_duration, '2小时');
+  await pickDuration(page, edit, enUS.usage_duration, '2 h');
   await edit.getByRole('button', { name: enUS.complete, exact: true }).click();
   await expect(edit).toHaveCount(0);
   await expect.poll(() => syncedGroup(page)).toMatchObject({ limitDuration: 7200 });
