@@ -1,3 +1,4 @@
+import { breakUnits, graphemes } from '../../utils/text-segments';
 /** Width of a run of text in the chip's font. */
 export type MeasureWidth = (text: string) => number;
 
@@ -5,13 +6,6 @@ export interface WrappedText {
   lines: string[];
   /** Width of the widest line. */
   width: number;
-}
-
-const words = new Intl.Segmenter(undefined, { granularity: 'word' });
-const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function pieces(text: string, segmenter: Intl.Segmenter): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 /**
@@ -36,9 +30,9 @@ export function wrapText(text: string, maxWidth: number, measure: MeasureWidth):
     push();
     line = unit.trimStart();
   };
-  for (const unit of pieces(text, words)) {
+  for (const unit of breakUnits(text)) {
     if (measure(unit.trim()) > maxWidth) {
-      for (const ch of pieces(unit, characters)) add(ch);
+      for (const ch of graphemes(unit)) add(ch);
     } else {
       add(unit);
     }

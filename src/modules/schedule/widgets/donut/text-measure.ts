@@ -21,15 +21,4 @@ export function canvasMeasurer(ctx: CanvasRenderingContext2D): MeasureText {
   };
 }
 
-const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const wordSegmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
-
-/** User-perceived characters ("👍🏽" and "é" count as one). */
-export function graphemes(text: string): string[] {
-  return Array.from(graphemeSegmenter.segment(text), (s) => s.segment);
-}
-
-/** Pieces between which a line may break: words, runs of blanks and single CJK characters. */
-export function breakUnits(text: string): string[] {
-  return Array.from(wordSegmenter.segment(text), (s) => s.segment);
-}
+export { graphemes, breakUnits } from '../../../../utils/text-segments';
