@@ -50,32 +50,18 @@ export const MonthCalendar = observer(function MonthCalendar({
   return (
     <section>
       <div className={styles.header}>
-        <GlassButton
+        <MonthStepButton
           icon="chevronLeft"
-          primary={false}
-          fullWidth={false}
-          radius={18}
-          minHeight={36}
-          padding={0}
-          fontSize={15}
-          className={styles.navButton}
-          aria-label={formatMonthYear(previous, locale)}
-          onClick={() => void controller.fetchMonthData(previous)}
+          label={formatMonthYear(previous, locale)}
+          onStep={() => void controller.fetchMonthData(previous)}
         />
         <h2 className={styles.monthLabel} aria-live="polite">
           {formatMonthYear(month, locale)}
         </h2>
-        <GlassButton
+        <MonthStepButton
           icon="chevronRight"
-          primary={false}
-          fullWidth={false}
-          radius={18}
-          minHeight={36}
-          padding={0}
-          fontSize={15}
-          className={styles.navButton}
-          aria-label={formatMonthYear(next, locale)}
-          onClick={() => void controller.fetchMonthData(next)}
+          label={formatMonthYear(next, locale)}
+          onStep={() => void controller.fetchMonthData(next)}
         />
       </div>
       <div ref={gridRef}>
@@ -167,5 +153,31 @@ function DayCell({ day, minutes, selected, today, metrics, heat, primary, locale
         {text}
       </span>
     </button>
+  );
+}
+
+/** Steps the calendar one month back or on; its accessible name is the month it opens. */
+function MonthStepButton({
+  icon,
+  label,
+  onStep,
+}: {
+  icon: 'chevronLeft' | 'chevronRight';
+  label: string;
+  onStep: () => void;
+}) {
+  return (
+    <GlassButton
+      icon={icon}
+      primary={false}
+      fullWidth={false}
+      radius={18}
+      minHeight={36}
+      padding={0}
+      fontSize={15}
+      className={styles.navButton}
+      aria-label={label}
+      onClick={onStep}
+    />
   );
 }
