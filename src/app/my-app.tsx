@@ -29,7 +29,7 @@ const OverlayHost = lazy(() => import('./overlay-host').then((m) => ({ default: 
 const SnackbarHost = lazy(() => import('./snackbar-host').then((m) => ({ default: m.SnackbarHost })));
 
 /** One-time start of the root: locale, theme, bindings, first route, platform hooks. */
-export function startApp(): void {
+function startApp(): void {
   if (started) return;
   started = true;
   setLocale(SettingsController.savedLocale() ?? deviceLocale());
@@ -75,7 +75,7 @@ export async function launchApp(): Promise<void> {
 }
 
 /** The Android back button closes the top overlay first, then pops a route, else leaves the app. */
-export async function handleBackButton(): Promise<void> {
+async function handleBackButton(): Promise<void> {
   if (overlays.isAnyOpen) {
     overlays.dismissTop();
     return;
