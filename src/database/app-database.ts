@@ -1,5 +1,6 @@
 import { clock as systemClock, type Clock } from '../core/clock';
 import type { DbConnection } from './connection/db-connection';
+import { CommitmentLogDao } from './daos/commitment-log-dao';
 import { FocusTasksDao } from './daos/focus-tasks-dao';
 import { GroupAppsDao } from './daos/group-apps-dao';
 import { GroupsDao } from './daos/groups-dao';
@@ -9,7 +10,7 @@ import { schemaVersion } from './schema';
 import { appTables } from './tables/app-tables';
 
 /**
- * The app's database: five tables and their data-access objects on one connection. The schema is
+ * The app's database: its tables and their data-access objects on one connection. The schema is
  * created or upgraded in its own transaction before the first statement runs.
  */
 export class AppDatabase {
@@ -24,6 +25,7 @@ export class AppDatabase {
   private groupAppsAccess: GroupAppsDao | null = null;
   private iosGroupAppsAccess: IosGroupAppsDao | null = null;
   private tasks: FocusTasksDao | null = null;
+  private commitments: CommitmentLogDao | null = null;
 
   constructor(
     readonly connection: DbConnection,
@@ -46,5 +48,9 @@ export class AppDatabase {
 
   get focusTasksDao(): FocusTasksDao {
     return (this.tasks ??= new FocusTasksDao(this.connection, this.clock));
+  }
+
+  get commitmentLogDao(): CommitmentLogDao {
+    return (this.commitments ??= new CommitmentLogDao(this.connection, this.clock));
   }
 }

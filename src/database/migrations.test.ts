@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryConnection, openDatabase } from './testing';
 
-// The schema as earlier releases created it: version 1 had no iOS apps and no task colours.
+// The schema as earlier releases created it: version 1 had no iOS apps and no task colours,
+// version 2 no task colours, version 3 no commitment log.
 const v1Tables = [
   `CREATE TABLE "app_groups" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, "color_value" INTEGER NOT NULL, "limit_mode" INTEGER NOT NULL DEFAULT 0, "limit_duration" INTEGER NULL, "rest_duration" INTEGER NULL, "created_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)))`,
   `CREATE TABLE "group_apps" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "group_id" INTEGER NOT NULL REFERENCES app_groups (id) ON DELETE CASCADE, "package_name" TEXT NOT NULL, "app_name" TEXT NOT NULL, "icon_data" BLOB NULL)`,
@@ -10,9 +11,12 @@ const v1Tables = [
 ];
 const v2IosTable = `CREATE TABLE "ios_group_apps" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "group_id" INTEGER NOT NULL REFERENCES app_groups (id) ON DELETE CASCADE, "token_base64" TEXT NOT NULL UNIQUE)`;
 
-async function oldDatabase(version: 1 | 2) {
+const v3ColorColumn = `ALTER TABLE "focus_tasks" ADD COLUMN "color_value" INTEGER NOT NULL DEFAULT 4287985101`;
+
+async function oldDatabase(version: 1 | 2 | 3) {
   const connection = createMemoryConnection();
-  for (const sql of version === 1 ? v1Tables : [...v1Tables, v2IosTable]) await connection.execute(sql);
+  const tables = { 1: v1Tables, 2: [...v1Tables, v2IosTable], 3: [...v1Tables, v2IosTable, v3ColorColumn] }[version];
+  for (const sql of tables) await connection.execute(sql);
   await connection.execute(
     'INSERT INTO app_groups (name, color_value, limit_mode, limit_duration, rest_duration, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ['Social', 0xff112233, 1, 30, null, 1_700_000_000],
@@ -33,17 +37,17 @@ async function oldDatabase(version: 1 | 2) {
     );
   }
   await connection.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [1, 1]);
-  if (version === 2) await connection.execute('INSERT INTO ios_group_apps (group_id, token_base64) VALUES (?, ?)', [1, 'dG9rZW4=']);
+  if (version >= 2) await connection.execute('INSERT INTO ios_group_apps (group_id, token_base64) VALUES (?, ?)', [1, 'dG9rZW4=']);
   await connection.execute(`PRAGMA user_version = ${version}`);
   return connection;
 }
 
 describe('schema upgrade', () => {
-  it.each([1, 2] as const)('brings a version-%i database to 3 keeping every row', async (version) => {
+  it.each([1, 2, 3] as const)('brings a version-%i database to 4 keeping every row', async (version) => {
     const connection = await oldDatabase(version);
     const db = await openDatabase(connection);
 
-    expect((await connection.query('PRAGMA user_version'))[0].user_version).toBe(3);
+    expect((await connection.query('PRAGMA user_version'))[0].user_version).toBe(4);
     const [group] = await db.groupsDao.getAllGroups();
     expect(group).toMatchObject({ id: 1, name: 'Social', colorValue: 0xff112233, limitMode: 1, limitDuration: 30, restDuration: null });
     expect(group.createdAt.getTime()).toBe(1_700_000_000_000);
@@ -56,7 +60,8 @@ describe('schema upgrade', () => {
       ['Deep work', null, false, 0xff9575cd],
     ]);
     expect(await db.focusTasksDao.getGroupIdsForTask(1)).toEqual([1]);
-    expect((await db.groupsDao.getIosAppsForGroup(1)).map((a) => a.tokenBase64)).toEqual(version === 2 ? ['dG9rZW4='] : []);
+    expect((await db.groupsDao.getIosAppsForGroup(1)).map((a) => a.tokenBase64)).toEqual(version >= 2 ? ['dG9rZW4='] : []);
+    expect(await db.commitmentLogDao.entriesBetween(new Date(0), new Date(8.64e15))).toEqual([]);
 
     // The upgraded tables take new rows with the current schema's rules.
     await db.groupsDao.createGroupWithApps({ name: 'Games', colorValue: 1, limitMode: 2 }, [], [{ tokenBase64: 'bmV3' }]);

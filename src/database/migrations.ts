@@ -1,6 +1,6 @@
 import type { DbExecutor } from './connection/db-connection';
 import { LoggerUtil } from '../core/logger-util';
-import { addTaskColorColumn, createAllTables, createIosGroupApps, schemaVersion } from './schema';
+import { addTaskColorColumn, createAllTables, createCommitmentLog, createIosGroupApps, schemaVersion } from './schema';
 
 /** Creates a new database or upgrades an older one to the current schema, inside the caller's transaction. */
 export async function migrateDatabase(tx: DbExecutor): Promise<void> {
@@ -17,6 +17,7 @@ export async function migrateDatabase(tx: DbExecutor): Promise<void> {
   } else {
     if (from < 2) await tx.execute(createIosGroupApps);
     if (from < 3) await tx.execute(addTaskColorColumn);
+    if (from < 4) for (const statement of createCommitmentLog) await tx.execute(statement);
   }
   // The version is a constant, never a value from outside, so it can be part of the statement.
   await tx.execute(`PRAGMA user_version = ${schemaVersion}`);

@@ -1,5 +1,5 @@
 /** The schema version this build creates and upgrades to, kept in SQLite's user_version. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 /** Default colour of a task: 0xFF9575CD. */
 export const defaultTaskColorValue = 4287985101;
@@ -19,8 +19,26 @@ export const createFocusTasks = `CREATE TABLE IF NOT EXISTS "focus_tasks" (${id}
 
 export const createTaskGroups = `CREATE TABLE IF NOT EXISTS "task_groups" (${id}, "task_id" INTEGER NOT NULL REFERENCES focus_tasks (id) ON DELETE CASCADE, "group_id" INTEGER NOT NULL REFERENCES app_groups (id) ON DELETE CASCADE)`;
 
+/**
+ * Version 4: the commitment log. An entry is a record of something that already happened, so the
+ * table refuses every update and delete; only new rows go in.
+ */
+export const createCommitmentLog = [
+  `CREATE TABLE IF NOT EXISTS "commitment_log" (${id}, "kind" TEXT NOT NULL, "occurred_at" INTEGER NOT NULL, "details" TEXT NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS "commitment_log_occurred_at" ON "commitment_log" ("occurred_at")`,
+  `CREATE TRIGGER IF NOT EXISTS "commitment_log_no_update" BEFORE UPDATE ON "commitment_log" BEGIN SELECT RAISE(ABORT, 'commitment log entries are never edited'); END`,
+  `CREATE TRIGGER IF NOT EXISTS "commitment_log_no_delete" BEFORE DELETE ON "commitment_log" BEGIN SELECT RAISE(ABORT, 'commitment log entries are never deleted'); END`,
+];
+
 /** The tables in creation order. */
-export const createAllTables = [createAppGroups, createGroupApps, createIosGroupApps, createFocusTasks, createTaskGroups];
+export const createAllTables = [
+  createAppGroups,
+  createGroupApps,
+  createIosGroupApps,
+  createFocusTasks,
+  createTaskGroups,
+  ...createCommitmentLog,
+];
 
 /** Version 3 gave tasks a colour; rows of earlier versions take the default. */
 export const addTaskColorColumn = `ALTER TABLE "focus_tasks" ADD COLUMN "color_value" INTEGER NOT NULL DEFAULT ${defaultTaskColorValue}`;

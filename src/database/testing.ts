@@ -15,10 +15,10 @@ export async function openDatabase(connection: DbConnection, clock?: Clock): Pro
   return database;
 }
 
-const tableNames = ['app_groups', 'group_apps', 'ios_group_apps', 'focus_tasks', 'task_groups'] as const;
+const tableNames = ['app_groups', 'group_apps', 'ios_group_apps', 'focus_tasks', 'task_groups', 'commitment_log'] as const;
 export type AppTableName = (typeof tableNames)[number];
 
-/** Every row of the five tables in id order, for comparing a database before and after an operation. */
+/** Every row of every table in id order, for comparing a database before and after an operation. */
 export async function readAllTables(connection: DbConnection): Promise<Record<AppTableName, SqlRow[]>> {
   const dump = {} as Record<AppTableName, SqlRow[]>;
   for (const table of tableNames) dump[table] = await connection.query(`SELECT * FROM "${table}" ORDER BY "id"`);
