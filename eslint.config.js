@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { domainBoundarySelectors } from './eslint/domain-boundary.js';
 
 export default tseslint.config(
   { ignores: ['dist', '**/dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'android', 'ios', 'shots', '*.tmp.*', '*-tmp.*'] },
@@ -30,6 +31,12 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
     },
+  },
+  {
+    // Task kinds, limits and the weekday parser are defined once, in the domain layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/domain/**'],
+    rules: { 'no-restricted-syntax': ['error', ...domainBoundarySelectors] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -53,12 +53,26 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'bench/**/*.test.ts'],
     environment: 'node',
-    pool: 'threads',
     restoreMocks: true,
     setupFiles: ['src/test-setup.ts'],
     // The colour utilities publish extensionless ESM imports that only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'bench/**/*.test.ts'],
+          exclude: ['src/**/*.tz.test.ts'],
+          pool: 'threads',
+        },
+      },
+      {
+        // Tests that switch the time zone (process.env.TZ), which only a process of its own may do.
+        extends: true,
+        test: { name: 'time-zones', include: ['src/**/*.tz.test.ts'], pool: 'forks' },
+      },
+    ],
   },
 });

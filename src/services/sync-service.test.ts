@@ -151,13 +151,21 @@ describe('SyncService.syncAllToNative', () => {
     expect(payload.blockPageBackground).toEqual(expected);
   });
 
-  it.each(['1,,3', '1,3,', 'mon', '1;3', ' '])('sends nothing when a weekday piece of %j is not an integer', async (days) => {
+  it.each(['1,,3', '1,3,', 'mon', '1;3', ' 1, x'])('sends nothing when a weekday piece of %j is not an integer', async (days) => {
     await addTask({ name: 'Broken', type: 1, start: '2025-03-17T09:00:00Z', end: '2025-03-17T10:00:00Z', repeating: true, days });
     const { sync, channel } = await service();
     await expect(sync.syncAllToNative()).resolves.toBeUndefined();
     expect(channel.calls).toEqual([]);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Sync failed: FormatException: /);
+  });
+
+  it('sends a blank weekday text as no weekdays, as every reader treats it as one-time', async () => {
+    await addTask({ name: 'Blank', type: 1, start: '2025-03-17T09:00:00Z', end: '2025-03-17T10:00:00Z', repeating: true, days: '  ' });
+    const { sync, channel } = await service();
+    await sync.syncAllToNative();
+    const payload = JSON.parse(sentPayloads(channel)[0]) as SyncPayload;
+    expect(payload.tasks[0]).toMatchObject({ isRepeating: true, repeatDays: null });
   });
 
   it('reports a channel failure as a failed sync', async () => {

@@ -1,4 +1,5 @@
 import { debugPrint } from '../core/logger-util';
+import { parseRepeatDays } from '../domain/repeat-days';
 import type { FocusTask } from '../database/rows/focus-task';
 import type { AppGroup } from '../database/rows/app-group';
 import { tr } from '../languages';
@@ -29,14 +30,11 @@ const blockTextKeys: Readonly<Record<keyof BlockPresentationTexts, string>> = {
   blockReasonDefaultTaskName: 'block_reason_default_task_name',
 };
 
-/** "1,3,5" as [1, 3, 5]; null for no text. A piece that is not a decimal integer throws. */
-function parseRepeatDays(text: string | null): number[] | null {
-  if (text === null || text === '') return null;
-  return text.split(',').map((piece) => {
-    const trimmed = piece.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`Invalid weekday "${piece}" in "${text}"`);
-    return Number.parseInt(trimmed, 10);
-  });
+/** "1,3,5" as [1, 3, 5]; null for no text. A malformed text fails the whole sync. */
+function syncedRepeatDays(text: string | null): number[] | null {
+  const parsed = parseRepeatDays(text);
+  if (parsed.kind === 'malformed') throw new FormatException(`Invalid weekday "${parsed.piece}" in "${text}"`);
+  return parsed.kind === 'days' ? [...parsed.days] : null;
 }
 
 function minutesToSeconds(minutes: number | null): number | null {
@@ -114,7 +112,7 @@ export class SyncService {
       startTime: task.startTime.getTime(),
       endTime: task.endTime.getTime(),
       isRepeating: task.isRepeating,
-      repeatDays: parseRepeatDays(task.repeatDays),
+      repeatDays: syncedRepeatDays(task.repeatDays),
       groupIds,
     };
   }

@@ -3,7 +3,7 @@ import { clockOffset, setClockOffset } from '../core/clock';
 import { SYNC_CHANNEL, UMENG_CHANNEL, type FeedbackEmailArgs } from '../native/host-plugin';
 import type { MethodChannel } from '../native/method-channel';
 import type { BlockVerdict } from './engine/enforcement-engine';
-import { MINUTE_MS } from './engine/local-time';
+import { MINUTE_MS } from '../domain/local-calendar';
 import { ruleSetFromPayload, type RuleSet } from './engine/rule-set';
 import { makeFault } from './fault-injector';
 import { syncHostMethods, umengHostMethods, type SyncMethodTables } from './host-methods';

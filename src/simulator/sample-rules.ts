@@ -1,6 +1,6 @@
 import type { SyncPayload } from '../models/sync-payload';
 import { fallbackBlockTexts } from './engine/rule-set';
-import { atMinuteOfDay, startOfLocalDay } from './engine/local-time';
+import { atMinuteOfDay, startOfLocalDay } from '../domain/local-calendar';
 
 /**
  * A rule set for trying the simulator without building one in the app: a per-round group, a

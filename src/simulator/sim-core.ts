@@ -7,7 +7,7 @@ import {
   type EngineInput,
   allowanceLeftMs,
 } from './engine/enforcement-engine';
-import { DAY_MS, MINUTE_MS } from './engine/local-time';
+import { DAY_MS, MINUTE_MS } from '../domain/local-calendar';
 import { faultFor, underFault } from './fault-injector';
 import { HostError, HostErrorCode } from './host-error';
 import { installedApps, iosTokenFor } from './installed-apps';

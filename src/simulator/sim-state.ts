@@ -1,6 +1,6 @@
 import type { ProtectionAlertType } from '../native/host-plugin';
 import type { RuleSet } from './engine/rule-set';
-import type { UsageInterval } from './engine/usage-ledger';
+import type { UsageInterval } from '../domain/usage-ledger';
 
 export type SimPlatform = 'android' | 'ios';
 export type ScreenTimeState = 'approved' | 'denied' | 'notDetermined';

@@ -4,6 +4,7 @@ import { appTables } from '../tables/app-tables';
 import { dateToSeconds } from '../tables/column';
 import { insertStatement } from '../tables/sql-writer';
 import { taskFilters } from './task-filters';
+import { TaskKind } from '../../domain/task-kind';
 
 const { focusTasks } = appTables;
 const minuteSeconds = 60;
@@ -26,7 +27,7 @@ export async function archiveAndReset(tx: DbExecutor, task: FocusTask, now: Date
   const rows = await tx.query(`SELECT ${focusTasks.selectList} FROM "focus_tasks" WHERE "id" = ?`, [task.id]);
   if (rows.length === 0) return false;
   const current = focusTasks.read(rows[0]);
-  if (current.taskType !== 0 || !current.isEnabled || current.isCompleted) return false;
+  if (current.taskType !== TaskKind.focus || !current.isEnabled || current.isCompleted) return false;
   const nowSeconds = dateToSeconds(now);
   if (dateToSeconds(current.endTime) > nowSeconds) return false;
 
@@ -39,7 +40,7 @@ export async function archiveAndReset(tx: DbExecutor, task: FocusTask, now: Date
     const groupRows = await tx.query('SELECT "group_id" FROM "task_groups" WHERE "task_id" = ?', [current.id]);
     const snapshot = insertStatement(focusTasks, {
       name: current.name,
-      taskType: 0,
+      taskType: TaskKind.focus,
       startTime: current.startTime,
       endTime: current.endTime,
       isRepeating: false,

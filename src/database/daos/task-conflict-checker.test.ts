@@ -24,7 +24,8 @@ describe('hasScheduleConflict', () => {
     ['weekdays and a one-time Wednesday', weekly('1,2,3,4,5', '09:00', '17:00'), once('wed', '12:00', '12:30'), true],
     ['weekdays and a one-time Saturday', weekly('1,2,3,4,5', '09:00', '17:00'), once('sat', '12:00', '12:30'), false],
     ['repeating Monday overnight and a one-time Tuesday early', weekly('1', '23:00', '01:00'), once('tue', '00:15', '00:30'), true],
-    ['repeat days with blanks and junk', weekly(' 3 , x,', '12:00', '13:00'), once('wed', '12:59', '13:30'), true],
+    ['repeat days with blanks around the numbers', weekly(' 3 , 5 ', '12:00', '13:00'), once('wed', '12:59', '13:30'), true],
+    ['repeat days with a piece that is no integer never conflict', weekly('3, x', '12:00', '13:00'), once('wed', '12:59', '13:30'), false],
     ['repeat days holding no integer', weekly('x,y', '00:00', '23:59'), weekly('1,2,3,4,5,6,7', '00:00', '23:59'), false],
   ])('%s', (_case, a, b, expected) => {
     expect(hasScheduleConflict(a, b)).toBe(expected);

@@ -1,14 +1,10 @@
+import { timingOfRow, type TaskTiming } from '../../domain/task-window';
+
 /** A task's timing as the conflict test sees it: a one-time interval or a weekly recurrence. */
 export class TaskSchedule {
-  private constructor(
-    readonly start: Date,
-    readonly end: Date,
-    readonly repeating: boolean,
-    /** ISO weekdays, 1 = Monday … 7 = Sunday; empty unless repeating. */
-    readonly weekdays: ReadonlySet<number>,
-  ) {}
+  private constructor(readonly timing: TaskTiming) {}
 
-  /** Only a schedule (type 1) marked repeating with non-blank days repeats; focus tasks never do. */
+  /** Only a schedule marked repeating with non-blank days repeats; focus tasks never do. */
   static fromRaw(
     startTime: Date,
     endTime: Date,
@@ -16,14 +12,10 @@ export class TaskSchedule {
     repeatDays: string | null | undefined,
     taskType: number,
   ): TaskSchedule {
-    const repeating = taskType === 1 && isRepeating && repeatDays !== null && repeatDays !== undefined && repeatDays.trim() !== '';
-    const weekdays = new Set<number>();
-    if (repeating) {
-      for (const piece of repeatDays.split(',')) {
-        const text = piece.trim();
-        if (/^[+-]?\d+$/.test(text)) weekdays.add(Number.parseInt(text, 10));
-      }
-    }
-    return new TaskSchedule(startTime, endTime, repeating, weekdays);
+    return new TaskSchedule(timingOfRow({ startTime, endTime, isRepeating, repeatDays: repeatDays ?? null, taskType }));
+  }
+
+  get repeating(): boolean {
+    return this.timing.weekdays !== null;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { evaluateApp, hasBlockedLimitedGroup, allowanceLeftMs, type EngineInput } from './enforcement-engine';
 import type { SyncTaskPayload } from '../../models/sync-payload';
 import { fallbackBlockTexts, type RuleGroup, type RuleSet } from './rule-set';
-import type { UsageInterval } from './usage-ledger';
+import type { UsageInterval } from '../../domain/usage-ledger';
 
 // 6 January 2025 is a Monday; January keeps clear of daylight-saving changes.
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2025, 0, day, h, m, s).getTime();

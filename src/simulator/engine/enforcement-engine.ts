@@ -1,10 +1,11 @@
-import { MINUTE_MS } from './local-time';
+import { groupLimitState, groupMembers, type LimitState } from '../../domain/group-limit';
+import { MINUTE_MS } from '../../domain/local-calendar';
+import { TaskKind } from '../../domain/task-kind';
+import { occurrenceAt, timingOfSynced, type TaskOccurrence } from '../../domain/task-window';
+import type { UsageInterval } from '../../domain/usage-ledger';
+import type { BlockPageBackgroundPayload, BlockPresentationTexts, SyncTaskPayload } from '../../models/sync-payload';
 import { formatNative } from './native-format';
-import { groupLimitState, groupMembers, type LimitState } from './group-limit';
-import type { BlockPageBackgroundPayload, BlockPresentationTexts } from '../../models/sync-payload';
-import { TaskType, fallbackBlockTexts, type RuleGroup, type RuleSet } from './rule-set';
-import { taskWindowAt } from './task-window';
-import type { UsageInterval } from './usage-ledger';
+import { fallbackBlockTexts, type RuleGroup, type RuleSet } from './rule-set';
 
 /**
  * The enforcement engine: given the last synced rule set, the usage log, the returns to Varnolt
@@ -66,6 +67,11 @@ const priority: Record<BlockCause['kind'], number> = {
   awaitVarnolt: 5,
 };
 
+/** The run of a synced task that blocks at `nowMs`, or null. */
+export function taskRunAt(task: SyncTaskPayload, nowMs: number): TaskOccurrence | null {
+  return occurrenceAt(timingOfSynced(task), nowMs);
+}
+
 export function shortUseRemainingMs(input: EngineInput): number {
   return Math.max(0, input.shortUseUntilMs - input.nowMs);
 }
@@ -89,7 +95,7 @@ function limitCause(group: RuleGroup, limit: LimitState, nowMs: number): BlockCa
 export function groupStatuses(input: EngineInput): GroupStatus[] {
   const rules = input.rules;
   if (!rules) return [];
-  const running = rules.tasks.filter((t) => taskWindowAt(t, input.nowMs) !== null);
+  const running = rules.tasks.filter((t) => taskRunAt(t, input.nowMs) !== null);
   const ctx = {
     usage: input.usage,
     varnoltOpens: input.varnoltOpens,
@@ -111,10 +117,10 @@ function causesFor(input: EngineInput, packageName: string): BlockCause[] {
   const groupIds = new Set(groups.map((g) => g.id));
   for (const task of rules.tasks) {
     if (!task.groupIds.some((id) => groupIds.has(id))) continue;
-    const window = taskWindowAt(task, input.nowMs);
-    if (!window) continue;
-    const kind = task.type === TaskType.focus ? 'focus' : 'schedule';
-    causes.push({ kind, taskId: task.id, name: task.name, untilMs: window.untilMs });
+    const run = taskRunAt(task, input.nowMs);
+    if (!run) continue;
+    const kind = task.type === TaskKind.focus ? 'focus' : 'schedule';
+    causes.push({ kind, taskId: task.id, name: task.name, untilMs: run.untilMs });
   }
   const ctx = {
     usage: input.usage,

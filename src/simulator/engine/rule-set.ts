@@ -11,11 +11,6 @@ import type {
  * neutral value, and a payload that is not a rule set is refused.
  */
 
-export const LimitMode = { perSession: 0, perDay: 1, never: 2 } as const;
-export type LimitMode = (typeof LimitMode)[keyof typeof LimitMode];
-
-export const TaskType = { focus: 0, schedule: 1 } as const;
-
 /** A synced group as the engine matches it: the iOS apps reduced to their non-empty tokens. */
 export type RuleGroup = Omit<SyncGroupPayload, 'iosApplications'> & { iosTokens: string[] };
 

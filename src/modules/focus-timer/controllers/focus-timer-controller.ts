@@ -9,8 +9,8 @@ import { DatabaseService } from '../../../services/database-service';
 import { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { formatFocusedDuration, formatRemaining } from './focus-timer-format';
+import { TaskKind } from '../../../domain/task-kind';
 
-const FOCUS_TASK_TYPE = 0;
 const TICK_MS = 1000;
 
 /** The task reads and the archiving the timer needs; `DatabaseService.instance` provides them. */
@@ -128,7 +128,7 @@ export class FocusTimerController implements AppLifecycleObserver {
       debugPrint('FocusTimerController: reading task ' + this.taskId + ' failed: ' + String(error));
     }
     if (generation !== this.generation) return;
-    if (!task || task.taskType !== FOCUS_TASK_TYPE) {
+    if (!task || task.taskType !== TaskKind.focus) {
       this.applyLoadedTask(null);
       this.deps.showError('snackbar_focus_task_not_found');
       this.exitFullscreen();

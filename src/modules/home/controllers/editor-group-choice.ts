@@ -3,7 +3,7 @@ import { debugPrint } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import type { DatabaseService } from '../../../services/database-service';
-import { LimitMode } from './limit-mode';
+import { LimitMode } from '../../../domain/limit-mode';
 
 /**
  * The group choice of a task editor: the groups it offers (all but "never" groups, whose apps are

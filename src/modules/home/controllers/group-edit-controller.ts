@@ -23,14 +23,15 @@ import {
   LimitChoices,
   limitDurationAfterModeSwitch,
   limitRuleViolation,
-  maxAppGroups,
-  maxAppsPerGroup,
-  storedGroupName,
   type GroupStartingValues,
 } from './group-edit-rules';
 import { HomeController } from './home-controller';
 import { InstalledAppsCache } from './installed-apps-cache';
-import { defaultDurationMinutes, LimitMode } from './limit-mode';
+import { defaultDurationMinutes } from './limit-mode';
+import { LimitMode } from '../../../domain/limit-mode';
+import { Limits, storedName } from '../../../domain/limits';
+import { modificationRefusalKey } from '../../../domain/modification-window';
+import type { MessageKey } from '../../../languages/keys';
 import { TextInputController } from './text-input-controller';
 
 /** The two home refreshes the editor asks for after a change. */
@@ -244,6 +245,11 @@ export class GroupEditController {
     return this.settings.canModifyNow();
   }
 
+  /** The message that refuses a loosening outside the modification window. */
+  private get refusalKey(): MessageKey {
+    return modificationRefusalKey(this.settings.modificationWindowRule, 'group');
+  }
+
   private remainingGroupRelax(): number {
     return ShareRewardQuotaUtil.remainingGroupRelax(this.storage);
   }
@@ -286,7 +292,7 @@ export class GroupEditController {
 
   removeApp(app: AppInfo): void {
     if (!this.isFree) {
-      SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+      SnackbarUtil.showErrorByKey(this.refusalKey);
       return;
     }
     this.selectedApps = this.selectedApps.filter((a) => !a.equals(app));
@@ -347,7 +353,7 @@ export class GroupEditController {
       if (this.remainingGroupRelax() < 1) {
         // The limit rules name what was loosened; if they pass, an app was removed.
         if (this._validateLimitEditingRules(true)) {
-          SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+          SnackbarUtil.showErrorByKey(this.refusalKey);
         }
         return;
       }
@@ -358,18 +364,18 @@ export class GroupEditController {
       if (!this._validateLimitEditingRules(true)) return;
       const modifiable = this.isNewGroup || this.canModifyNow() || this._isAllowedOutsideModificationWindow();
       if (!modifiable) {
-        SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+        SnackbarUtil.showErrorByKey(this.refusalKey);
         return;
       }
       if (!this.ensureNameAndApps()) return;
     }
     if (!(await this.ensureCanCreateGroup())) return;
-    await this.store(storedGroupName(this.nameController.text));
+    await this.store(storedName(this.nameController.text));
   }
 
   /** Name present, at least one and at most eight apps. */
   private ensureNameAndApps(): boolean {
-    if (storedGroupName(this.nameController.text) === '') {
+    if (storedName(this.nameController.text) === '') {
       SnackbarUtil.showErrorByKey('snackbar_group_name_required');
       return false;
     }
@@ -377,8 +383,8 @@ export class GroupEditController {
       SnackbarUtil.showErrorByKey('snackbar_select_at_least_one_app');
       return false;
     }
-    if (this.selectedApps.length > maxAppsPerGroup) {
-      SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(maxAppsPerGroup) } });
+    if (this.selectedApps.length > Limits.maxAppsPerGroup) {
+      SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(Limits.maxAppsPerGroup) } });
       return false;
     }
     return true;
@@ -386,8 +392,8 @@ export class GroupEditController {
 
   private async ensureCanCreateGroup(): Promise<boolean> {
     if (!this.isNewGroup) return true;
-    if ((await this.database.database.groupsDao.countGroups()) < maxAppGroups) return true;
-    SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: String(maxAppGroups) } });
+    if ((await this.database.database.groupsDao.countGroups()) < Limits.maxAppGroups) return true;
+    SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: String(Limits.maxAppGroups) } });
     return false;
   }
 
@@ -459,7 +465,7 @@ export class GroupEditController {
     this.isDeleting = true;
     try {
       if (!this.canModifyNow() && this.remainingGroupRelax() <= 0) {
-        SnackbarUtil.showErrorByKey(this.settings.groupModificationBlockedMessageKey);
+        SnackbarUtil.showErrorByKey(this.refusalKey);
         return;
       }
       if (await this.database.tasks.hasTasksLinkedToGroup(group.id)) {

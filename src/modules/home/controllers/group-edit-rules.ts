@@ -1,5 +1,5 @@
 import type { MessageKey } from '../../../languages/keys';
-import { LimitMode } from './limit-mode';
+import { hasUsageLimit, LimitMode } from '../../../domain/limit-mode';
 import { TimeOptions } from './time-option';
 
 /** What the group looked like when the editor opened: the reference of every loosening test. */
@@ -17,15 +17,8 @@ export interface GroupLimits {
   readonly restDuration: number;
 }
 
-/** Longest stored group name, in UTF-16 code units. */
-export const maxGroupNameLength = 25;
-export const maxAppsPerGroup = 8;
-export const maxAppGroups = 6;
-
 /** Usage limit of a group switched to per day from another mode. */
 const perDaySwitchMinutes = 30;
-
-const hasUsageLimit = (mode: number) => mode === LimitMode.perSession || mode === LimitMode.perDay;
 
 /**
  * The first limit rule that `current` breaks against `start` when loosening is not allowed, or
@@ -75,16 +68,4 @@ export function isUnchanged(start: GroupStartingValues, name: string, limits: Gr
     now.size === start.identifiers.size &&
     [...now].every((id) => start.identifiers.has(id))
   );
-}
-
-/**
- * The name as stored: trimmed, then its first 25 UTF-16 code units. A cut that would split a
- * surrogate pair drops the whole character instead, so no broken text reaches the database.
- */
-export function storedGroupName(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.length <= maxGroupNameLength) return trimmed;
-  const last = trimmed.charCodeAt(maxGroupNameLength - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return trimmed.slice(0, splitsPair ? maxGroupNameLength - 1 : maxGroupNameLength);
 }

@@ -1,8 +1,5 @@
-/** Counting limits for new groups and tasks, checked before an editor opens. */
 export const HomeLimits = {
-  maxAppGroups: 6,
-  maxSchedules: 10,
-  maxFocusTasks: 6,
+  /** Apps shown on a group card. */
   previewAppsPerGroup: 3,
 } as const;
 

@@ -21,16 +21,14 @@ import { SettingsController } from '../../settings/controllers/settings-controll
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
 import { FocusTimerArgs } from './focus-timer-args';
 import { HomeLimits } from './home-constants';
+import { LimitMode } from '../../../domain/limit-mode';
+import { Limits } from '../../../domain/limits';
+import { modificationRefusalKey } from '../../../domain/modification-window';
+import { TaskKind } from '../../../domain/task-kind';
+import { isRepeatingRow, isWeeklySchedule } from '../../../domain/task-window';
 import { defaultHomePresenters, type HomePresenters } from './home-presenters';
 import { findNextTaskBoundary } from './task-boundaries';
-import {
-  focusTaskType,
-  hasRepeatDaysText,
-  isTaskRunningNow,
-  parseRepeatDays,
-  plannedFocusDurationMs,
-  scheduleTaskType,
-} from './task-running';
+import { isTaskRunningNow, plannedFocusDurationMs } from './task-running';
 import { sortActiveTasks } from './task-sort';
 import { taskSubtitle } from './task-subtitle';
 
@@ -73,11 +71,6 @@ function errorText(error: unknown): string {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** A weekly schedule: repeat flag set and at least one weekday number in its days. */
-function isRepeatingSchedule(task: FocusTask): boolean {
-  return task.taskType === scheduleTaskType && hasRepeatDaysText(task) && parseRepeatDays(task.repeatDays).size > 0;
 }
 
 /**
@@ -272,12 +265,12 @@ export class HomeController implements AppLifecycleObserver {
 
   get hasRunningFocusTask(): boolean {
     const now = this.clock.now();
-    return this.activeTasks.some((t) => t.taskType === focusTaskType && !t.isCompleted && isTaskRunningNow(t, now));
+    return this.activeTasks.some((t) => t.taskType === TaskKind.focus && !t.isCompleted && isTaskRunningNow(t, now));
   }
 
   get hasRunningScheduleTask(): boolean {
     const now = this.clock.now();
-    return this.activeTasks.some((t) => t.taskType === scheduleTaskType && isTaskRunningNow(t, now));
+    return this.activeTasks.some((t) => t.taskType === TaskKind.schedule && isTaskRunningNow(t, now));
   }
 
   get hasActiveShortUseGrant(): boolean {
@@ -304,7 +297,7 @@ export class HomeController implements AppLifecycleObserver {
   // ---- Task actions ----
 
   async startFocusTask(task: FocusTask): Promise<void> {
-    if (task.taskType !== focusTaskType || task.isCompleted || task.isEnabled) return;
+    if (task.taskType !== TaskKind.focus || task.isCompleted || task.isEnabled) return;
     if (this.hasRunningFocusTask) {
       SnackbarUtil.showErrorByKey('snackbar_focus_task_already_running');
       return;
@@ -313,7 +306,7 @@ export class HomeController implements AppLifecycleObserver {
     const end = new Date(start.getTime() + plannedFocusDurationMs(task));
     const tasks = this.database.tasks;
     try {
-      if (await tasks.hasTaskTimeConflict(start, end, focusTaskType, task.id, false, null)) {
+      if (await tasks.hasTaskTimeConflict(start, end, TaskKind.focus, task.id, false, null)) {
         SnackbarUtil.showErrorByKey('snackbar_task_time_conflict');
         return;
       }
@@ -331,15 +324,15 @@ export class HomeController implements AppLifecycleObserver {
 
   /** Only for a focus task that runs now. */
   async openFocusTimer(task: FocusTask): Promise<void> {
-    if (task.taskType !== focusTaskType || !isTaskRunningNow(task, this.clock.now())) return;
+    if (task.taskType !== TaskKind.focus || !isTaskRunningNow(task, this.clock.now())) return;
     this.presenters.warmFocusAnimations();
     void this.navigator.toNamed(focusTimerRoute, task);
   }
 
   /** Switches a schedule on or off; switching off a weekly one needs the modification window. */
   async toggleTaskEnabled(task: FocusTask, enabled: boolean): Promise<void> {
-    if (task.taskType !== scheduleTaskType) return;
-    if (!enabled && !isRepeatingSchedule(task)) return;
+    if (task.taskType !== TaskKind.schedule) return;
+    if (!enabled && !isWeeklySchedule(task)) return;
     if (!this._ensureCanToggleTask(task, enabled)) return;
     try {
       await this.database.tasks.updateTaskStatus(task.id, enabled);
@@ -365,16 +358,19 @@ export class HomeController implements AppLifecycleObserver {
    * swipe-to-delete completes.
    */
   _ensureCanModifyRepeatingTask(task: FocusTask): boolean {
-    if (task.taskType !== scheduleTaskType || !task.isRepeating) return true;
-    if (this.settings.canModifyRepeatingTask()) return true;
-    SnackbarUtil.showErrorByKey(this.settings.repeatingTaskModificationBlockedMessageKey);
-    return false;
+    if (!isRepeatingRow(task)) return true;
+    return this.ensureInsideModificationWindow();
   }
 
   private _ensureCanToggleTask(task: FocusTask, enabled: boolean): boolean {
-    if (enabled || !task.isEnabled || !isRepeatingSchedule(task)) return true;
-    if (this.settings.canModifyRepeatingTask()) return true;
-    SnackbarUtil.showErrorByKey(this.settings.repeatingTaskModificationBlockedMessageKey);
+    if (enabled || !task.isEnabled || !isWeeklySchedule(task)) return true;
+    return this.ensureInsideModificationWindow();
+  }
+
+  /** Loosening a weekly schedule needs the modification window; outside it the rule's message shows. */
+  private ensureInsideModificationWindow(): boolean {
+    if (this.settings.canModifyNow(this.clock.now())) return true;
+    SnackbarUtil.showErrorByKey(modificationRefusalKey(this.settings.modificationWindowRule, 'repeatingTask'));
     return false;
   }
 
@@ -384,7 +380,7 @@ export class HomeController implements AppLifecycleObserver {
   async ensureHasSelectableGroup(): Promise<boolean> {
     return this.guard('ensureHasSelectableGroup', async () => {
       const groups = await this.database.database.groupsDao.getAllGroups();
-      if (groups.some((g) => g.limitMode === 0 || g.limitMode === 1)) return true;
+      if (groups.some((g) => g.limitMode === LimitMode.perSession || g.limitMode === LimitMode.perDay)) return true;
       SnackbarUtil.showErrorByKey('snackbar_create_non_never_group_first');
       return false;
     });
@@ -392,8 +388,8 @@ export class HomeController implements AppLifecycleObserver {
 
   async ensureCanCreateFocus(): Promise<boolean> {
     return this.guard('ensureCanCreateFocus', async () => {
-      if ((await this.database.tasks.countActiveFocusTasks()) < HomeLimits.maxFocusTasks) return true;
-      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: HomeLimits.maxFocusTasks } });
+      if ((await this.database.tasks.countActiveFocusTasks()) < Limits.maxFocusTasks) return true;
+      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: Limits.maxFocusTasks } });
       return false;
     });
   }
@@ -401,8 +397,8 @@ export class HomeController implements AppLifecycleObserver {
   /** Fewer than 10 schedules; the page asks it before opening the schedule editor for a new one. */
   async ensureCanCreateSchedule(): Promise<boolean> {
     return this.guard('ensureCanCreateSchedule', async () => {
-      if ((await this.database.tasks.countScheduleTasks()) < HomeLimits.maxSchedules) return true;
-      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: HomeLimits.maxSchedules } });
+      if ((await this.database.tasks.countScheduleTasks()) < Limits.maxSchedules) return true;
+      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: Limits.maxSchedules } });
       return false;
     });
   }
@@ -410,8 +406,8 @@ export class HomeController implements AppLifecycleObserver {
   /** Fewer than 6 groups; the page asks it (after its permission check) before the group sheet opens for a new group. */
   async ensureCanAddGroup(): Promise<boolean> {
     return this.guard('ensureCanAddGroup', async () => {
-      if ((await this.database.database.groupsDao.countGroups()) < HomeLimits.maxAppGroups) return true;
-      SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: HomeLimits.maxAppGroups } });
+      if ((await this.database.database.groupsDao.countGroups()) < Limits.maxAppGroups) return true;
+      SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: Limits.maxAppGroups } });
       return false;
     });
   }
@@ -689,7 +685,7 @@ export class HomeController implements AppLifecycleObserver {
     if (isFocusTimerRoute(this.navigator.currentRoute)) return;
     const now = this.clock.now().getTime();
     const elapsed = this.activeTasks.find(
-      (t) => t.taskType === focusTaskType && t.isEnabled && !t.isCompleted && t.endTime.getTime() <= now,
+      (t) => t.taskType === TaskKind.focus && t.isEnabled && !t.isCompleted && t.endTime.getTime() <= now,
     );
     if (!elapsed) return;
     this.isPresentingElapsedCompletion = true;

@@ -1,7 +1,7 @@
 /** Time-of-day rules of the schedule editor: the editor never picks a date, only hours and minutes. */
 
-export const minuteMs = 60_000;
-export const dayMs = 24 * 60 * minuteMs;
+import { DAY_MS, MINUTE_MS } from '../../../domain/local-calendar';
+
 /** The shortest schedule that may be saved, in minutes. */
 export const minScheduleMinutes = 15;
 
@@ -9,7 +9,7 @@ export const minScheduleMinutes = 15;
 export function nextFiveMinuteMark(now: Date): Date {
   const minute = new Date(now.getTime());
   minute.setSeconds(0, 0);
-  return new Date(minute.getTime() + (5 - (minute.getMinutes() % 5)) * minuteMs);
+  return new Date(minute.getTime() + (5 - (minute.getMinutes() % 5)) * MINUTE_MS);
 }
 
 function msOfDay(date: Date): number {
@@ -19,7 +19,7 @@ function msOfDay(date: Date): number {
 /** Length of the range with both ends on one day; an end before the start falls on the next day. */
 export function scheduleDurationMs(start: Date, end: Date): number {
   const difference = msOfDay(end) - msOfDay(start);
-  return difference < 0 ? difference + dayMs : difference;
+  return difference < 0 ? difference + DAY_MS : difference;
 }
 
 /** The end's hour and minute lie before the start's: the range runs into the next day. */
@@ -32,22 +32,6 @@ export function withTimeOfDay(value: Date, hour: number, minute: number): Date {
   const result = new Date(value.getTime());
   result.setHours(hour, minute, 0, 0);
   return result;
-}
-
-/** Weekday numbers from the stored text: integer pieces only, ascending, each once. */
-export function parseRepeatDays(text: string | null | undefined): number[] {
-  if (!text) return [];
-  const days = new Set<number>();
-  for (const piece of text.split(',')) {
-    const trimmed = piece.trim();
-    if (/^[+-]?\d+$/.test(trimmed)) days.add(Number.parseInt(trimmed, 10));
-  }
-  return [...days].sort((a, b) => a - b);
-}
-
-/** The stored form: ascending and joined with ",". */
-export function formatRepeatDays(days: readonly number[]): string {
-  return [...days].sort((a, b) => a - b).join(',');
 }
 
 /** "HH:mm", 24-hour. */

@@ -18,7 +18,7 @@ describe('running test', () => {
     ['09:00–10:00 at 08:59:59', morning, jan(7, 8, 59, 59), false],
     ['days "1, 3" on Wednesday', weekly('1, 3', jan(1, 9), jan(1, 10)), jan(7, 9, 30), true],
     ['days "1, 3" on Tuesday', weekly('1, 3', jan(1, 9), jan(1, 10)), jan(6, 9, 30), false],
-    ['non-integer pieces ignored', weekly('x, 3,', jan(1, 9), jan(1, 10)), jan(7, 9, 30), true],
+    ['a text with a non-integer piece never runs (the sync refuses it too)', weekly('x, 3', jan(1, 9), jan(1, 10)), jan(7, 9, 30), false],
     ['no integer at all never runs', weekly('x', jan(1, 9), jan(1, 10)), jan(7, 9, 30), false],
     ['disabled weekly schedule', weekly('3', jan(1, 9), jan(1, 10), { isEnabled: false }), jan(7, 9, 30), false],
     ['repeat flag with empty days acts one-time: inside', weekly('', jan(7, 9), jan(7, 10)), jan(7, 9, 30), true],

@@ -1,25 +1,24 @@
 import type { FocusTask } from '../../../database/rows/focus-task';
-import {
-  addCalendarDays,
-  atTimeOfDay,
-  focusTaskType,
-  hasTaskEnded,
-  isoWeekday,
-  isTaskRunningNow,
-  parseRepeatDays,
-  scheduleTaskType,
-} from './task-running';
+import { addCalendarDays, isoWeekday } from '../../../domain/local-calendar';
+import { hasRepeatDaysText, repeatWeekdays } from '../../../domain/repeat-days';
+import { TaskKind } from '../../../domain/task-kind';
+import { hasTaskEnded, isTaskRunningNow } from './task-running';
 
 /** Sorts after every real date. */
 const farFuture = new Date(9999, 0, 1);
+
+/** `day`'s date at the hour and minute of `time`, seconds zero. */
+function atTimeOfDay(day: Date, time: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+}
 
 /**
  * The next end of a schedule: the stored end for a one-time schedule, else the end time on the
  * first listed weekday from today that is not already past.
  */
 export function nextScheduleEnd(task: FocusTask, now: Date): Date {
-  if (!task.isRepeating || task.repeatDays === null || task.repeatDays === '') return task.endTime;
-  const days = parseRepeatDays(task.repeatDays);
+  if (!hasRepeatDaysText(task)) return task.endTime;
+  const days = new Set(repeatWeekdays(task.repeatDays));
   if (days.size === 0) return farFuture;
   for (let i = 0; i <= 7; i++) {
     const day = addCalendarDays(now, i);
@@ -33,7 +32,7 @@ export function nextScheduleEnd(task: FocusTask, now: Date): Date {
 /** Focus tasks still to come (running ones first, then by start), followed by schedules by next end. */
 export function sortActiveTasks(tasks: readonly FocusTask[], now: Date): FocusTask[] {
   const focus = tasks
-    .filter((t) => t.taskType === focusTaskType && !t.isCompleted && !hasTaskEnded(t, now))
+    .filter((t) => t.taskType === TaskKind.focus && !t.isCompleted && !hasTaskEnded(t, now))
     .map((task) => ({ task, running: isTaskRunningNow(task, now) }))
     .sort((a, b) => {
       if (a.running !== b.running) return a.running ? -1 : 1;
@@ -41,7 +40,7 @@ export function sortActiveTasks(tasks: readonly FocusTask[], now: Date): FocusTa
     })
     .map((entry) => entry.task);
   const schedules = tasks
-    .filter((t) => t.taskType === scheduleTaskType && (t.isRepeating || !hasTaskEnded(t, now)))
+    .filter((t) => t.taskType === TaskKind.schedule && (t.isRepeating || !hasTaskEnded(t, now)))
     .map((task) => ({ task, end: nextScheduleEnd(task, now).getTime() }))
     .sort((a, b) => a.end - b.end)
     .map((entry) => entry.task);

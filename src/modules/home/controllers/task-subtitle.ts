@@ -1,12 +1,15 @@
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
-import { focusTaskType, minuteMs, parseRepeatDayList, plannedFocusDurationMs } from './task-running';
+import { MINUTE_MS } from '../../../domain/local-calendar';
+import { hasRepeatDaysText, parseRepeatDays } from '../../../domain/repeat-days';
+import { TaskKind } from '../../../domain/task-kind';
+import { plannedFocusDurationMs } from './task-running';
 
 const dayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 /** The planned length run together with its unit words, as the task tile shows it ("1hour30minutes"). */
 export function formatFocusDuration(task: FocusTask): string {
-  const totalMinutes = Math.floor(plannedFocusDurationMs(task) / minuteMs);
+  const totalMinutes = Math.floor(plannedFocusDurationMs(task) / MINUTE_MS);
   const h = Math.floor(totalMinutes / 60);
   const m = totalMinutes % 60;
   const hourWord = tr(h === 1 ? 'hour' : 'hours');
@@ -33,9 +36,9 @@ function hhmm(date: Date): string {
 
 /** Focus task: its planned length. Schedule: its days (or "One time") and its time range. */
 export function taskSubtitle(task: FocusTask): string {
-  if (task.taskType === focusTaskType) return formatFocusDuration(task);
+  if (task.taskType === TaskKind.focus) return formatFocusDuration(task);
   const range = `${hhmm(task.startTime)} - ${hhmm(task.endTime)}`;
-  const repeating = task.isRepeating && task.repeatDays !== null && task.repeatDays !== '';
-  const days = repeating ? formatDays(parseRepeatDayList(task.repeatDays)) : tr('one_time');
+  const parsed = parseRepeatDays(task.repeatDays);
+  const days = hasRepeatDaysText(task) ? formatDays(parsed.kind === 'days' ? parsed.days : []) : tr('one_time');
   return `${days} ${range}`;
 }

@@ -6,11 +6,11 @@ import { tr } from '../../../languages';
 import { DatabaseService } from '../../../services/database-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { EditorGroupChoice } from './editor-group-choice';
-import { dayMs, minuteMs } from './schedule-times';
+import { Limits } from '../../../domain/limits';
+import { DAY_MS, MINUTE_MS } from '../../../domain/local-calendar';
+import { TaskKind } from '../../../domain/task-kind';
 import { TextFieldModel } from './text-field-model';
 
-const focusTaskType = 0;
-const maxFocusTasks = 6;
 export const defaultFocusMinutes = 25;
 
 export interface TimingSettingsOptions {
@@ -23,8 +23,8 @@ export interface TimingSettingsOptions {
 /** Whole minutes from a task's start to its end (an end before the start falls a day later); 25 when under a minute. */
 export function focusDurationMinutesOf(task: FocusTask): number {
   let difference = task.endTime.getTime() - task.startTime.getTime();
-  if (difference < 0) difference += dayMs;
-  const minutes = Math.floor(difference / minuteMs);
+  if (difference < 0) difference += DAY_MS;
+  const minutes = Math.floor(difference / MINUTE_MS);
   return minutes < 1 ? defaultFocusMinutes : minutes;
 }
 
@@ -125,8 +125,8 @@ export class TimingSettingsController {
 
   private async save(task: FocusTask | null, name: string): Promise<void> {
     const dao = this.db.tasks;
-    if (!task && (await dao.countActiveFocusTasks()) >= maxFocusTasks) {
-      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: String(maxFocusTasks) } });
+    if (!task && (await dao.countActiveFocusTasks()) >= Limits.maxFocusTasks) {
+      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: String(Limits.maxFocusTasks) } });
       return;
     }
     if (await dao.existsActiveFocusWithName(name, task?.id ?? null)) {
@@ -137,9 +137,9 @@ export class TimingSettingsController {
     const now = this.clock.now();
     const row: FocusTasksCompanion = {
       name,
-      taskType: focusTaskType,
+      taskType: TaskKind.focus,
       startTime: now,
-      endTime: new Date(now.getTime() + this.durationMinutes * minuteMs),
+      endTime: new Date(now.getTime() + this.durationMinutes * MINUTE_MS),
       isEnabled: false,
       isCompleted: false,
     };

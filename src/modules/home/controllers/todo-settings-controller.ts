@@ -7,24 +7,19 @@ import { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { EditorGroupChoice } from './editor-group-choice';
-import {
-  endsNextDay,
-  formatRepeatDays,
-  minScheduleMinutes,
-  minuteMs,
-  nextFiveMinuteMark,
-  parseRepeatDays,
-  scheduleDurationMs,
-  withTimeOfDay,
-} from './schedule-times';
+import { Limits } from '../../../domain/limits';
+import { MINUTE_MS } from '../../../domain/local-calendar';
+import { modificationRefusalKey } from '../../../domain/modification-window';
+import { formatRepeatDays, repeatWeekdays } from '../../../domain/repeat-days';
+import { TaskKind } from '../../../domain/task-kind';
+import { isRepeatingRow } from '../../../domain/task-window';
+import { endsNextDay, minScheduleMinutes, nextFiveMinuteMark, scheduleDurationMs, withTimeOfDay } from './schedule-times';
 import { findSettingsController } from './settings-controller-lookup';
 import { TextFieldModel } from './text-field-model';
 
-const scheduleTaskType = 1;
-const maxSchedules = 10;
 const weekdays = [1, 2, 3, 4, 5] as const;
 const weekendDays = [6, 7] as const;
-const minScheduleMs = minScheduleMinutes * minuteMs;
+const minScheduleMs = minScheduleMinutes * MINUTE_MS;
 
 export interface TodoSettingsOptions {
   db?: DatabaseService;
@@ -97,7 +92,7 @@ export class TodoSettingsController {
       this.startDate = editingTask.startTime;
       this.endDate = editingTask.endTime;
       this.isRepeating = editingTask.isRepeating;
-      this.repeatDays = parseRepeatDays(editingTask.repeatDays);
+      this.repeatDays = repeatWeekdays(editingTask.repeatDays);
     }
     this.isNextDay = endsNextDay(this.startDate, this.endDate);
 
@@ -154,7 +149,7 @@ export class TodoSettingsController {
   }
 
   get hasMinimumScheduleDuration(): boolean {
-    return Math.floor(scheduleDurationMs(this.startDate, this.endDate) / minuteMs) >= minScheduleMinutes;
+    return Math.floor(scheduleDurationMs(this.startDate, this.endDate) / MINUTE_MS) >= minScheduleMinutes;
   }
 
   /**
@@ -260,7 +255,7 @@ export class TodoSettingsController {
 
   /** Outside the window a weekly schedule may only be renamed or given more groups. */
   private get isAllowedOutsideModificationWindowForRepeatingTask(): boolean {
-    if (!this.editingTask?.isRepeating) return false;
+    if (!this.editingTask || !isRepeatingRow(this.editingTask)) return false;
     const selected = new Set(this.selectedGroups.map((g) => g.id));
     const initial = this.groups.initialGroupIds;
     const added = [...selected].filter((id) => !initial.has(id));
@@ -269,12 +264,12 @@ export class TodoSettingsController {
     return (renamed || added.length > 0) && removed.length === 0 && this.timesAndRepeatUnchanged;
   }
 
-  /** The stored repeat flag decides, not the switch: a one-time schedule may be changed freely. */
+  /** The stored schedule decides, not the switch: a one-time schedule may be changed freely. */
   private ensureCanModifyEditingTask(): boolean {
-    if (!this.editingTask?.isRepeating) return true;
+    if (!this.editingTask || !isRepeatingRow(this.editingTask)) return true;
     const settings = this.settings();
-    if (settings.canModifyRepeatingTask() || this.isAllowedOutsideModificationWindowForRepeatingTask) return true;
-    SnackbarUtil.showErrorByKey(settings.repeatingTaskModificationBlockedMessageKey);
+    if (settings.canModifyNow(this.clock.now()) || this.isAllowedOutsideModificationWindowForRepeatingTask) return true;
+    SnackbarUtil.showErrorByKey(modificationRefusalKey(settings.modificationWindowRule, 'repeatingTask'));
     return false;
   }
 
@@ -320,8 +315,8 @@ export class TodoSettingsController {
 
   private async save(task: FocusTask | null, name: string): Promise<void> {
     const dao = this.db.tasks;
-    if (!task && (await dao.countScheduleTasks()) >= maxSchedules) {
-      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: String(maxSchedules) } });
+    if (!task && (await dao.countScheduleTasks()) >= Limits.maxSchedules) {
+      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: String(Limits.maxSchedules) } });
       return;
     }
     const startTime = this.startDate;
@@ -334,7 +329,7 @@ export class TodoSettingsController {
     const conflict = await dao.hasTaskTimeConflict(
       startTime,
       endTime,
-      task?.taskType ?? scheduleTaskType,
+      task?.taskType ?? TaskKind.schedule,
       task?.id ?? null,
       isRepeating,
       repeatDays,
@@ -347,7 +342,7 @@ export class TodoSettingsController {
     if (task) {
       await dao.updateTaskWithGroups(groupIds, task, row);
     } else {
-      await dao.insertTaskWithGroups(groupIds, { ...row, taskType: scheduleTaskType, createdAt: this.clock.now() });
+      await dao.insertTaskWithGroups(groupIds, { ...row, taskType: TaskKind.schedule, createdAt: this.clock.now() });
     }
     // The host must have the new rules before the user is told they are saved.
     await this.sync.syncAllToNative();

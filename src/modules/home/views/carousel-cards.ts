@@ -1,7 +1,7 @@
 import { AppConstants } from '../../../common/app-constants';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { GroupCardBackgroundConfig } from '../../../models/remote-home-config';
-import { HomeLimits } from '../controllers/home-constants';
+import { Limits } from '../../../domain/limits';
 
 /** One card of the home carousel: an existing group, or an invitation to create one. */
 export type CarouselCard =
@@ -12,7 +12,7 @@ export type CarouselCard =
 export function addGroupCardCount(groupCount: number): number {
   if (groupCount <= 0) return 3;
   if (groupCount === 1) return 2;
-  return groupCount < HomeLimits.maxAppGroups ? 1 : 0;
+  return groupCount < Limits.maxAppGroups ? 1 : 0;
 }
 
 export function groupCardKey(groupId: number): string {

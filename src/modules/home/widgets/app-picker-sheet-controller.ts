@@ -3,7 +3,7 @@ import { debugPrint } from '../../../core/logger-util';
 import { AppInfo } from '../../../models/app-info';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
-import { maxAppsPerGroup } from '../controllers/group-edit-rules';
+import { Limits } from '../../../domain/limits';
 import type { AppPickerRequest } from '../controllers/group-edit-presenters';
 import { TextInputController } from '../controllers/text-input-controller';
 
@@ -132,7 +132,7 @@ export class AppPickerSheetController {
   }
 
   get isSelectionFull(): boolean {
-    return this._selectedIdentifiers.size >= maxAppsPerGroup;
+    return this._selectedIdentifiers.size >= Limits.maxAppsPerGroup;
   }
 
   _toggleSelection(app: AppInfo): void {
@@ -140,7 +140,7 @@ export class AppPickerSheetController {
     if (this._selectedIdentifiers.has(id)) {
       this._selectedIdentifiers.delete(id);
     } else if (this.isSelectionFull) {
-      SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(maxAppsPerGroup) } });
+      SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(Limits.maxAppsPerGroup) } });
       return;
     } else {
       this._selectedIdentifiers.add(id);

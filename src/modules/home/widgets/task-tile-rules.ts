@@ -1,14 +1,15 @@
 import type { FocusTask } from '../../../database/rows/focus-task';
-import { focusTaskType, hasRepeatDaysText, parseRepeatDays, scheduleTaskType } from '../controllers/task-running';
+import { TaskKind } from '../../../domain/task-kind';
+import { isWeeklySchedule } from '../../../domain/task-window';
 
 /** A weekly schedule: repeat flag set and at least one weekday in its days text. */
 export function isRepeatingSchedule(task: FocusTask): boolean {
-  return task.taskType === scheduleTaskType && hasRepeatDaysText(task) && parseRepeatDays(task.repeatDays).size > 0;
+  return isWeeklySchedule(task);
 }
 
 /** A focus task counts as started once it is enabled. */
 function isUnstartedFocus(task: FocusTask): boolean {
-  return task.taskType === focusTaskType && !task.isEnabled;
+  return task.taskType === TaskKind.focus && !task.isEnabled;
 }
 
 export type TileTrailing = 'start' | 'switch' | 'none';
@@ -23,8 +24,8 @@ export function tileTrailing(task: FocusTask, hasRunningFocusTask: boolean): Til
 export type TileTapAction = 'editSchedule' | 'openTimer' | 'editFocus' | 'none';
 
 export function tileTapAction(task: FocusTask, running: boolean): TileTapAction {
-  if (task.taskType === scheduleTaskType) return 'editSchedule';
-  if (task.taskType !== focusTaskType) return 'none';
+  if (task.taskType === TaskKind.schedule) return 'editSchedule';
+  if (task.taskType !== TaskKind.focus) return 'none';
   if (running) return 'openTimer';
   return task.isEnabled ? 'none' : 'editFocus';
 }

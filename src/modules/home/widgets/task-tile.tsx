@@ -8,7 +8,7 @@ import { GlassButton } from '../../../widgets/glass/glass-button';
 import { glassSurfaceStyle } from '../../../widgets/glass/glass-surface-style';
 import { Icon } from '../../../widgets/icons/icon';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
-import { focusTaskType } from '../controllers/task-running';
+import { TaskKind } from '../../../domain/task-kind';
 import { tileTapAction, tileTrailing } from './task-tile-rules';
 import styles from './task-tile.module.css';
 
@@ -37,7 +37,7 @@ export const TaskTile = observer(function TaskTile({
 }: TaskTileProps) {
   const scheme = useColorScheme();
   const titleId = useId();
-  const isFocus = task.taskType === focusTaskType;
+  const isFocus = task.taskType === TaskKind.focus;
   const trailing = tileTrailing(task, hasRunningFocusTask);
   const tappable = tileTapAction(task, running) !== 'none';
   const surface = glassSurfaceStyle({ tint: running ? 'primary' : 'neutral', radius: 20 });

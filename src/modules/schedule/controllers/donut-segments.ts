@@ -1,4 +1,5 @@
-import { entryDurationMinutes, FOCUS_TASK_TYPE, type TimelineEntry } from './timeline-entry';
+import { TaskKind } from '../../../domain/task-kind';
+import { entryDurationMinutes, type TimelineEntry } from './timeline-entry';
 
 /** The key of the segment that gathers every name beyond the five largest. */
 export const OTHER_SEGMENT_KEY = 'other';
@@ -40,7 +41,7 @@ export function buildDonutSegments(entries: readonly TimelineEntry[]): DayDonutS
       groups.set(key, group);
     }
     group.minutes += minutes;
-    if (entry.taskType === FOCUS_TASK_TYPE) {
+    if (entry.taskType === TaskKind.focus) {
       group.isFocus = true;
       const start = entry.startTime.getTime();
       if (group.latestFocusStart === null || start > group.latestFocusStart) {

@@ -1,3 +1,5 @@
+import { DAY_MS } from '../../../domain/local-calendar';
+
 /**
  * The fields of a timeline row this tab reads. `FocusTask` rows from the database satisfy it; the
  * tab never writes them.
@@ -12,9 +14,6 @@ export interface TimelineEntry {
   colorValue: number;
 }
 
-export const FOCUS_TASK_TYPE = 0;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Whole minutes from start to end, held between 0 and a day. An end before the start means the

@@ -6,7 +6,7 @@ import { shadowsToCss } from '../../../theme/shadow-css';
 import type { GlassTokens } from '../../../theme/glass-tokens';
 import { useGlassTokens } from '../../../theme/use-glass-tokens';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
-import { FOCUS_TASK_TYPE } from '../controllers/timeline-entry';
+import { TaskKind } from '../../../domain/task-kind';
 import { cssColor } from './argb';
 import { formatClock } from './date-labels';
 import styles from './day-task-list.module.css';
@@ -35,7 +35,7 @@ function DayTaskItem({ task, tokens }: { task: FocusTask; tokens: GlassTokens })
       <span className={styles.time}>{`${formatClock(task.startTime)} - ${formatClock(task.endTime)}`}</span>
     </>
   );
-  if (task.taskType !== FOCUS_TASK_TYPE) {
+  if (task.taskType !== TaskKind.focus) {
     return (
       <GlassPanel className={styles.item} radius={20}>
         {content}

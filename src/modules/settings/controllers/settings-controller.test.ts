@@ -154,7 +154,6 @@ describe('SettingsController modification window', () => {
   ])('%s: %s', async (_name, rule, at, allowed) => {
     const { controller } = await start({ modificationWindowRule: rule }, at);
     expect(controller.canModifyNow()).toBe(allowed);
-    expect(controller.canModifyRepeatingTask()).toBe(allowed);
   });
 
   it('reads "now" from the injected clock at every call', async () => {

@@ -12,7 +12,8 @@ import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { AdCountOptions, type AdCountChoices } from '../models/ad-count-options';
 import { AppLanguage, AppLanguageX } from '../models/app-language';
 import { AppThemePreference, AppThemePreferenceX } from '../models/app-theme-preference';
-import { ModificationWindowRule, ModificationWindowRuleX } from '../models/modification-window-rule';
+import { canModifyNow, modificationRefusalKey, ModificationWindowRule } from '../../../domain/modification-window';
+import { ModificationWindowRuleX } from '../models/modification-window-rule';
 import { PunishmentScenarioX, type PunishmentScenario } from '../models/punishment-scenario';
 import { ShortUseDurationOption, ShortUseDurationOptionX } from '../models/short-use-duration-option';
 import type { MessageKey } from '../../../languages/keys';
@@ -21,8 +22,6 @@ const shortUseKeys: Record<ShortUseDurationOption, string> = {
   [ShortUseDurationOption.oneMinute]: StorageKeys.shortUseOneMinuteSelectedAdCount,
   [ShortUseDurationOption.fiveMinutes]: StorageKeys.shortUseFiveMinuteSelectedAdCount,
 };
-
-const isWeekly = (rule: ModificationWindowRule) => rule === ModificationWindowRule.weeklyFriday;
 
 /**
  * Every user preference outside the blocking rules: penalty prices, the block-screen prompt, the
@@ -241,11 +240,7 @@ export class SettingsController implements AppLifecycleObserver {
 
   /** Whether loosening is allowed at `now` (local calendar day only). */
   canModifyNow(now: Date = this.clock.now()): boolean {
-    return ModificationWindowRuleX.contains(this.modificationWindowRule, now);
-  }
-
-  canModifyRepeatingTask(): boolean {
-    return this.canModifyNow();
+    return canModifyNow(this.modificationWindowRule, now);
   }
 
   updateModificationWindowRule(rule: ModificationWindowRule): void {
@@ -269,21 +264,15 @@ export class SettingsController implements AppLifecycleObserver {
   }
 
   get groupModificationBlockedMessageKey(): MessageKey {
-    return isWeekly(this.modificationWindowRule)
-      ? 'snackbar_group_modify_only_every_friday'
-      : 'snackbar_group_modify_only_first_day_of_month';
+    return modificationRefusalKey(this.modificationWindowRule, 'group');
   }
 
   get repeatingTaskModificationBlockedMessageKey(): MessageKey {
-    return isWeekly(this.modificationWindowRule)
-      ? 'snackbar_repeating_task_modify_only_every_friday'
-      : 'snackbar_repeating_task_modify_only_first_day_of_month';
+    return modificationRefusalKey(this.modificationWindowRule, 'repeatingTask');
   }
 
   get settingsModificationBlockedMessageKey(): MessageKey {
-    return isWeekly(this.modificationWindowRule)
-      ? 'snackbar_settings_modify_only_every_friday'
-      : 'snackbar_settings_modify_only_first_day_of_month';
+    return modificationRefusalKey(this.modificationWindowRule, 'settings');
   }
 
   // ---- Block prompt ----

@@ -1,9 +1,7 @@
+import { ModificationWindowRule } from '../../../domain/modification-window';
 import type { MessageKey } from '../../../languages/keys';
-/** The one day on which the user may loosen their own restrictions; each value is its storage value. */
-export enum ModificationWindowRule {
-  weeklyFriday = 'weekly_friday',
-  monthlyFirstDay = 'monthly_first_day',
-}
+
+export { ModificationWindowRule };
 
 const ordered: readonly ModificationWindowRule[] = [
   ModificationWindowRule.weeklyFriday,
@@ -25,10 +23,5 @@ export const ModificationWindowRuleX = {
 
   fromId(id: unknown): ModificationWindowRule | undefined {
     return typeof id === 'string' ? byStorageValue.get(id) : undefined;
-  },
-
-  /** Whether `date` (local time) falls inside the window; only the calendar day counts. */
-  contains(rule: ModificationWindowRule, date: Date): boolean {
-    return rule === ModificationWindowRule.weeklyFriday ? date.getDay() === 5 : date.getDate() === 1;
   },
 } as const;

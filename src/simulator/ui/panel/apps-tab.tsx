@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { groupMembers } from '../../engine/group-limit';
+import { groupMembers } from '../../../domain/group-limit';
 import { appIcon, installedApps } from '../../installed-apps';
 import { iconSrc } from '../format';
 import { useSim } from '../sim-context';

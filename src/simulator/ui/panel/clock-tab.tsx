@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DAY_MS, HOUR_MS, MINUTE_MS, nextLocalMidnight } from '../../engine/local-time';
+import { DAY_MS, HOUR_MS, MINUTE_MS, nextLocalMidnight } from '../../../domain/local-calendar';
 import { formatDuration, formatTime, toLocalInput } from '../format';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { groupStatuses, shortUseRemainingMs } from '../../engine/enforcement-engine';
-import type { LimitState } from '../../engine/group-limit';
-import { taskWindowAt } from '../../engine/task-window';
+import type { LimitState } from '../../../domain/group-limit';
+import { groupStatuses, shortUseRemainingMs, taskRunAt } from '../../engine/enforcement-engine';
 import { sampleRulesPayload } from '../../sample-rules';
 import { formatDuration, formatTime } from '../format';
 import { useSim } from '../sim-context';
@@ -104,8 +103,8 @@ export const RulesTab = observer(function RulesTab() {
               <div key={task.id} className={css.row}>
                 <span className={css.rowLabel}>
                   {task.name || '—'}{' '}
-                  <span className={`${css.chip} ${taskWindowAt(task, now) ? css.chipBlocked : ''}`}>
-                    {taskWindowAt(task, now) ? simText.running : simText.notRunning}
+                  <span className={`${css.chip} ${taskRunAt(task, now) ? css.chipBlocked : ''}`}>
+                    {taskRunAt(task, now) ? simText.running : simText.notRunning}
                   </span>
                   <span className={css.rowHint}>
                     {simText.taskKinds[task.type] ?? task.type} · {formatTime(task.startTime)} –{' '}

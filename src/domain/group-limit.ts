@@ -1,6 +1,17 @@
-import { nextLocalMidnight, startOfLocalDay } from './local-time';
-import { LimitMode, type RuleGroup } from './rule-set';
+import { LimitMode } from './limit-mode';
+import { nextLocalMidnight, startOfLocalDay } from './local-calendar';
 import { mergedUsage, momentLimitReached, usedMs, type UsageInterval } from './usage-ledger';
+
+/** A group as the host counts it: durations in seconds, iOS apps as their tokens. */
+export interface LimitedGroup {
+  readonly limitMode: number;
+  /** Seconds; null for no limit. */
+  readonly limitDuration: number | null;
+  /** Seconds of rest after a round's limit. */
+  readonly restDuration: number | null;
+  readonly packageNames: readonly string[];
+  readonly iosTokens: readonly string[];
+}
 
 /**
  * Where a group stands against its own limit.
@@ -29,7 +40,7 @@ export interface LimitContext {
 
 const unlimited: LimitState = { kind: 'open', usedMs: 0, allowanceLeftMs: Infinity };
 
-function perDay(group: RuleGroup, packages: Set<string>, ctx: LimitContext): LimitState {
+function perDay(group: LimitedGroup, packages: Set<string>, ctx: LimitContext): LimitState {
   if (group.limitDuration === null) return unlimited;
   const limitMs = Math.max(0, group.limitDuration) * 1000;
   const used = usedMs(mergedUsage(ctx.usage, packages, startOfLocalDay(ctx.nowMs), ctx.nowMs));
@@ -43,7 +54,7 @@ function perDay(group: RuleGroup, packages: Set<string>, ctx: LimitContext): Lim
  * starts with the first return to Varnolt. Usage outside a round (during the rest, or with short
  * use afterwards) counts towards no round.
  */
-function perSession(group: RuleGroup, packages: Set<string>, ctx: LimitContext): LimitState {
+function perSession(group: LimitedGroup, packages: Set<string>, ctx: LimitContext): LimitState {
   if (group.limitDuration === null) return unlimited;
   const limitMs = Math.max(0, group.limitDuration) * 1000;
   const restMs = Math.max(0, group.restDuration ?? 0) * 1000;
@@ -75,7 +86,7 @@ function perSession(group: RuleGroup, packages: Set<string>, ctx: LimitContext):
 }
 
 /** The package names a group covers: its Android apps and the apps behind its iOS tokens. */
-export function groupMembers(group: RuleGroup, tokenPackages?: ReadonlyMap<string, string>): Set<string> {
+export function groupMembers(group: LimitedGroup, tokenPackages?: ReadonlyMap<string, string>): Set<string> {
   const members = new Set(group.packageNames);
   for (const token of group.iosTokens) {
     const pkg = tokenPackages?.get(token);
@@ -84,7 +95,7 @@ export function groupMembers(group: RuleGroup, tokenPackages?: ReadonlyMap<strin
   return members;
 }
 
-export function groupLimitState(group: RuleGroup, ctx: LimitContext): LimitState {
+export function groupLimitState(group: LimitedGroup, ctx: LimitContext): LimitState {
   const packages = groupMembers(group, ctx.tokenPackages);
   switch (group.limitMode) {
     case LimitMode.never:

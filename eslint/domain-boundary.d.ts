@@ -1,0 +1,1 @@
+export declare const domainBoundarySelectors: ReadonlyArray<{ selector: string; message: string }>;
