@@ -31,7 +31,9 @@ function lazyPage(load: () => Promise<ComponentType<PageProps>>): Pick<AppRoute,
       },
     ));
   function Page(props: PageProps) {
-    const [state, setState] = useState<{ component: ComponentType<PageProps> | null }>(() => ({ component: loaded }));
+    const [state, setState] = useState<{ component: ComponentType<PageProps> | null }>(() => ({
+      component: loaded,
+    }));
     useEffect(() => {
       if (state.component) return;
       let live = true;
@@ -54,7 +56,9 @@ function lazyPage(load: () => Promise<ComponentType<PageProps>>): Pick<AppRoute,
 
 const MainScreen = lazyPage(() => import('../modules/main/views/main-screen').then((m) => m.MainScreen));
 // The tab pages as routes of their own take no arguments; their controllers come from the binding.
-const HomePage = lazyPage(() => import('../modules/home/views/home-page').then((m) => (_: PageProps) => <m.HomePage />));
+const HomePage = lazyPage(() =>
+  import('../modules/home/views/home-page').then((m) => (_: PageProps) => <m.HomePage />),
+);
 const SchedulePage = lazyPage(() =>
   import('../modules/schedule/views/schedule-page').then((m) => (_: PageProps) => <m.SchedulePage />),
 );
@@ -76,7 +80,9 @@ export const AppPages: { routes: readonly AppRoute[] } = {
     { name: Routes.permission },
     {
       name: Routes.focusTimer,
-      ...lazyPage(() => import('../modules/focus-timer/views/focus-timer-page').then((m) => m.FocusTimerPage)),
+      ...lazyPage(() =>
+        import('../modules/focus-timer/views/focus-timer-page').then((m) => m.FocusTimerPage),
+      ),
       transition: 'fadeIn',
       transitionDurationMs: 220,
     },

@@ -11,7 +11,14 @@ import { AppPages, DevPages, preloadRoutePage, Routes } from './app-pages';
 import { appBinding } from './app-binding';
 import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
-import { currentLocale, currentLocaleTag, deviceLocale, loadTranslationsFor, setLocale, tr } from '../languages';
+import {
+  currentLocale,
+  currentLocaleTag,
+  deviceLocale,
+  loadTranslationsFor,
+  setLocale,
+  tr,
+} from '../languages';
 import { SettingsController } from '../modules/settings/controllers/settings-controller';
 import { AppThemePreferenceX } from '../modules/settings/models/app-theme-preference';
 import { themeController } from '../theme/theme-controller';
@@ -66,7 +73,10 @@ export async function launchApp(): Promise<void> {
   // A page that fails to load here tries again, and reports, when its route renders.
   preloadRoutePage(navigator.currentRoute).catch(() => undefined);
   await loadTranslationsFor(currentLocale());
-  const root = createRoot(document.getElementById('root')!, { onUncaughtError: logRenderError, onCaughtError: logRenderError });
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: logRenderError,
+    onCaughtError: logRenderError,
+  });
   root.render(
     <StrictMode>
       <MyApp />
@@ -90,7 +100,10 @@ async function handleBackButton(): Promise<void> {
 /** The application root: title, language and theme follow their observable settings. */
 export const MyApp = observer(function MyApp() {
   const pages = useMemo(
-    () => new Map(allRoutes.flatMap((r) => (r.page ? [[r.name, r.page] as [string, ComponentType<PageProps>]] : []))),
+    () =>
+      new Map(
+        allRoutes.flatMap((r) => (r.page ? [[r.name, r.page] as [string, ComponentType<PageProps>]] : [])),
+      ),
     [],
   );
   const lang = currentLocaleTag();
@@ -120,7 +133,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
-      <NavigatorView pages={pages} />
+      <NavigatorView pages={pages} covered={overlays.isAnyOpen} />
       {hostsWanted && (
         <Suspense fallback={null}>
           <OverlayHost />

@@ -1,8 +1,18 @@
-import { Component, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
+import { canTakeFocus, focusPageRegion } from './focus-scope';
 import styles from './navigator-view.module.css';
 
 export interface PageProps {
@@ -23,8 +33,11 @@ const defaultDurationMs = 300;
  */
 export const NavigatorView = observer(function NavigatorView({
   pages,
+  covered = false,
 }: {
   pages: ReadonlyMap<string, ComponentType<PageProps>>;
+  /** A dialog or sheet is open over the pages: they take no focus or input until it closes. */
+  covered?: boolean;
 }) {
   const stack = navigator.stack;
   const signature = stack.map((e) => e.key).join(',');
@@ -52,6 +65,8 @@ export const NavigatorView = observer(function NavigatorView({
           key={entry.key}
           entry={entry}
           isTop={entry.key === topKey}
+          isFirst={entry.key === stack[0]?.key}
+          covered={covered}
           leaving={leaving}
           page={pages.get(entry.name)}
           onLeft={() => setLayers((current) => current.filter((l) => l.entry.key !== entry.key))}
@@ -64,12 +79,16 @@ export const NavigatorView = observer(function NavigatorView({
 function RouteLayer({
   entry,
   isTop,
+  isFirst,
+  covered,
   leaving,
   page: Page,
   onLeft,
 }: {
   entry: RouteEntry;
   isTop: boolean;
+  isFirst: boolean;
+  covered: boolean;
   leaving: boolean;
   page: ComponentType<PageProps> | undefined;
   onLeft: () => void;
@@ -86,12 +105,32 @@ function RouteLayer({
 
   const className = [styles.route, fade ? styles.fade : styles.rise, leaving ? styles.leaving : ''].join(' ');
   const hidden = !isTop || leaving;
+  const layerRef = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+
+  // A page pushed over another takes the focus; the page below, shown again, gives it back to
+  // the control that was focused when it was covered (the one that opened the page above).
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer || hidden) return;
+    const active = document.activeElement;
+    if (active !== layer && layer.contains(active)) return;
+    const previous = lastFocused.current;
+    if (canTakeFocus(previous)) previous.focus({ preventScroll: true });
+    else if (previous || !isFirst) focusPageRegion(layer);
+  }, [hidden, isFirst]);
+
   return (
     <div
+      ref={layerRef}
+      tabIndex={-1}
+      onFocus={(event) => {
+        if (event.target !== layerRef.current) lastFocused.current = event.target;
+      }}
       className={className}
       style={{ ['--route-duration' as string]: `${durationMs}ms` }}
       data-route={entry.name}
-      inert={hidden}
+      inert={hidden || covered}
       aria-hidden={hidden}
     >
       <RouteContext.Provider value={entry}>

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useReducedMotion } from 'motion/react';
 import type { PageProps } from '../../../app/navigator-view';
+import { navigator } from '../../../app/navigator';
+import { useRouteEntry } from '../../../app/route-context';
 import { SizeConfig } from '../../../common/size-config';
 import { tr } from '../../../languages';
 import { FrostedSurface } from '../../../widgets/glass/frosted-surface';
@@ -39,6 +42,20 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
     ? `${tr('focus_complete_praise')} ${durationText}`
     : tr('focus_remaining', { time: controller.formatRemaining(announcedRemainingSeconds(controller.remainingSeconds)) });
   const boxSize = focusAnimationBoxSize(shortestSide());
+
+  // Escape leaves the full-screen timer the way its home button does (unless a dialog is over it).
+  const route = useRouteEntry();
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || document.querySelector('[data-overlay-panel]')) return;
+      const top = navigator.stack[navigator.stack.length - 1];
+      if (route && top?.key !== route.key) return;
+      event.preventDefault();
+      controller.exitFullscreen();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [controller, route]);
 
   return (
     <main className={styles.page}>

@@ -29,16 +29,17 @@ export const AppPickerSheet = observer(function AppPickerSheet({
     <GlassSheetShell className={styles.sheet}>
       <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
       <header className={sheet.header}>
-        <button type="button" className={sheet.textButton} onClick={onCancel}>
-          {tr('cancel')}
-        </button>
+        {/* Done comes first for Tab, so it is the next stop after the list; Cancel still shows on the left. */}
         <button
           type="button"
-          className={[sheet.textButton, sheet.strong].join(' ')}
+          className={[sheet.textButton, sheet.strong, styles.doneButton].join(' ')}
           disabled={c.isLoading}
           onClick={() => onDone(c.result())}
         >
           {tr('done')}
+        </button>
+        <button type="button" className={[sheet.textButton, styles.cancelButton].join(' ')} onClick={onCancel}>
+          {tr('cancel')}
         </button>
       </header>
 

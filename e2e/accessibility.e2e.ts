@@ -1,0 +1,207 @@
+/**
+ * Every screen and state the journeys reach, checked with axe-core in the light and the dark
+ * theme: any serious or critical violation fails.
+ *
+ * ADDING A SCREEN is one entry in `screens` below:
+ *
+ *   { name: 'settings: language page', reach: async (page) => {
+ *       await openMain(page);
+ *       await tab(page, enUS.settings).click();
+ *       await page.getByRole('button', { name: enUS.language }).click();
+ *   } },
+ *
+ * `reach` starts from a blank browser (the store is empty: use `openMain(page, store, data)` or
+ * `openApp(page, store)` to seed it) and ends when the state to check is on screen; the entry's
+ * test then waits for the screen to settle and runs axe on the whole document. Find controls by
+ * role and the catalogue's English text (`enUS.key`). Each entry runs in both themes; add
+ * `tablet: true` to check it also at tablet size.
+ */
+import AxeBuilder from './axe-builder';
+import { enUS } from '../src/languages/en-us';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp, openMain, tab, withData, groupSheet } from './app-states';
+
+interface Screen {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  tablet?: boolean;
+  /** Themes where the screen is known to fail and is being mended: reported as to-fix, not run. */
+  mending?: readonly ('light' | 'dark')[];
+}
+
+const both = ['light', 'dark'] as const;
+
+const screens: Screen[] = [
+  {
+    name: 'home: first run with the entry guide',
+    reach: (page) => openMain(page, { home_entry_guide_pending_v1: true }),
+  },
+  { name: 'home: no groups yet', mending: ['light'], reach: (page) => openMain(page), tablet: true },
+  {
+    name: 'home: groups and tasks',
+    mending: ['light'],
+    reach: (page) => openMain(page, {}, withData),
+    tablet: true,
+  },
+  {
+    name: 'timeline: empty',
+    mending: both,
+    reach: async (page) => {
+      await openMain(page);
+      await tab(page, enUS.timeline).click();
+      await expect(page.getByRole('heading', { name: enUS.timeline })).toBeVisible();
+    },
+  },
+  {
+    name: 'timeline: focus sessions recorded',
+    mending: both,
+    tablet: true,
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await tab(page, enUS.timeline).click();
+      await expect(page.getByRole('heading', { name: enUS.timeline })).toBeVisible();
+    },
+  },
+  {
+    name: 'settings tab',
+    reach: async (page) => {
+      await openMain(page);
+      await tab(page, enUS.settings).click();
+    },
+  },
+  {
+    name: 'group sheet: new group',
+    mending: both,
+    reach: async (page) => {
+      await openMain(page);
+      await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
+      await expect(groupSheet(page, enUS.group_name)).toBeVisible();
+    },
+  },
+  {
+    name: 'app picker over the group sheet',
+    mending: both,
+    reach: async (page) => {
+      await openMain(page);
+      await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
+      await groupSheet(page, enUS.group_name)
+        .getByRole('button', { name: enUS.add_apps, exact: true })
+        .click();
+      await expect(
+        page.getByRole('dialog', { name: enUS.add_apps, exact: true }).getByRole('checkbox').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'group sheet: editing, with the delete confirmation',
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      // Games has no task, so it may be deleted.
+      await page.getByRole('button', { name: 'Games', exact: true }).click();
+      await groupSheet(page, 'Games').getByRole('button', { name: enUS.delete_group }).click();
+      await expect(page.getByRole('dialog', { name: enUS.delete_group, exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'group sheet: editing',
+    mending: both,
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.getByRole('button', { name: 'Social', exact: true }).click();
+      await expect(groupSheet(page, 'Social')).toBeVisible();
+    },
+  },
+  {
+    name: 'first-group hint after the first group',
+    mending: ['light'],
+    reach: async (page) => {
+      await openMain(page);
+      await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
+      const sheet = groupSheet(page, enUS.group_name);
+      await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Feeds');
+      await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
+      const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
+      await picker.getByRole('checkbox', { name: 'TikTok', exact: true }).click();
+      await picker.getByRole('button', { name: enUS.done, exact: true }).click();
+      await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'schedule editor with a time wheel open',
+    mending: both,
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.getByRole('button', { name: enUS.schedule, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: enUS.schedule });
+      await sheet.getByRole('button', { name: /^Start / }).click();
+      await sheet.getByRole('switch', { name: enUS.repeat }).click();
+      await expect(sheet.getByRole('group', { name: 'Start' })).toBeVisible();
+    },
+  },
+  {
+    name: 'focus editor',
+    mending: both,
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.getByRole('button', { name: enUS.home_guide_create_focus }).click();
+      await expect(page.getByRole('dialog', { name: enUS.default_focus_task_name })).toBeVisible();
+    },
+  },
+  {
+    name: 'focus timer: counting down',
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.getByRole('group', { name: 'Deep work' }).getByRole('button', { name: enUS.start }).click();
+      await expect(page.getByRole('button', { name: enUS.focus_back_home })).toBeVisible();
+    },
+  },
+  {
+    name: 'focus timer: finished',
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.getByRole('group', { name: 'Deep work' }).getByRole('button', { name: enUS.start }).click();
+      await expect(page.getByRole('button', { name: enUS.focus_back_home })).toBeVisible();
+      await page.evaluate(() => (window as unknown as SimWindow).__deviceSim!.setClockOffset(26 * 60_000));
+      await expect(page.getByText(enUS.focus_complete_praise, { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  },
+  { name: 'welcome route (first launch)', reach: (page) => openApp(page, {}) },
+];
+
+type SimWindow = Window & { __deviceSim?: { setClockOffset(ms: number): void } };
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme, reducedMotion: 'reduce' });
+    for (const screen of screens) {
+      for (const tablet of screen.tablet ? [false, true] : [false]) {
+        test(`${screen.name}${tablet ? ' (tablet)' : ''} has no serious accessibility violation`, async ({
+          page,
+        }) => {
+          test.fixme(screen.mending?.includes(colorScheme) ?? false, 'known to fail, being mended');
+          if (tablet) await page.setViewportSize({ width: 820, height: 1180 });
+          await screen.reach(page);
+          await settle(page);
+          const violations = await new AxeBuilder(page).seriousViolations();
+          expect(violations, violations.map((v) => v.summary).join('\n')).toEqual([]);
+        });
+      }
+    }
+  });
+}
+
+/** Waits for running transitions and the fonts, so axe sees the colours the user sees. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

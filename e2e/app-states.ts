@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import type { DatabaseService } from '../src/services/database-service';
+import { enUS } from '../src/languages/en-us';
+import { expect, seedStore } from './fixtures';
+
+type TestWindow = Window & { __varnoltDebug?: { database: () => DatabaseService }; __deviceSim?: unknown };
+
+/** Data put in the database once the app has started. */
+export type SeedData = (page: Page) => Promise<void>;
+
+/** Starts the app with `store` seeded and waits for its database and the simulated host. */
+export async function openApp(page: Page, store: Record<string, unknown>): Promise<void> {
+  await seedStore(page, store);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const w = window as TestWindow;
+    return typeof w.__varnoltDebug?.database === 'function' && w.__deviceSim !== undefined;
+  });
+}
+
+/** The main screen of a user past the welcome, on the home tab, with optional data. */
+export async function openMain(
+  page: Page,
+  store: Record<string, unknown> = {},
+  data?: SeedData,
+): Promise<void> {
+  await openApp(page, { welcome_completed_v1: true, ...store });
+  if (data) await data(page);
+  await expect(page.getByRole('heading', { name: enUS.app_name })).toBeVisible();
+}
+
+/** A tab of the floating bar. */
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+}
+
+/** The group sheet, named by the group (or "Group Name" for a new one). */
+export function groupSheet(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+/**
+ * Two groups of different colours, an idle 25-minute focus task "Deep work", a weekly schedule,
+ * and two finished focus sessions earlier today for the timeline.
+ */
+export const withData: SeedData = async (page) => {
+  await page.evaluate(async () => {
+    const { database } = (window as TestWindow).__varnoltDebug!.database();
+    const social = await database.groupsDao.createGroupWithApps(
+      { name: 'Social', colorValue: 0xff4fc3f7, limitMode: 1, limitDuration: 30, restDuration: 5 },
+      [{ packageName: 'com.example.feed', appName: 'Feed', iconData: null }],
+      [],
+    );
+    await database.groupsDao.createGroupWithApps(
+      { name: 'Games', colorValue: 0xffffb74d, limitMode: 1, limitDuration: 60, restDuration: 10 },
+      [{ packageName: 'com.example.game', appName: 'Game', iconData: null }],
+      [],
+    );
+    const now = Date.now();
+    const minute = 60_000;
+    const day = new Date();
+    const at = (h: number, m: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+    const tasks = database.focusTasksDao;
+    const base = { isCompleted: false, createdAt: new Date(now), repeatDays: null, isRepeating: false };
+    await tasks.insertTaskWithGroups([social], {
+      ...base,
+      name: 'Deep work',
+      taskType: 0,
+      colorValue: 0xff9575cd,
+      startTime: new Date(now),
+      endTime: new Date(now + 25 * minute),
+      isEnabled: false,
+    });
+    await tasks.insertTaskWithGroups([social], {
+      ...base,
+      name: 'Evenings',
+      taskType: 1,
+      colorValue: 0xff4caf50,
+      startTime: at(20, 0),
+      endTime: at(22, 0),
+      isEnabled: true,
+      isRepeating: true,
+      repeatDays: '1,2,3,4,5,6,7',
+    });
+    // Finished sessions: archived records, earlier today (or just before midnight when it is early).
+    const end = Math.min(now - 5 * minute, at(23, 0).getTime());
+    for (const [name, color, from, to] of [
+      ['Reading', 0xff9575cd, end - 150 * minute, end - 100 * minute],
+      ['Deep work', 0xffe57373, end - 60 * minute, end - 10 * minute],
+    ] as const) {
+      await tasks.insertTaskWithGroups([social], {
+        ...base,
+        name,
+        taskType: 0,
+        colorValue: color,
+        startTime: new Date(from),
+        endTime: new Date(to),
+        isEnabled: true,
+        isCompleted: true,
+      });
+    }
+  });
+};

@@ -1,0 +1,89 @@
+/**
+ * Keyboard focus for modal layers (sheets, dialogs, full-screen routes): which controls Tab can
+ * reach inside a container, keeping Tab inside it, and handing focus back to a control that may
+ * have gone from the screen meanwhile.
+ */
+
+const candidates = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+  '[contenteditable="true"]',
+].join(',');
+
+function isShown(el: HTMLElement): boolean {
+  if (el.getClientRects().length === 0) return false;
+  return getComputedStyle(el).visibility !== 'hidden';
+}
+
+/** The controls inside `root` that Tab visits, in document order. */
+export function tabbablesIn(root: HTMLElement): HTMLElement[] {
+  const found = [...root.querySelectorAll<HTMLElement>(candidates)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && isShown(el),
+  );
+  // Tab visits one radio button of a named group: the checked one, else the first.
+  return found.filter((el) => {
+    if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return true;
+    const group = found.filter(
+      (other): other is HTMLInputElement =>
+        other instanceof HTMLInputElement && other.type === 'radio' && other.name === el.name,
+    );
+    const visited = group.find((r) => r.checked) ?? group[0];
+    return visited === el;
+  });
+}
+
+/**
+ * Wraps Tab and Shift+Tab at the ends of `root`, and pulls focus that has got outside back in.
+ * Call from a keydown handler for the Tab key; answers whether it moved the focus itself.
+ */
+export function keepTabInside(event: KeyboardEvent, root: HTMLElement): boolean {
+  const items = tabbablesIn(root);
+  const active = document.activeElement;
+  const move = (to: HTMLElement) => {
+    event.preventDefault();
+    to.focus({ preventScroll: false });
+    return true;
+  };
+  if (items.length === 0) return move(root);
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!(active instanceof HTMLElement) || !root.contains(active)) return move(event.shiftKey ? last : first);
+  if (event.shiftKey && (active === first || active === root)) return move(last);
+  if (!event.shiftKey && active === last) return move(first);
+  return false;
+}
+
+/** Whether focus can be given to `el` now: still on screen and not inside an inert part. */
+export function canTakeFocus(el: Element | null | undefined): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && isShown(el);
+}
+
+/** Focuses the first control of `root`, else `root` itself. */
+export function focusInto(root: HTMLElement): void {
+  const first = tabbablesIn(root)[0];
+  (first ?? root).focus({ preventScroll: true });
+}
+
+/** Focuses the shown main region of a page (or the page itself), as a place to go on from. */
+export function focusPageRegion(page: HTMLElement): void {
+  const region = [...page.querySelectorAll<HTMLElement>('main')].find(canTakeFocus) ?? page;
+  if (!region.hasAttribute('tabindex')) region.tabIndex = -1;
+  region.focus({ preventScroll: true });
+}
+
+/**
+ * Gives focus back to `target`; when it has gone (its list re-rendered, the page changed), to the
+ * top page's main region so the keyboard and screen reader go on from the page, not the document.
+ */
+export function returnFocus(target: Element | null | undefined): void {
+  if (canTakeFocus(target)) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  const page = [...document.querySelectorAll<HTMLElement>('[data-route]:not([inert])')].pop();
+  if (page) focusPageRegion(page);
+}
