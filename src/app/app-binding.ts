@@ -1,6 +1,7 @@
 import { locator } from '../core/locator';
 import { HomeController } from '../modules/home/controllers/home-controller';
 import { MainController } from '../modules/main/controllers/main-controller';
+import { PermissionPageController } from '../modules/permission/controllers/permission-page-controller';
 import { ScheduleController } from '../modules/schedule/controllers/schedule-controller';
 import { SettingsController } from '../modules/settings/controllers/settings-controller';
 
@@ -27,6 +28,10 @@ function registerSchedule(route: string): void {
 export function appBinding(): void {
   if (!locator.isRegistered(SettingsController)) {
     locator.put(SettingsController, new SettingsController(), { permanent: true });
+  }
+  // Kept for the process: it follows the app's lifecycle and holds the grants' status for every screen.
+  if (!locator.isRegistered(PermissionPageController)) {
+    locator.put(PermissionPageController, new PermissionPageController(), { permanent: true });
   }
 }
 

@@ -54,6 +54,10 @@ function lazyPage(load: () => Promise<ComponentType<PageProps>>): Pick<AppRoute,
   return { page: Page, preload: () => start().then(() => undefined) };
 }
 
+const WelcomePage = lazyPage(() => import('../modules/welcome/views/welcome-page').then((m) => m.WelcomePage));
+const PermissionPage = lazyPage(() =>
+  import('../modules/permission/views/permission-page').then((m) => (_: PageProps) => <m.PermissionPage />),
+);
 const MainScreen = lazyPage(() => import('../modules/main/views/main-screen').then((m) => m.MainScreen));
 // The tab pages as routes of their own take no arguments; their controllers come from the binding.
 const HomePage = lazyPage(() =>
@@ -72,12 +76,12 @@ export interface AppRoute extends RouteDefinition {
 /** The route table, in order. Pages that are not in this build show a plain page with the route's name. */
 export const AppPages: { routes: readonly AppRoute[] } = {
   routes: [
-    { name: Routes.welcome },
+    { name: Routes.welcome, ...WelcomePage },
     { name: Routes.main, binding: mainBinding, ...MainScreen },
     { name: Routes.home, binding: homeBinding, ...HomePage },
     { name: Routes.schedule, binding: scheduleBinding, ...SchedulePage },
     { name: Routes.settings, binding: settingsBinding },
-    { name: Routes.permission },
+    { name: Routes.permission, ...PermissionPage },
     {
       name: Routes.focusTimer,
       ...lazyPage(() =>

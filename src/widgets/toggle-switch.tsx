@@ -7,10 +7,12 @@ export type ToggleSwitchProps = ToggleSwitchName & {
   onChange: (checked: boolean) => void;
   /** `primary` follows the theme; `brand` is the app's fixed #9575CD with a white thumb in both themes. */
   tone?: 'primary' | 'brand';
+  /** Shown but not operable (e.g. a permission that is already granted). */
+  disabled?: boolean;
 };
 
 /** An on/off switch, named by its own label or by the row label it is tied to. */
-export function ToggleSwitch({ checked, onChange, label, labelledBy, tone = 'primary' }: ToggleSwitchProps) {
+export function ToggleSwitch({ checked, onChange, label, labelledBy, tone = 'primary', disabled = false }: ToggleSwitchProps) {
   const classes = [styles.track, tone === 'brand' ? styles.brand : '', checked ? styles.on : ''];
   return (
     <button
@@ -19,6 +21,7 @@ export function ToggleSwitch({ checked, onChange, label, labelledBy, tone = 'pri
       aria-checked={checked}
       aria-label={label}
       aria-labelledby={labelledBy}
+      disabled={disabled}
       className={classes.filter(Boolean).join(' ')}
       onClick={() => onChange(!checked)}
     >

@@ -20,6 +20,7 @@ export interface GlassButtonProps {
   padding?: Insets;
   type?: 'button' | 'submit';
   'aria-label'?: string;
+  'aria-busy'?: boolean;
   className?: string;
   style?: CSSProperties;
   ref?: Ref<HTMLButtonElement>;
@@ -61,6 +62,7 @@ export function GlassButton({
       disabled={!onClick}
       onClick={onClick}
       aria-label={aria['aria-label']}
+      aria-busy={aria['aria-busy'] || undefined}
       className={[styles.button, fullWidth ? styles.fullWidth : '', className ?? ''].join(' ')}
       style={{
         ...glassSurfaceStyle({ tint: primary ? 'primary' : 'neutral', blurred: false, radius }),

@@ -1,53 +1,302 @@
 import { makeAutoObservable } from 'mobx';
+import { navigator as appNavigator, type AppNavigator } from '../../../app/navigator';
+import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { locator } from '../../../core/locator';
+import { debugPrint } from '../../../core/logger-util';
 import { addPostFrameCallback } from '../../../core/post-frame';
+import { SingleFlight } from '../../../core/single-flight';
+import { ScreenTimeAuthorizationState } from '../../../models/screen-time-authorization-state';
+import { MethodChannelService } from '../../../native/method-channel-service';
 import { HomeController } from '../../home/controllers/home-controller';
+import { PermissionPageController } from '../../permission/controllers/permission-page-controller';
 import { ScheduleController } from '../../schedule/controllers/schedule-controller';
+import { defaultLaunchGates, type LaunchGates } from './launch-gates';
 
 export const homeTabIndex = 0;
 export const scheduleTabIndex = 1;
 export const settingsTabIndex = 2;
 
-/** The tab pages' controllers that follow tab changes; each may be absent. */
+const permissionRoute = '/permission';
+const iosRetryCount = 2;
+const iosRetryDelayMs = 200;
+const shortUseDialogDelayMs = 80;
+
+type HomeTab = Pick<
+  HomeController,
+  | 'onHomeVisibilityChanged'
+  | 'refreshOnPageEnter'
+  | 'refreshShortUseAvailabilityFromNativeResume'
+  | 'showShortUsePunishmentDialog'
+  | 'refreshRemoteHomeConfig'
+>;
+
+/** The controllers the main screen works with; each may be absent. */
 export interface MainTabControllers {
-  home(): Pick<HomeController, 'onHomeVisibilityChanged'> | undefined;
+  home(): HomeTab | undefined;
   schedule(): Pick<ScheduleController, 'onVisibilityChanged'> | undefined;
+  permission(): PermissionPageController | undefined;
 }
 
-const registeredTabControllers: MainTabControllers = {
+const registeredControllers: MainTabControllers = {
   home: () => locator.tryFind(HomeController),
   schedule: () => locator.tryFind(ScheduleController),
+  permission: () => locator.tryFind(PermissionPageController),
 };
 
-/** The main screen's state: which tab is selected, and telling the tabs when they come and go. */
-export class MainController {
+export type MainChannel = Pick<
+  MethodChannelService,
+  | 'platformCapabilities'
+  | 'isAndroid'
+  | 'supportsPendingShortUseRequest'
+  | 'startBlockerService'
+  | 'consumePendingShortUseRequest'
+  | 'getPendingTimeProtectionAlert'
+  | 'getPendingProtectionAlert'
+  | 'addNativeAppResumedListener'
+  | 'removeNativeAppResumedListener'
+  | 'addPendingShortUseRequestListener'
+  | 'removePendingShortUseRequestListener'
+>;
+
+export interface MainControllerDeps {
+  controllers?: MainTabControllers;
+  channel?: MainChannel;
+  gates?: LaunchGates;
+  navigator?: Pick<AppNavigator, 'currentRoute' | 'toNamed'>;
+  lifecycle?: Pick<typeof appLifecycle, 'addObserver' | 'removeObserver'>;
+  afterFirstFrame?: (callback: () => void) => void;
+  delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The main screen's state (the selected tab) and the app's launch and resume gate: on start and
+ * on every return to the foreground it checks the grants and opens the permission page when one is
+ * missing, lets the reinstall gate run, starts the blocker service, picks up a short-use request
+ * from the block screen and checks for updates.
+ */
+export class MainController implements AppLifecycleObserver {
   currentIndex = homeTabIndex;
+
+  isHandlingPendingShortUseRequest = false;
+  isCheckingForUpdates = false;
+  iosAuthorizationRetried = false;
   private closed = false;
   private initialized = false;
+  private readonly launchCheck = new SingleFlight<boolean>();
+  private readonly controllers: MainTabControllers;
+  private readonly channel: MainChannel;
+  private readonly gates: LaunchGates;
+  private readonly navigator: Pick<AppNavigator, 'currentRoute' | 'toNamed'>;
+  private readonly lifecycle: Pick<typeof appLifecycle, 'addObserver' | 'removeObserver'>;
+  private readonly afterFirstFrame: (callback: () => void) => void;
+  private readonly delay: (ms: number) => Promise<void>;
 
-  constructor(
-    private readonly tabs: MainTabControllers = registeredTabControllers,
-    private readonly afterFirstFrame: (callback: () => void) => void = addPostFrameCallback,
-  ) {
-    makeAutoObservable<this, 'tabs' | 'afterFirstFrame' | 'closed' | 'initialized'>(
+  constructor(deps: MainControllerDeps = {}) {
+    this.controllers = deps.controllers ?? registeredControllers;
+    this.channel = deps.channel ?? MethodChannelService.instance;
+    this.gates = deps.gates ?? defaultLaunchGates;
+    this.navigator = deps.navigator ?? appNavigator;
+    this.lifecycle = deps.lifecycle ?? appLifecycle;
+    this.afterFirstFrame = deps.afterFirstFrame ?? addPostFrameCallback;
+    this.delay = deps.delay ?? wait;
+    makeAutoObservable<
       this,
-      { tabs: false, afterFirstFrame: false, closed: false, initialized: false },
+      | 'closed'
+      | 'initialized'
+      | 'launchCheck'
+      | 'controllers'
+      | 'channel'
+      | 'gates'
+      | 'navigator'
+      | 'lifecycle'
+      | 'afterFirstFrame'
+      | 'delay'
+    >(
+      this,
+      {
+        isHandlingPendingShortUseRequest: false,
+        isCheckingForUpdates: false,
+        iosAuthorizationRetried: false,
+        closed: false,
+        initialized: false,
+        launchCheck: false,
+        controllers: false,
+        channel: false,
+        gates: false,
+        navigator: false,
+        lifecycle: false,
+        afterFirstFrame: false,
+        delay: false,
+      },
       { autoBind: true },
     );
   }
 
-  /** After the first frame the home tab, selected at start, is told it is visible. */
+  /** Observes the app and the host, and after the first frame runs the launch check. */
   onInit(): void {
     if (this.initialized) return;
     this.initialized = true;
+    this.lifecycle.addObserver(this);
+    this.channel.addNativeAppResumedListener(this.onNativeAppResumed);
+    this.channel.addPendingShortUseRequestListener(this.onPendingShortUseRequest);
     this.afterFirstFrame(() => {
-      if (this.closed || this.currentIndex !== homeTabIndex) return;
-      void this.tabs.home()?.onHomeVisibilityChanged(true);
+      void this.runInitialHomeFlow().catch((error: unknown) =>
+        debugPrint('MainController: the launch check failed: ' + String(error)),
+      );
     });
   }
 
   onClose(): void {
     this.closed = true;
+    this.lifecycle.removeObserver(this);
+    this.channel.removeNativeAppResumedListener(this.onNativeAppResumed);
+    this.channel.removePendingShortUseRequestListener(this.onPendingShortUseRequest);
+  }
+
+  private async runInitialHomeFlow(): Promise<void> {
+    const passed = await this.checkPermissionsOnInit();
+    if (this.closed) return;
+    const bypass = this.controllers.permission()?.shouldAllowAndroidPermissionBypassThisForeground ?? false;
+    if (!passed && !bypass) return;
+    if (this.currentIndex !== homeTabIndex) return;
+    await this.controllers.home()?.onHomeVisibilityChanged(true);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || this.closed) return;
+    this.controllers.permission()?.allowPendingAlertRecheck();
+    void this.checkPermissionsOnInit().catch((error: unknown) =>
+      debugPrint('MainController: the resume check failed: ' + String(error)),
+    );
+  }
+
+  /** The host reports the app is back in front. */
+  async onNativeAppResumed(): Promise<void> {
+    if (this.closed) return;
+    this.controllers.permission()?.allowPendingAlertRecheck();
+    await this.checkPermissionsOnInit();
+    const home = this.controllers.home();
+    if (home && this.currentIndex === homeTabIndex) await home.refreshShortUseAvailabilityFromNativeResume();
+  }
+
+  /** The block screen asked for short use. */
+  async onPendingShortUseRequest(): Promise<void> {
+    if (this.closed) return;
+    await this.maybeHandlePendingShortUseRequest();
+  }
+
+  /** The launch and resume check; concurrent callers share the one running. Answers whether it passed. */
+  checkPermissionsOnInit(): Promise<boolean> {
+    return this.launchCheck.run(() => this.runLaunchCheck());
+  }
+
+  get isLaunchCheckRunning(): boolean {
+    return this.launchCheck.inProgress;
+  }
+
+  private async runLaunchCheck(): Promise<boolean> {
+    const permission = this.controllers.permission();
+    if (!permission) return false;
+    await permission.checkPermissions({ handleSideEffects: false });
+
+    if (!permission.allPermissionsGranted) {
+      await this.retryIosAuthorization(permission);
+    }
+    if (!permission.allPermissionsGranted) {
+      if (permission.shouldAllowAndroidPermissionBypassThisForeground) {
+        this.startUpdateCheck();
+      } else if (this.navigator.currentRoute !== permissionRoute) {
+        debugPrint(
+          'MainController: permissions missing (overlay=' + String(permission.isOverlayGranted) + '), open permission page',
+        );
+        void this.navigator.toNamed(permissionRoute);
+      }
+      return false;
+    }
+
+    await permission.checkPermissions();
+    if (!(await this.gates.ensureReinstallUnlocked())) return false;
+    if (this.channel.platformCapabilities.isAndroid) await this.channel.startBlockerService();
+    if (permission.platformCapabilities.supportsPendingShortUseRequests) {
+      await this.maybeHandlePendingShortUseRequest();
+    }
+    this.startUpdateCheck();
+    return true;
+  }
+
+  /** Screen Time may still read "not determined" just after launch: ask twice more, once per screen. */
+  private async retryIosAuthorization(permission: PermissionPageController): Promise<void> {
+    if (!permission.isIosPermissionFlow || this.iosAuthorizationRetried) return;
+    if (permission.screenTimeStatus.state !== ScreenTimeAuthorizationState.notDetermined) return;
+    this.iosAuthorizationRetried = true;
+    for (let attempt = 0; attempt < iosRetryCount; attempt++) {
+      await this.delay(iosRetryDelayMs);
+      await permission.checkPermissions({ handleSideEffects: false });
+      if (permission.allPermissionsGranted) return;
+    }
+  }
+
+  /** A short-use request from the block screen: the home tab and its short-use dialog. */
+  private async maybeHandlePendingShortUseRequest(): Promise<void> {
+    if (!this.channel.supportsPendingShortUseRequest) return;
+    if (this.isHandlingPendingShortUseRequest) return;
+    // Left pending while the permission page is up; a later check picks it up.
+    if (this.navigator.currentRoute === permissionRoute) return;
+    this.isHandlingPendingShortUseRequest = true;
+    try {
+      if (!(await this.channel.consumePendingShortUseRequest())) return;
+      await this.gates.cancelRewardedAd();
+      await this.switchToHomeTab();
+      const [timeAlert, otherAlert] = await Promise.all([
+        this.channel.getPendingTimeProtectionAlert(),
+        this.channel.getPendingProtectionAlert(),
+      ]);
+      // A protection alert goes first: the permission page raises it.
+      if (timeAlert.hasPending || otherAlert.hasPending) return;
+      await this.delay(shortUseDialogDelayMs);
+      await this.controllers.home()?.showShortUsePunishmentDialog();
+    } finally {
+      this.isHandlingPendingShortUseRequest = false;
+    }
+  }
+
+  private async switchToHomeTab(): Promise<void> {
+    const previous = this.currentIndex;
+    this.currentIndex = homeTabIndex;
+    void this.controllers.schedule()?.onVisibilityChanged(false);
+    const home = this.controllers.home();
+    if (!home) return;
+    if (previous !== homeTabIndex) await home.onHomeVisibilityChanged(true);
+    else await home.refreshOnPageEnter();
+  }
+
+  /** Starts the update check unless one runs; its failures are only logged. */
+  private startUpdateCheck(): void {
+    void this.maybeCheckForAppUpdates();
+  }
+
+  private async maybeCheckForAppUpdates(): Promise<void> {
+    if (this.isCheckingForUpdates) return;
+    const onPermissionPage = this.navigator.currentRoute === permissionRoute;
+    this.isCheckingForUpdates = true;
+    try {
+      await this.gates.checkForAppUpdates({
+        promptAllowed: !onPermissionPage,
+        afterFetch: () => this.afterRemoteConfigFetched(),
+      });
+    } catch (error) {
+      debugPrint('_maybeCheckForAppUpdates failed: ' + String(error));
+    } finally {
+      this.isCheckingForUpdates = false;
+    }
+  }
+
+  /** The remote file may bring new group-card settings and a new block-page background. */
+  private async afterRemoteConfigFetched(): Promise<void> {
+    this.controllers.home()?.refreshRemoteHomeConfig();
+    if (this.channel.platformCapabilities.isAndroid) await this.gates.syncAllToNative();
   }
 
   /** Selects a tab from the bottom bar; the home and timeline tabs hear when they are left or entered. */
@@ -55,8 +304,8 @@ export class MainController {
     if (index === this.currentIndex) return;
     const previous = this.currentIndex;
     this.currentIndex = index;
-    if (previous === homeTabIndex) void this.tabs.home()?.onHomeVisibilityChanged(false);
-    else if (index === homeTabIndex) void this.tabs.home()?.onHomeVisibilityChanged(true);
-    void this.tabs.schedule()?.onVisibilityChanged(index === scheduleTabIndex);
+    if (previous === homeTabIndex) void this.controllers.home()?.onHomeVisibilityChanged(false);
+    else if (index === homeTabIndex) void this.controllers.home()?.onHomeVisibilityChanged(true);
+    void this.controllers.schedule()?.onVisibilityChanged(index === scheduleTabIndex);
   }
 }

@@ -1,0 +1,29 @@
+import { MethodChannelService } from '../../../native/method-channel-service';
+import { SyncService } from '../../../services/sync-service';
+
+/** How the update check hands over to the main screen. */
+export interface UpdateCheckOptions {
+  /** False while the permission page is up: the result is not shown then. */
+  promptAllowed: boolean;
+  /** Runs once the remote file was fetched, or the fetch was skipped by its throttle. */
+  afterFetch: () => Promise<void>;
+}
+
+/** The services the launch check hands over to, replaceable for tests. */
+export interface LaunchGates {
+  /** The reinstall-protection gate; false keeps the app locked. */
+  ensureReinstallUnlocked(): Promise<boolean>;
+  /** Closes a rewarded ad the host may still be showing (China market). */
+  cancelRewardedAd(): Promise<void>;
+  checkForAppUpdates(options: UpdateCheckOptions): Promise<void>;
+  syncAllToNative(): Promise<void>;
+}
+
+export const defaultLaunchGates: LaunchGates = {
+  ensureReinstallUnlocked: async () => true,
+  cancelRewardedAd: async () => {
+    await MethodChannelService.instance.channel.invokeMethod('cancelGroMoreRewardedAd');
+  },
+  checkForAppUpdates: async () => undefined,
+  syncAllToNative: () => SyncService.instance.syncAllToNative(),
+};

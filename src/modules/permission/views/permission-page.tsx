@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useBackGuard } from '../../../app/route-context';
+import { addPostFrameCallback } from '../../../core/post-frame';
+import { tr } from '../../../languages';
+import type { MessageKey } from '../../../languages/keys';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { Icon, type IconName } from '../../../widgets/icons/icon';
+import { SmallSpinner } from '../../../widgets/small-spinner';
+import { ToggleSwitch } from '../../../widgets/toggle-switch';
+import { findPermissionPageController } from '../controllers/permission-page-controller-lookup';
+import type { PermissionPageController } from '../controllers/permission-page-controller';
+import styles from './permission-page.module.css';
+
+interface PermissionCardData {
+  id: string;
+  icon: IconName;
+  titleKey: MessageKey;
+  messageKey: MessageKey;
+  granted: boolean;
+  request: () => Promise<void>;
+}
+
+/** The cards of the current flow, in order; the automatic-time card only while it is off. */
+function cardsOf(c: PermissionPageController): PermissionCardData[] {
+  if (c.isIosPermissionFlow) {
+    return [
+      {
+        id: 'screen-time',
+        icon: 'timer',
+        titleKey: 'screen_time_authorization_title',
+        messageKey: 'screen_time_authorization_message',
+        granted: c.allPermissionsGranted,
+        request: c.requestScreenTimeAuthorization,
+      },
+    ];
+  }
+  const cards: PermissionCardData[] = [];
+  if (!c.isAutomaticTimeEnabled) {
+    cards.push({
+      id: 'automatic-time',
+      icon: 'schedule',
+      titleKey: 'automatic_time_settings_title',
+      messageKey: 'automatic_time_settings_message',
+      granted: c.isAutomaticTimeEnabled,
+      request: c.requestAutomaticTimeSettings,
+    });
+  }
+  cards.push(
+    {
+      id: 'usage',
+      icon: 'barChart',
+      titleKey: 'usage_permission_title',
+      messageKey: 'usage_permission_message',
+      granted: c.isUsageStatsGranted,
+      request: c.requestUsageStats,
+    },
+    {
+      id: 'overlay',
+      icon: 'apps',
+      titleKey: 'overlay_permission_title',
+      messageKey: 'overlay_permission_message',
+      granted: c.isOverlayGranted,
+      request: c.requestOverlay,
+    },
+    {
+      id: 'notification',
+      icon: 'notifications',
+      titleKey: 'notification_permission_title',
+      messageKey: 'notification_permission_message',
+      granted: c.isNotificationGranted,
+      request: c.requestNotification,
+    },
+    {
+      id: 'battery',
+      icon: 'battery',
+      titleKey: 'battery_optimization_title',
+      messageKey: c.batteryOptimizationMessageKey,
+      granted: c.isBatteryOptimizationIgnored,
+      request: c.requestIgnoreBatteryOptimizations,
+    },
+  );
+  return cards;
+}
+
+/** The grants the blocker needs, one card each, with Continue below. */
+export const PermissionPage = observer(function PermissionPage() {
+  const controller = findPermissionPageController();
+  const titleId = useId();
+
+  useEffect(() => addPostFrameCallback(() => void controller.onPermissionPageShown()), [controller]);
+  // Back leaves the page only once everything is granted.
+  useBackGuard(useCallback(() => controller.allPermissionsGranted, [controller]));
+
+  return (
+    <main className={styles.page} aria-labelledby={titleId}>
+      <div className={styles.column}>
+        <div className={styles.header}>
+          <span className={styles.shield}>
+            <Icon name="shield" size={34} />
+          </span>
+          <h1 id={titleId} className={styles.title}>
+            {tr('permission_page_title')}
+          </h1>
+          <p className={styles.subtitle}>{tr('permission_page_subtitle')}</p>
+        </div>
+        <ul className={styles.cards}>
+          {cardsOf(controller).map((card) => (
+            <PermissionCard key={card.id} card={card} />
+          ))}
+        </ul>
+        <div className={styles.footer}>
+          <GlassButton
+            minHeight={52}
+            fontSize={16}
+            onClick={controller.isContinuing ? undefined : () => void controller.continueFromPermissionPage()}
+            aria-label={tr('continue_btn')}
+            aria-busy={controller.isContinuing}
+          >
+            {controller.isContinuing ? <SmallSpinner /> : <span>{tr('continue_btn')}</span>}
+          </GlassButton>
+        </div>
+      </div>
+    </main>
+  );
+});
+
+function PermissionCard({ card }: { card: PermissionCardData }) {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <li className={styles.card} aria-labelledby={titleId}>
+      <span className={styles.cardIcon}>
+        <Icon name={card.icon} size={24} />
+      </span>
+      <div className={styles.cardText}>
+        <h2 id={titleId} className={styles.cardTitle}>
+          {tr(card.titleKey)}
+        </h2>
+        <p id={messageId} className={styles.cardMessage}>
+          {tr(card.messageKey)}
+        </p>
+      </div>
+      <ToggleSwitch
+        checked={card.granted}
+        labelledBy={titleId}
+        disabled={card.granted}
+        onChange={(on) => {
+          if (on && !card.granted) void card.request();
+        }}
+      />
+    </li>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useId, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../languages';
+import type { MessageKey } from '../../../languages/keys';
+import { MethodChannelService } from '../../../native/method-channel-service';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { Icon, type IconName } from '../../../widgets/icons/icon';
+import { SmallSpinner } from '../../../widgets/small-spinner';
+import { WelcomeController } from '../controllers/welcome-controller';
+import { BrandHero } from '../widgets/brand-hero';
+import { PolicyNotice } from '../widgets/policy-notice';
+import styles from './welcome-page.module.css';
+
+interface WelcomeCardData {
+  icon: IconName;
+  titleKey: MessageKey;
+  messageKey: MessageKey;
+}
+
+function featureCards(isIos: boolean): WelcomeCardData[] {
+  return [
+    { icon: 'visibilityOff', titleKey: 'welcome_feature_limit_title', messageKey: 'welcome_feature_limit_message' },
+    { icon: 'calendar', titleKey: 'welcome_feature_schedule_title', messageKey: 'welcome_feature_schedule_message' },
+    {
+      icon: 'settings',
+      titleKey: 'welcome_feature_permission_title',
+      messageKey: isIos ? 'welcome_feature_permission_message_ios' : 'welcome_feature_permission_message',
+    },
+    { icon: 'checklist', titleKey: 'welcome_feature_status_title', messageKey: 'welcome_feature_status_message' },
+  ];
+}
+
+/** The first launch: what the app does, consent to its terms, and Continue. */
+export const WelcomePage = observer(function WelcomePage() {
+  const [controller] = useState(() => new WelcomeController());
+  useEffect(() => controller.dispose, [controller]);
+  const titleId = useId();
+  const isIos = MethodChannelService.instance.isIos;
+
+  return (
+    <main className={styles.page} aria-labelledby={titleId}>
+      <div className={styles.column}>
+        <BrandHero titleId={titleId} />
+        <ul className={styles.cards}>
+          {featureCards(isIos).map((card) => (
+            <FeatureCard key={card.titleKey} card={card} />
+          ))}
+        </ul>
+        <div className={styles.footer}>
+          <PolicyNotice controller={controller} />
+          <GlassButton
+            minHeight={52}
+            fontSize={16}
+            onClick={controller.isContinuing ? undefined : () => void controller.continueFromWelcome()}
+            aria-label={tr('continue_btn')}
+            aria-busy={controller.isContinuing}
+          >
+            {controller.isContinuing ? <SmallSpinner /> : <span>{tr('continue_btn')}</span>}
+          </GlassButton>
+        </div>
+      </div>
+    </main>
+  );
+});
+
+function FeatureCard({ card }: { card: WelcomeCardData }) {
+  const titleId = useId();
+  return (
+    <li className={styles.card} aria-labelledby={titleId}>
+      <span className={styles.cardIcon}>
+        <Icon name={card.icon} size={24} />
+      </span>
+      <div className={styles.cardText}>
+        <h2 id={titleId} className={styles.cardTitle}>
+          {tr(card.titleKey)}
+        </h2>
+        <p className={styles.cardMessage}>{tr(card.messageKey)}</p>
+      </div>
+    </li>
+  );
+}
