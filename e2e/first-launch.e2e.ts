@@ -11,8 +11,9 @@ type SimWindow = Window & {
   };
 };
 
+/** Runs `fn` against the simulator's window controls inside the page. */
 const sim = <T,>(page: Page, fn: (s: NonNullable<SimWindow['__deviceSim']>) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__deviceSim)`) as Promise<Awaited<T>>;
+  page.evaluate<Awaited<T>>(`(${fn.toString()})(window.__deviceSim)`);
 
 function permissionSwitch(page: Page, title: string): Locator {
   return page.getByRole('switch', { name: title, exact: true });

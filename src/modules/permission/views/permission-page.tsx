@@ -113,6 +113,7 @@ export const PermissionPage = observer(function PermissionPage() {
           <GlassButton
             minHeight={52}
             fontSize={16}
+            color="var(--md-sys-color-on-primary-container)"
             onClick={controller.isContinuing ? undefined : () => void controller.continueFromPermissionPage()}
             aria-label={tr('continue_btn')}
             aria-busy={controller.isContinuing}

@@ -21,7 +21,11 @@ export function HuaweiHonorConfirmDialog({ onAnswer }: { onAnswer: (enabled: boo
             color="var(--md-sys-color-on-surface)"
             onClick={() => onAnswer(false)}
           />
-          <GlassButton label={tr('battery_optimization_huawei_confirm_done')} onClick={() => onAnswer(true)} />
+          <GlassButton
+            label={tr('battery_optimization_huawei_confirm_done')}
+            color="var(--md-sys-color-on-primary-container)"
+            onClick={() => onAnswer(true)}
+          />
         </div>
       </section>
     </GlassDialogShell>

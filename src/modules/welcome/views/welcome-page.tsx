@@ -51,6 +51,7 @@ export const WelcomePage = observer(function WelcomePage() {
           <GlassButton
             minHeight={52}
             fontSize={16}
+            color="var(--md-sys-color-on-primary-container)"
             onClick={controller.isContinuing ? undefined : () => void controller.continueFromWelcome()}
             aria-label={tr('continue_btn')}
             aria-busy={controller.isContinuing}

@@ -38,7 +38,11 @@ export function PolicyConsentDialog({ onAnswer }: { onAnswer: (agreed: boolean) 
             color="var(--md-sys-color-on-surface)"
             onClick={() => onAnswer(false)}
           />
-          <GlassButton label={tr('welcome_policy_dialog_agree')} onClick={() => onAnswer(true)} />
+          <GlassButton
+            label={tr('welcome_policy_dialog_agree')}
+            color="var(--md-sys-color-on-primary-container)"
+            onClick={() => onAnswer(true)}
+          />
         </div>
       </section>
     </GlassDialogShell>
