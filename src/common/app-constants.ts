@@ -14,7 +14,9 @@ const appLightColorScheme: AppColorScheme = {
 const appDarkColorScheme: AppColorScheme = seedSchemes.dark;
 
 /** App-group card colours, ARGB, in the order new groups take them. */
-const cardColors: readonly Argb[] = Object.freeze([0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292]);
+const cardColors: readonly Argb[] = Object.freeze([
+  0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292,
+]);
 
 /** The first palette colour not in `used` (compared as 32-bit ARGB); the first colour once all are taken. */
 function nextUnusedCardColor(used: Iterable<number>): Argb {
@@ -30,6 +32,9 @@ export const AppConstants = {
 
   /** Invitations earn short use until this moment, local time. */
   shortUseShareRewardDeadline: new Date(2027, 0, 1, 0, 0),
+
+  /** Until this moment, local time, a reinstall is forgiven without a penalty. */
+  reinstallProtectionGraceDeadline: new Date(2026, 8, 9, 0, 0),
 
   cardColors,
   nextUnusedCardColor,

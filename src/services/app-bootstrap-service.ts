@@ -63,6 +63,8 @@ export class AppBootstrapService {
   marketSdksStarted = false;
 
   private readonly bootstrap = new SingleFlight<void>();
+  private markBootstrapRan: () => void = () => undefined;
+  private readonly bootstrapRan = new Promise<void>((resolve) => (this.markBootstrapRan = resolve));
   private readonly sdkStart = new SingleFlight<void>();
   private analyticsService: AnalyticsService | null = null;
   private readonly steps: BootstrapSteps;
@@ -112,16 +114,27 @@ export class AppBootstrapService {
       await Promise.all([
         this.guard(() => this.steps.initializeDateFormatting(), 'initializeDateFormatting'),
         this.guard(() => this.steps.initDatabase(), 'DatabaseService.init'),
-        this.guard(() => withTimeout(this.steps.initMethodChannel(), this.channelTimeoutMs), 'MethodChannelService.init'),
+        this.guard(
+          () => withTimeout(this.steps.initMethodChannel(), this.channelTimeoutMs),
+          'MethodChannelService.init',
+        ),
       ]);
+      this.markBootstrapRan();
     });
+  }
+
+  /** Resolves once the post-frame bootstrap has run (at once when it already has), without running it again. */
+  whenPostFrameBootstrapDone(): Promise<void> {
+    return this.bootstrapRan;
   }
 
   schedulePrivacyConsentedSdkInit(): void {
     if (this.consentedSdkInitScheduled || this.marketSdksStarted) return;
     this.consentedSdkInitScheduled = true;
     this.postFrame(() => {
-      this.initializeMarketSdks().catch((error: unknown) => debugPrint('AppBootstrapService.initializeMarketSdks failed: ' + String(error)));
+      this.initializeMarketSdks().catch((error: unknown) =>
+        debugPrint('AppBootstrapService.initializeMarketSdks failed: ' + String(error)),
+      );
     });
   }
 

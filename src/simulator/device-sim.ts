@@ -511,6 +511,20 @@ export class DeviceSim extends SimCore {
     this.ads.cancel();
   }
 
+  /** Google Mobile Ads' stand-in (global market): load one ad for the unit. */
+  loadGoogleRewardedAd(adUnitId: string): Promise<void> {
+    return this.ads.loadGoogle(adUnitId);
+  }
+
+  /** Shows the loaded Google ad; answers whether the reward was earned when it is dismissed. */
+  showGoogleRewardedAd(adUnitId: string): Promise<boolean> {
+    return this.ads.showGoogle(adUnitId);
+  }
+
+  releaseGoogleRewardedAd(): void {
+    this.ads.releaseGoogle();
+  }
+
   // ---- surfaces: platform stand-ins
 
   /** The share sheet; answers as set with `setShareResult`, or as the person picks. */

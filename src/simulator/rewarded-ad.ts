@@ -5,16 +5,35 @@ import { HostError, HostErrorCode } from './host-error';
 /** The message a GroMore show fails with when the ad was closed before the reward. */
 export const REWARD_NOT_EARNED = 'Reward not earned';
 
+/** Google Mobile Ads' failure to fill a request, as its SDK reports it. */
+export class GoogleAdError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AdError';
+  }
+  override toString(): string {
+    return `AdError(code: ${this.code}, message: ${this.message})`;
+  }
+}
+
 interface PendingShow {
-  resolve(earned: boolean): void;
-  reject(error: HostError): void;
+  /** Ends the show; `earned` tells whether the ad played to its end. */
+  settle(earned: boolean): void;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-/** The stand-in GroMore SDK: initialisation and one full-screen rewarded ad at a time. */
+/**
+ * The stand-in ad SDKs: GroMore (initialisation and a show over the host channel) and Google
+ * Mobile Ads (load, then show with full-screen callbacks). Both play the same full-screen ad and
+ * follow the same behaviour setting, so the panel and `setAdBehaviour` drive either market.
+ */
 export class RewardedAdController {
   private initialized = false;
   private pending: PendingShow | null = null;
+  private googleLoaded = 0;
 
   constructor(private readonly sim: DeviceSim) {}
 
@@ -24,6 +43,7 @@ export class RewardedAdController {
     return ok;
   }
 
+  /** "showGroMoreRewardedAd": true once earned, else fails with "Reward not earned". */
   show(codeId: string): Promise<boolean> {
     const ads = this.sim.state.ads;
     if (!this.initialized)
@@ -35,25 +55,36 @@ export class RewardedAdController {
     }
     if (ads.mode === 'showFail')
       return Promise.reject(new HostError(HostErrorCode.adShowFailed, 'The rewarded ad could not be shown'));
-    // An ad that never reports back: the app's own time-out has to settle it.
-    if (ads.mode === 'never') return new Promise<boolean>(() => undefined);
-    const durationMs = Math.max(0, ads.durationMs);
-    action(() => {
-      this.sim.surfaces.ad = {
-        codeId,
-        startedAtMs: this.sim.now(),
-        durationMs,
-        closesItself: ads.mode === 'reward',
-      };
-    })();
-    this.sim.refreshForeground();
     return new Promise<boolean>((resolve, reject) => {
-      const pending: PendingShow = { resolve, reject, timer: null };
-      this.pending = pending;
-      if (ads.mode === 'reward') pending.timer = setTimeout(() => this.finish(true), durationMs);
-      if (ads.mode === 'closeEarly')
-        pending.timer = setTimeout(() => this.finish(false), Math.floor(durationMs / 2));
+      this.play(codeId, (earned) => {
+        if (earned) resolve(true);
+        else reject(new HostError(HostErrorCode.adNotEarned, REWARD_NOT_EARNED));
+      });
     });
+  }
+
+  /** Google's load: one ad for the unit, or the SDK's "no fill" error. */
+  async loadGoogle(adUnitId: string): Promise<void> {
+    await Promise.resolve();
+    if (this.sim.state.ads.mode === 'loadFail' || adUnitId.trim() === '')
+      throw new GoogleAdError(3, 'No ad to show.');
+    this.googleLoaded += 1;
+  }
+
+  /** Google's show of a loaded ad: answers whether the reward was earned when it is dismissed. */
+  showGoogle(adUnitId: string): Promise<boolean> {
+    if (this.googleLoaded <= 0) return Promise.reject(new GoogleAdError(4, 'The ad is not ready.'));
+    this.googleLoaded -= 1;
+    if (this.pending)
+      return Promise.reject(new GoogleAdError(3, 'The ad can not be shown when another ad is showing.'));
+    if (this.sim.state.ads.mode === 'showFail')
+      return Promise.reject(new GoogleAdError(0, 'The ad failed to show.'));
+    return new Promise<boolean>((resolve) => this.play(adUnitId, resolve));
+  }
+
+  /** Google's release of a loaded ad that was never shown. */
+  releaseGoogle(): void {
+    this.googleLoaded = Math.max(0, this.googleLoaded - 1);
   }
 
   /** The close button: the reward is earned once the ad has played its full length. */
@@ -71,6 +102,28 @@ export class RewardedAdController {
   abandon(): void {
     this.cancel();
     this.initialized = false;
+    this.googleLoaded = 0;
+  }
+
+  private play(unitId: string, settle: (earned: boolean) => void): void {
+    const ads = this.sim.state.ads;
+    // An ad that never reports back: the app's own time-out has to settle it.
+    if (ads.mode === 'never') return;
+    const durationMs = Math.max(0, ads.durationMs);
+    action(() => {
+      this.sim.surfaces.ad = {
+        codeId: unitId,
+        startedAtMs: this.sim.now(),
+        durationMs,
+        closesItself: ads.mode === 'reward',
+      };
+    })();
+    this.sim.refreshForeground();
+    const pending: PendingShow = { settle, timer: null };
+    this.pending = pending;
+    if (ads.mode === 'reward') pending.timer = setTimeout(() => this.finish(true), durationMs);
+    if (ads.mode === 'closeEarly')
+      pending.timer = setTimeout(() => this.finish(false), Math.floor(durationMs / 2));
   }
 
   private finish(earned: boolean): void {
@@ -80,9 +133,8 @@ export class RewardedAdController {
     action(() => {
       this.sim.surfaces.ad = null;
     })();
-    if (earned) pending?.resolve(true);
-    else pending?.reject(new HostError(HostErrorCode.adNotEarned, REWARD_NOT_EARNED));
-    // The result reaches the app before it sees itself resumed, as with the native SDK.
+    pending?.settle(earned);
+    // The result reaches the app before it sees itself resumed, as with the native SDKs.
     setTimeout(() => this.sim.refreshForeground(), 0);
   }
 }

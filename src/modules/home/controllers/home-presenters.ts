@@ -45,13 +45,15 @@ export interface HomePresenters {
 
 type Loaders = Record<string, () => Promise<unknown>>;
 
-// Loaded on first use so the editors stay out of the start-up bundle. A module missing from this
-// build leaves its loader map empty, and the presenter then does nothing instead of failing.
-const groupSheet = import.meta.glob('../widgets/group-settings-sheet.tsx');
-const todoSheet = import.meta.glob('../widgets/todo-settings-sheet.tsx');
-const timingSheet = import.meta.glob('../widgets/timing-settings-sheet.tsx');
-const shortUseDialog = import.meta.glob('../widgets/short-use-punishment-dialog.tsx');
-const animationCache = import.meta.glob('../../../services/focus-animation-cache.ts');
+// The editors, the short-use dialog and the animation cache load on first use, so they stay out
+// of the start-up bundle; each import is typed, so a missing or renamed export fails the build.
+const loadGroupSheet = () => import('../widgets/group-settings-sheet');
+const loadTodoSheet = () => import('../widgets/todo-settings-sheet');
+const loadTimingSheet = () => import('../widgets/timing-settings-sheet');
+const loadShortUseDialog = () => import('../widgets/short-use-punishment-dialog');
+const loadAnimationCache = () => import('../../../services/focus-animation-cache');
+
+// The rate and post prompts are looked up until their services are part of the build.
 const rateService = import.meta.glob('../../../services/rate-prompt-service.ts');
 const rateUtil = import.meta.glob('../../../utils/rate-prompt-util.ts');
 const ugcService = import.meta.glob('../../../services/ugc-prompt-service.ts');
@@ -89,21 +91,20 @@ async function callMethod(loaders: Loaders, exportName: string, method: string, 
   return (fn as (...a: unknown[]) => unknown).apply(target, args);
 }
 
-async function openWith(loaders: Loaders, exportName: string, args: unknown[]): Promise<void> {
-  const open = await loadExport(loaders, exportName, warnOnly);
-  if (typeof open === 'function') await (open as (...a: unknown[]) => unknown)(...args);
-}
-
 export const defaultHomePresenters: HomePresenters = {
-  openGroupSettingsSheet: (group, colorValue) => openWith(groupSheet, 'openGroupSettingsSheet', [group, colorValue]),
-  openTodoSettingsSheet: (task) => openWith(todoSheet, 'openTodoSettingsSheet', [task]),
-  openTimingSettingsSheet: (task) => openWith(timingSheet, 'openTimingSettingsSheet', [task]),
-  openShortUsePunishmentDialog: (params) => openWith(shortUseDialog, 'openShortUsePunishmentDialog', [params]),
+  openGroupSettingsSheet: async (group, colorValue) =>
+    (await loadGroupSheet()).openGroupSettingsSheet(group, colorValue),
+  openTodoSettingsSheet: async (task) => (await loadTodoSheet()).openTodoSettingsSheet(task),
+  openTimingSettingsSheet: async (task) => (await loadTimingSheet()).openTimingSettingsSheet(task),
+  openShortUsePunishmentDialog: async (params) =>
+    (await loadShortUseDialog()).openShortUsePunishmentDialog(params),
 
   warmFocusAnimations: () => {
-    void callMethod(animationCache, 'FocusAnimationCache', 'preload', [], debugPrint).catch((error: unknown) =>
-      debugPrint('HomePresenters: focus animation preload failed: ' + String(error)),
-    );
+    void loadAnimationCache()
+      .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
+      .catch((error: unknown) =>
+        debugPrint('HomePresenters: focus animation preload failed: ' + String(error)),
+      );
   },
 
   ensureFirstOpenRecorded: async () => {

@@ -1,0 +1,251 @@
+import { makeAutoObservable } from 'mobx';
+import { systemClock, type Clock } from '../../../core/clock';
+import { LoggerUtil } from '../../../core/logger-util';
+import type { MessageKey } from '../../../languages/keys';
+import { MethodChannelService } from '../../../native/method-channel-service';
+import { StorageService } from '../../../services/storage-service';
+import { InviteShareUtil, type ShareAnchor, type ShareOutcome } from '../../../utils/invite-share-util';
+import { snackbarMessages, type DialogMessages } from '../../../utils/dialog-messages';
+import type { ShortUseDialogParams } from '../controllers/home-presenters';
+import {
+  ShortUseRewardedAdCoordinator,
+  ShortUseRewardedAdFailure,
+  ShortUseRewardedAdStatus,
+  type ShortUseRewardedAdDeps,
+} from './short-use-rewarded-ad-coordinator';
+
+/** One offer of the dialog: minutes for a number of ads. */
+export interface ShortUseChoice {
+  readonly minutes: number;
+  readonly adCount: number;
+  readonly labelKey: MessageKey;
+  /** Button colour. */
+  readonly color: string;
+}
+
+export const shortUseGreen = '#07C160';
+export const shortUseBlue = '#1677FF';
+export const inviteViolet = '#7155D8';
+
+/** The invitation is worth this many minutes. */
+const inviteMinutes = 5;
+
+export const adFailureMessageKey: Record<ShortUseRewardedAdFailure, MessageKey> = {
+  loadFailed: 'short_use_watch_ad_failed',
+  showFailed: 'short_use_watch_ad_failed',
+  notCompleted: 'short_use_watch_ad_incomplete',
+  grantFailed: 'short_use_grant_failed',
+};
+
+export interface ShortUseDialogDeps {
+  channel?: MethodChannelService;
+  storage?: StorageService;
+  clock?: Clock;
+  messages?: DialogMessages;
+  share?: (anchor: ShareAnchor | null) => Promise<ShareOutcome>;
+  /** Builds the ad coordinator of a choice (tests hand in their loader and lifecycle). */
+  adDeps?: () => ShortUseRewardedAdDeps;
+}
+
+/**
+ * The short-use dialog: one or five minutes for rewarded ads, or five minutes for an invitation
+ * once a local day until the offer ends. Ad progress lives only as long as the dialog.
+ */
+export class ShortUsePunishmentDialogController {
+  selectedChoice: ShortUseChoice | null = null;
+  coordinator: ShortUseRewardedAdCoordinator | null = null;
+  isSharing = false;
+  /** Bumped on every coordinator change so views re-read its fields. */
+  revision = 0;
+  private completionHandled = false;
+  private lastSeenWatchedCount = 0;
+  private lastShownFailure: ShortUseRewardedAdFailure | null = null;
+  private closed = false;
+  readonly choices: readonly ShortUseChoice[];
+  private readonly channel: MethodChannelService;
+  private readonly storage: StorageService;
+  private readonly clock: Clock;
+  private readonly messages: DialogMessages;
+  private readonly share: (anchor: ShareAnchor | null) => Promise<ShareOutcome>;
+  private readonly adDeps: () => ShortUseRewardedAdDeps;
+
+  constructor(
+    private readonly params: ShortUseDialogParams,
+    private readonly close: () => void,
+    deps: ShortUseDialogDeps = {},
+  ) {
+    this.choices = [
+      { minutes: 1, adCount: params.oneMinuteAdCount, labelKey: 'one_minute', color: shortUseGreen },
+      { minutes: 5, adCount: params.fiveMinuteAdCount, labelKey: 'five_minutes', color: shortUseBlue },
+    ];
+    this.channel = deps.channel ?? MethodChannelService.instance;
+    this.storage = deps.storage ?? StorageService.instance;
+    this.clock = deps.clock ?? systemClock;
+    this.messages = deps.messages ?? snackbarMessages;
+    this.share = deps.share ?? ((anchor) => InviteShareUtil.shareInviteViaSystem(anchor));
+    this.adDeps = deps.adDeps ?? (() => ({ channel: this.channel }));
+    makeAutoObservable<
+      this,
+      'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps'
+    >(
+      this,
+      {
+        params: false,
+        close: false,
+        choices: false,
+        channel: false,
+        storage: false,
+        clock: false,
+        messages: false,
+        share: false,
+        adDeps: false,
+        coordinator: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get current(): ShortUseRewardedAdCoordinator | null {
+    void this.revision;
+    return this.coordinator;
+  }
+
+  get isBusy(): boolean {
+    return this.current?.isBusy ?? false;
+  }
+
+  /** Buttons are off while an ad or grant runs, and during an invitation. */
+  get buttonsDisabled(): boolean {
+    return this.isBusy || this.isSharing;
+  }
+
+  get watchedAdCount(): number {
+    return this.current?.watchedAdCount ?? 0;
+  }
+
+  /** Once an ad of the selected choice was watched only "Continue watching ad" is offered. */
+  get isContinuing(): boolean {
+    return this.selectedChoice !== null && this.watchedAdCount > 0;
+  }
+
+  get showsInvite(): boolean {
+    return !this.isContinuing && InviteShareUtil.isShortUseShareRewardAvailable(this.clock);
+  }
+
+  get showReturnHint(): boolean {
+    return this.current?.showReturnHint ?? false;
+  }
+
+  get showsProgress(): boolean {
+    return this.isBusy || this.isSharing;
+  }
+
+  get showsCancel(): boolean {
+    const c = this.current;
+    return (c === null || c.canCancel) && !this.isSharing;
+  }
+
+  async pressChoice(choice: ShortUseChoice): Promise<void> {
+    if (this.isSharing || this.isBusy || this.closed) return;
+    if (this.isContinuing && choice !== this.selectedChoice) return;
+    if (choice !== this.selectedChoice || this.coordinator === null) this.startChoice(choice);
+    await this.coordinator?.startOrRetry();
+  }
+
+  /** "Continue watching ad" presses the selected choice again. */
+  continueWatching(): Promise<void> {
+    return this.selectedChoice ? this.pressChoice(this.selectedChoice) : Promise.resolve();
+  }
+
+  async pressInvite(anchor: ShareAnchor | null = null): Promise<void> {
+    if (this.isSharing || this.isBusy || this.isContinuing || this.closed) return;
+    if (InviteShareUtil.hasClaimedShareGrantToday(this.storage, this.clock)) {
+      this.messages.plain('snackbar_short_use_share_already_used');
+      return;
+    }
+    this.isSharing = true;
+    try {
+      const outcome = await this.share(anchor);
+      if (outcome === 'unavailable') this.messages.error('snackbar_short_use_share_unavailable');
+      else if (outcome === 'dismissed') this.messages.plain('snackbar_short_use_share_dismissed');
+      else if (!(await this.channel.grantShortUseMinutes(inviteMinutes)))
+        this.messages.error('short_use_grant_failed');
+      else {
+        await InviteShareUtil.markShareGrantClaimedToday(this.storage, this.clock);
+        await this.finishGranted(inviteMinutes);
+      }
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      LoggerUtil.e('short_use share failed: ' + String(error) + '\n' + stack);
+      this.messages.error('snackbar_short_use_share_unavailable');
+    } finally {
+      if (!this.closed) this.setSharing(false);
+    }
+  }
+
+  cancel(): void {
+    this.closeDialog();
+  }
+
+  /** The dialog went away: its ad (if one is loaded) goes with it. */
+  dispose(): void {
+    this.closed = true;
+    this.coordinator?.dispose();
+    this.coordinator = null;
+  }
+
+  private setSharing(value: boolean): void {
+    this.isSharing = value;
+  }
+
+  private startChoice(choice: ShortUseChoice): void {
+    this.coordinator?.dispose();
+    this.selectedChoice = choice;
+    this.completionHandled = false;
+    this.lastSeenWatchedCount = 0;
+    this.lastShownFailure = null;
+    const coordinator = new ShortUseRewardedAdCoordinator(choice.minutes, choice.adCount, this.adDeps());
+    coordinator.addListener(() => this.onCoordinatorChanged(coordinator));
+    this.coordinator = coordinator;
+    this.revision++;
+  }
+
+  private onCoordinatorChanged(coordinator: ShortUseRewardedAdCoordinator): void {
+    if (coordinator !== this.coordinator || this.selectedChoice === null) return;
+    const choice = this.selectedChoice;
+    if (coordinator.watchedAdCount > this.lastSeenWatchedCount) {
+      this.lastSeenWatchedCount = coordinator.watchedAdCount;
+      if (coordinator.remainingAdCount > 0)
+        this.messages.plain('snackbar_short_use_ads_remaining', {
+          count: String(coordinator.remainingAdCount),
+        });
+    }
+    const failure = coordinator.failure;
+    if (failure === null) this.lastShownFailure = null;
+    else if (failure !== this.lastShownFailure) {
+      this.lastShownFailure = failure;
+      this.messages.error(adFailureMessageKey[failure]);
+    }
+    if (coordinator.status === ShortUseRewardedAdStatus.completed && !this.completionHandled) {
+      this.completionHandled = true;
+      void this.finishGranted(choice.minutes);
+    }
+    this.revision++;
+  }
+
+  private async finishGranted(minutes: number): Promise<void> {
+    try {
+      await this.params.onShortUseGranted();
+    } catch (error) {
+      LoggerUtil.e('Short use refresh after the grant failed', error);
+    }
+    this.closeDialog();
+    this.messages.success('snackbar_short_use_granted', { minutes: String(minutes) });
+  }
+
+  private closeDialog(): void {
+    if (this.closed) return;
+    this.dispose();
+    this.close();
+  }
+}
