@@ -14,9 +14,7 @@ const appLightColorScheme: AppColorScheme = {
 const appDarkColorScheme: AppColorScheme = seedSchemes.dark;
 
 /** App-group card colours, ARGB, in the order new groups take them. */
-const cardColors: readonly Argb[] = Object.freeze([
-  0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292,
-]);
+const cardColors: readonly Argb[] = Object.freeze([0xff4fc3f7, 0xff9575cd, 0xff4dd0e1, 0xff4caf50, 0xffff8a65, 0xfff06292]);
 
 /** The first palette colour not in `used` (compared as 32-bit ARGB); the first colour once all are taken. */
 function nextUnusedCardColor(used: Iterable<number>): Argb {

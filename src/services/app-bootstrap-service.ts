@@ -114,10 +114,7 @@ export class AppBootstrapService {
       await Promise.all([
         this.guard(() => this.steps.initializeDateFormatting(), 'initializeDateFormatting'),
         this.guard(() => this.steps.initDatabase(), 'DatabaseService.init'),
-        this.guard(
-          () => withTimeout(this.steps.initMethodChannel(), this.channelTimeoutMs),
-          'MethodChannelService.init',
-        ),
+        this.guard(() => withTimeout(this.steps.initMethodChannel(), this.channelTimeoutMs), 'MethodChannelService.init'),
       ]);
       this.markBootstrapRan();
     });
@@ -132,9 +129,7 @@ export class AppBootstrapService {
     if (this.consentedSdkInitScheduled || this.marketSdksStarted) return;
     this.consentedSdkInitScheduled = true;
     this.postFrame(() => {
-      this.initializeMarketSdks().catch((error: unknown) =>
-        debugPrint('AppBootstrapService.initializeMarketSdks failed: ' + String(error)),
-      );
+      this.initializeMarketSdks().catch((error: unknown) => debugPrint('AppBootstrapService.initializeMarketSdks failed: ' + String(error)));
     });
   }
 

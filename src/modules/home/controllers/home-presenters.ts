@@ -92,19 +92,15 @@ async function callMethod(loaders: Loaders, exportName: string, method: string, 
 }
 
 export const defaultHomePresenters: HomePresenters = {
-  openGroupSettingsSheet: async (group, colorValue) =>
-    (await loadGroupSheet()).openGroupSettingsSheet(group, colorValue),
+  openGroupSettingsSheet: async (group, colorValue) => (await loadGroupSheet()).openGroupSettingsSheet(group, colorValue),
   openTodoSettingsSheet: async (task) => (await loadTodoSheet()).openTodoSettingsSheet(task),
   openTimingSettingsSheet: async (task) => (await loadTimingSheet()).openTimingSettingsSheet(task),
-  openShortUsePunishmentDialog: async (params) =>
-    (await loadShortUseDialog()).openShortUsePunishmentDialog(params),
+  openShortUsePunishmentDialog: async (params) => (await loadShortUseDialog()).openShortUsePunishmentDialog(params),
 
   warmFocusAnimations: () => {
     void loadAnimationCache()
       .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
-      .catch((error: unknown) =>
-        debugPrint('HomePresenters: focus animation preload failed: ' + String(error)),
-      );
+      .catch((error: unknown) => debugPrint('HomePresenters: focus animation preload failed: ' + String(error)));
   },
 
   ensureFirstOpenRecorded: async () => {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
@@ -48,7 +49,12 @@ afterEach(() => {
 });
 
 function dialog(oneMinuteAdCount = 2, fiveMinuteAdCount = 4) {
-  const channel = new MethodChannelService(sim.channel, sim.battery, { heavyImpact: async () => undefined }, 'x@y.z');
+  const channel = new MethodChannelService(
+    sim.channel,
+    sim.battery,
+    { heavyImpact: async () => undefined },
+    'x@y.z',
+  );
   return new ShortUsePunishmentDialogController(
     {
       oneMinuteAdCount,
@@ -76,8 +82,13 @@ describe('short use for rewarded ads', () => {
   it('1 min for 2 ads: one remaining after the first, only "Continue" offered, the second grants and closes', async () => {
     const c = dialog(2, 4);
     const [oneMinute] = c.choices;
+    // What a view observes follows the coordinator, not only direct reads.
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${c.buttonsDisabled} ${c.isContinuing} ${c.showsInvite}`));
     expect(c.showsInvite).toBe(true);
     await c.pressChoice(oneMinute);
+    stop();
+    expect(seen.at(-1)).toBe('false true false');
     expect(shown).toEqual(['plain snackbar_short_use_ads_remaining {"count":"1"}']);
     expect([c.isContinuing, c.showsInvite, c.showsCancel, closed]).toEqual([true, false, true, 0]);
     await c.pressChoice(c.choices[1]); // the other option is no longer offered

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { computed, makeAutoObservable } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { MessageKey } from '../../../languages/keys';
@@ -86,7 +86,7 @@ export class ShortUsePunishmentDialogController {
     this.adDeps = deps.adDeps ?? (() => ({ channel: this.channel }));
     makeAutoObservable<
       this,
-      'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps'
+      'current' | 'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps'
     >(
       this,
       {
@@ -100,6 +100,8 @@ export class ShortUsePunishmentDialogController {
         share: false,
         adDeps: false,
         coordinator: false,
+        // The coordinator is a plain object: every revision counts as a change of what it shows.
+        current: computed({ equals: () => false }),
       },
       { autoBind: true },
     );
@@ -185,6 +187,11 @@ export class ShortUsePunishmentDialogController {
 
   cancel(): void {
     this.closeDialog();
+  }
+
+  /** The dialog is on screen (again: a remount after a development double mount). */
+  activate(): void {
+    this.closed = false;
   }
 
   /** The dialog went away: its ad (if one is loaded) goes with it. */

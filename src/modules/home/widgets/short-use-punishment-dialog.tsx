@@ -24,7 +24,10 @@ export const ShortUsePunishmentDialog = observer(function ShortUsePunishmentDial
   deps?: ShortUseDialogDeps;
 }) {
   const [controller] = useState(() => new ShortUsePunishmentDialogController(params, close, deps));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.activate();
+    return () => controller.dispose();
+  }, [controller]);
   const inviteRef = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const off = controller.buttonsDisabled;

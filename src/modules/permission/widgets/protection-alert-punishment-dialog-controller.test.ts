@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
@@ -12,7 +13,11 @@ import {
   ReinstallProtectionGateService,
   type ShowReinstallPenaltyDialog,
 } from '../../../services/protection/reinstall-protection-gate-service';
-import { createMemoryStorage, type StorageService, type StoredValue } from '../../../services/storage-service';
+import {
+  createMemoryStorage,
+  type StorageService,
+  type StoredValue,
+} from '../../../services/storage-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { createDeviceSim, type DeviceSim } from '../../../simulator';
 import type { DialogMessages } from '../../../utils/dialog-messages';
@@ -46,7 +51,12 @@ async function freshStorage(entries: Record<string, StoredValue> = {}) {
 beforeEach(async () => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   sim = createDeviceSim();
-  channel = new MethodChannelService(sim.channel, sim.battery, { heavyImpact: async () => undefined }, 'x@y.z');
+  channel = new MethodChannelService(
+    sim.channel,
+    sim.battery,
+    { heavyImpact: async () => undefined },
+    'x@y.z',
+  );
   MarketConfig.set(AppMarket.china);
   GroMoreAdsService.resetForTests({ channel: () => sim.channel, isIos: () => Promise.resolve(false) });
   await freshStorage();
@@ -86,15 +96,31 @@ const adsShown = () => sim.calls.filter((c) => c.method === 'showGroMoreRewarded
 
 describe('ProtectionAlertAdProgressStore', () => {
   it('keys an alert by type and detection time', () => {
-    expect(ProtectionAlertAdProgressStore.alertKeyFor(new PendingProtectionAlert('overlay', 1712))).toBe('overlay_1712');
-    expect(ProtectionAlertAdProgressStore.alertKeyFor(new PendingProtectionAlert('reinstall'))).toBe('reinstall_0');
+    expect(ProtectionAlertAdProgressStore.alertKeyFor(new PendingProtectionAlert('overlay', 1712))).toBe(
+      'overlay_1712',
+    );
+    expect(ProtectionAlertAdProgressStore.alertKeyFor(new PendingProtectionAlert('reinstall'))).toBe(
+      'reinstall_0',
+    );
   });
 
   it.each<[string, StoredValue | undefined, string, number, number]>([
     ['nothing stored', undefined, 'overlay_1', 3, 0],
     ['the same alert', { alertKey: 'overlay_1', watchedAdCount: 2, targetAdCount: 3 }, 'overlay_1', 3, 2],
-    ['clamped to a lowered target', { alertKey: 'overlay_1', watchedAdCount: 5, targetAdCount: 8 }, 'overlay_1', 4, 4],
-    ['a fraction truncated', { alertKey: 'overlay_1', watchedAdCount: 2.9, targetAdCount: 3 }, 'overlay_1', 3, 2],
+    [
+      'clamped to a lowered target',
+      { alertKey: 'overlay_1', watchedAdCount: 5, targetAdCount: 8 },
+      'overlay_1',
+      4,
+      4,
+    ],
+    [
+      'a fraction truncated',
+      { alertKey: 'overlay_1', watchedAdCount: 2.9, targetAdCount: 3 },
+      'overlay_1',
+      3,
+      2,
+    ],
     ['another alert', { alertKey: 'overlay_2', watchedAdCount: 2, targetAdCount: 3 }, 'overlay_1', 3, 0],
     ['not a map', 5, 'overlay_1', 3, 0],
     ['a count that is no number', { alertKey: 'overlay_1', watchedAdCount: 'x' }, 'overlay_1', 3, 0],
@@ -122,14 +148,22 @@ describe('ProtectionAlertPunishmentDialog', () => {
   it('keeps the progress across a restart: two of three watched, the reopened dialog continues', async () => {
     sim.raiseAlert('overlay');
     const first = dialog();
+    const labels: string[] = [];
+    const stop = autorun(() => labels.push(first.watchAdLabel));
     expect(first.watchAdLabel).toBe('Watch 3 ads to unlock');
     await first.pressWatchAds();
+    stop();
+    expect(labels.at(-1)).toBe('Continue watching ad');
     await first.pressWatchAds();
     expect(shown).toEqual([
       'plain snackbar_short_use_ads_remaining {"count":"2"}',
       'plain snackbar_short_use_ads_remaining {"count":"1"}',
     ]);
-    expect(storage.read(progressKey)).toEqual({ alertKey: 'overlay_1000', watchedAdCount: 2, targetAdCount: 3 });
+    expect(storage.read(progressKey)).toEqual({
+      alertKey: 'overlay_1000',
+      watchedAdCount: 2,
+      targetAdCount: 3,
+    });
     first.dispose(); // the app is killed
 
     const reopened = dialog();
@@ -155,7 +189,11 @@ describe('ProtectionAlertPunishmentDialog', () => {
     const c = dialog();
     expect(c.watchedAdCount).toBe(0);
     await c.pressWatchAds();
-    expect(storage.read(progressKey)).toEqual({ alertKey: 'overlay_1000', watchedAdCount: 1, targetAdCount: 3 });
+    expect(storage.read(progressKey)).toEqual({
+      alertKey: 'overlay_1000',
+      watchedAdCount: 1,
+      targetAdCount: 3,
+    });
   });
 
   it('a refused acknowledgement leaves the dialog open at the target; the retry repeats only it', async () => {
@@ -230,7 +268,8 @@ describe('ReinstallProtectionGateService', () => {
       showDialog,
     });
   }
-  const reinstallAcks = () => sim.calls.filter((c) => c.method === 'acknowledgeReinstallProtectionAlert').length;
+  const reinstallAcks = () =>
+    sim.calls.filter((c) => c.method === 'acknowledgeReinstallProtectionAlert').length;
 
   it('without a reinstall alert it unlocks at once and does not ask again', async () => {
     const show = vi.fn<ShowReinstallPenaltyDialog>();

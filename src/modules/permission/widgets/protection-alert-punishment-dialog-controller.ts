@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { computed, makeAutoObservable } from 'mobx';
 import { MarketConfig } from '../../../common/app-market';
 import { BuildSettings } from '../../../common/build-settings';
 import { LoggerUtil } from '../../../core/logger-util';
@@ -95,7 +95,15 @@ export class ProtectionAlertPunishmentDialogController {
     this.lastSeenWatchedCount = this.initialWatchedCount;
     makeAutoObservable<
       this,
-      'close' | 'progress' | 'storage' | 'messages' | 'share' | 'openUrl' | 'loader' | 'coordinatorOptions'
+      | 'current'
+      | 'close'
+      | 'progress'
+      | 'storage'
+      | 'messages'
+      | 'share'
+      | 'openUrl'
+      | 'loader'
+      | 'coordinatorOptions'
     >(
       this,
       {
@@ -109,6 +117,8 @@ export class ProtectionAlertPunishmentDialogController {
         openUrl: false,
         loader: false,
         coordinatorOptions: false,
+        // The coordinator is a plain object: every revision counts as a change of what it shows.
+        current: computed({ equals: () => false }),
       },
       { autoBind: true },
     );
@@ -197,6 +207,12 @@ export class ProtectionAlertPunishmentDialogController {
     } finally {
       if (!this.closed) this.endSharing();
     }
+  }
+
+  /** The dialog is on screen (again: a remount after a development double mount). */
+  activate(): void {
+    this.closed = false;
+    this.createCoordinator();
   }
 
   dispose(): void {

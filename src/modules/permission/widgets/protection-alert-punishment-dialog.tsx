@@ -33,7 +33,10 @@ export const ProtectionAlertPunishmentDialog = observer(function ProtectionAlert
   deps?: ProtectionAlertDialogDeps;
 }) {
   const [controller] = useState(() => new ProtectionAlertPunishmentDialogController(params, close, deps));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.activate();
+    return () => controller.dispose();
+  }, [controller]);
   const shareRef = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const off = controller.buttonsDisabled;
