@@ -196,6 +196,17 @@ describe('task queries', () => {
     expect(await dao.countActiveFocusTasks()).toBe(3); // Idle, Running, Overdue
   });
 
+  it('keeps a one-time schedule across midnight active and counted until its end the next morning', async () => {
+    // 22:00–06:00 stored on Sunday 2 March: it ends at 06:00 on Monday, the day the clock shows.
+    const { dao, clock } = await setUp(at('05:59'));
+    const id = await dao.insertTaskWithGroups([1], schedule('Night', at('22:00', -1), at('06:00', -1)));
+    expect((await dao.watchActiveTasks().first()).map((t) => t.id)).toEqual([id]);
+    expect([await dao.countScheduleTasks(), await dao.hasTasksLinkedToGroup(1)]).toEqual([1, true]);
+    clock.set(at('06:01'));
+    expect(await dao.watchActiveTasks().first()).toEqual([]);
+    expect([await dao.countScheduleTasks(), await dao.hasTasksLinkedToGroup(1)]).toEqual([0, false]);
+  });
+
   it('selects enabled schedules and running sessions for the sync', async () => {
     const { dao, ids } = await mixed();
     expect((await dao.getAllTasksForSync()).map((t) => t.id)).toEqual([ids.running, ids.overdue, ids.later, ids.ended]);

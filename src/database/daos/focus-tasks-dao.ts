@@ -8,12 +8,11 @@ import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
 import { archiveAndReset } from './focus-task-archiver';
 import { nextFocusColor } from './focus-palette';
 import { hasScheduleConflict } from './task-conflict-checker';
-import { taskFilters } from './task-filters';
+import { activeParams, countedScheduleParams, taskFilters } from './task-filters';
 import { TaskSchedule } from './task-schedule';
 
 const { focusTasks } = appTables;
 const selectTasks = `SELECT ${focusTasks.selectList} FROM "focus_tasks"`;
-const activeParams = (nowSeconds: number): number[] => Array<number>(taskFilters.activeParams).fill(nowSeconds);
 
 /** Schedules and focus tasks with the groups they block, the archiving of finished sessions, and task rules. */
 export class FocusTasksDao {
@@ -92,7 +91,7 @@ export class FocusTasksDao {
 
   /** Repeating schedules and one-time schedules not yet ended, switched on or not. */
   countScheduleTasks(): Promise<number> {
-    return this.count('"task_type" = 1 AND ("is_repeating" = 1 OR "end_time" >= ?)', [this.nowSeconds()]);
+    return this.count(taskFilters.countedSchedules, countedScheduleParams(this.clock.now()));
   }
 
   /** Focus templates (not archived records). */
@@ -118,7 +117,7 @@ export class FocusTasksDao {
 
   /** The active tasks; "now" is fixed when the watch is made. */
   watchActiveTasks(): DbStream<FocusTask[]> {
-    const params = activeParams(this.nowSeconds());
+    const params = activeParams(this.clock.now());
     return this.db.watch(['focus_tasks'], () => this.select(taskFilters.active, params));
   }
 
@@ -144,7 +143,7 @@ export class FocusTasksDao {
     const rows = await this.db.query(
       `SELECT 1 FROM "task_groups" INNER JOIN "focus_tasks" ON "focus_tasks"."id" = "task_groups"."task_id"
         WHERE "task_groups"."group_id" = ? AND ${taskFilters.active} LIMIT 1`,
-      [groupId, ...activeParams(this.nowSeconds())],
+      [groupId, ...activeParams(this.clock.now())],
     );
     return rows.length > 0;
   }

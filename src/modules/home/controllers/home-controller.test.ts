@@ -17,11 +17,13 @@ import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { SettingsController } from '../../settings/controllers/settings-controller';
 import { FocusTimerArgs } from './focus-timer-args';
 import { HomeController } from './home-controller';
-import type { HomePresenters, ShortUseDialogParams } from './home-presenters';
+import type { HomePromptServices } from './home-prompt-check';
+import type { HomePresenters } from './home-presenters';
+import type { ShortUseDialogParams } from './home-short-use';
 import { jan } from './task-fixtures';
 
 /** Sheets and dialogs that stay open until the test closes them. */
-class OpenUntilClosed implements HomePresenters {
+class OpenUntilClosed implements HomePresenters, HomePromptServices {
   readonly opened: string[] = [];
   readonly shortUse: ShortUseDialogParams[] = [];
   rateAllowed = false;
@@ -114,6 +116,7 @@ async function start(base: Awaited<ReturnType<typeof setup>>): Promise<Env> {
     sync: new SyncService(base.db, base.sim.channel, base.storage),
     clock: base.clock,
     presenters,
+    prompts: presenters,
     navigator: nav,
     overlays: new OverlayController(),
   });
@@ -233,7 +236,7 @@ describe('task boundary timer', () => {
     const env = await start(base);
     await until(() => env.controller.activeTasks.length === 1);
     expect(env.controller.hasRunningScheduleTask).toBe(false);
-    expect(env.controller.taskBoundaryTimer).not.toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(true);
 
     const notified: Array<readonly FocusTask[]> = [];
     const stop = reaction(() => env.controller.activeTasks, (list) => notified.push(list));
@@ -246,32 +249,32 @@ describe('task boundary timer', () => {
     await pass(env, 60 * 60_000 + 1);
     expect(env.controller.hasRunningScheduleTask).toBe(false);
     expect(env.controller.sortedActiveTasks).toEqual([]);
-    expect(env.controller.taskBoundaryTimer).toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(false);
     stop();
   });
 
   it('keeps no timer in the background or without tasks, and re-arms one on resume', async () => {
     const base = await setup();
     const env = await start(base);
-    expect(env.controller.taskBoundaryTimer).toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(false);
 
     await addTask(env.db, { isRepeating: true, repeatDays: '4', startTime: jan(1, 13), endTime: jan(1, 14) });
     await until(() => env.controller.activeTasks.length === 1);
-    expect(env.controller.taskBoundaryTimer).not.toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(true);
 
     let notifications = 0;
     const stop = reaction(() => env.controller.activeTasks, () => notifications++);
     env.controller.didChangeAppLifecycleState('paused');
-    expect(env.controller.taskBoundaryTimer).toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(false);
     await addTask(env.db, { startTime: jan(8, 12, 30), endTime: jan(8, 12, 45) });
     await until(() => env.controller.activeTasks.length === 2);
-    expect(env.controller.taskBoundaryTimer).toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(false);
     notifications = 0;
     await pass(env, 90 * 60_000);
     expect(notifications).toBe(0);
 
     env.controller.didChangeAppLifecycleState('resumed');
-    expect(env.controller.taskBoundaryTimer).not.toBeNull();
+    expect(env.controller.boundaryTimer.isArmed).toBe(true);
     await pass(env, 31 * 60_000);
     expect(notifications).toBeGreaterThan(0);
     expect(env.controller.hasRunningScheduleTask).toBe(false);
@@ -418,7 +421,7 @@ describe('short use', () => {
     expect(env.controller.shouldEnableShortUseButton).toBe(false);
     await pass(env, 1);
     expect(env.controller.shortUseRemainingMillis).toBe(0);
-    expect(env.controller.shortUseGrantTimer).toBeNull();
+    expect(env.controller.shortUse.isGrantTimerArmed).toBe(false);
     expect(env.controller.shouldEnableShortUseButton).toBe(true);
   });
 
@@ -429,9 +432,21 @@ describe('short use', () => {
     expect(env.controller.shortUseRemainingMillis).toBe(0);
 
     await env.controller.onHomeVisibilityChanged(true);
-    expect(env.controller.shortUseGrantTimer).not.toBeNull();
+    expect(env.controller.shortUse.isGrantTimerArmed).toBe(true);
     await env.controller.onHomeVisibilityChanged(false);
-    expect(env.controller.shortUseGrantTimer).toBeNull();
+    expect(env.controller.shortUse.isGrantTimerArmed).toBe(false);
+  });
+
+  it('enables the button at 23:00 inside a one-time schedule from 22:00 to 06:00, as the host blocks then', async () => {
+    const base = await setup({ at: jan(8, 23) });
+    const group = await addGroup(base.db, 0, ['video']);
+    await addTask(base.db, { startTime: jan(8, 22), endTime: jan(8, 6) }, [group]);
+    await new SyncService(base.db, base.sim.channel, base.storage).syncAllToNative();
+    const env = await start(base);
+    await env.controller.onHomeVisibilityChanged(true);
+    expect(env.controller.hasRunningScheduleTask).toBe(true);
+    expect(env.controller.shouldEnableShortUseButton).toBe(true);
+    expect(env.sim.peekVerdict('com.video').blockedByRules).toBe(true);
   });
 
   it('reports a blocked limited group from the host', async () => {
@@ -489,7 +504,7 @@ describe('prompts', () => {
     void env.controller.showTodoSettingSheet(null);
     await pass(env, 1000);
     expect(env.presenters.opened).toEqual(['todo:new']);
-    expect(env.controller.isShowingRatePrompt).toBe(false);
+    expect(env.controller.promptCheck.isShowingRatePrompt).toBe(false);
   });
 });
 

@@ -1,59 +1,45 @@
 import { debugPrint, LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
-
-export interface ShortUseDialogParams {
-  oneMinuteAdCount: number;
-  fiveMinuteAdCount: number;
-  /** Called by the dialog once it has granted short use. */
-  onShortUseGranted: () => Promise<void>;
-}
-
-/** What the rate prompt's rule is told about the home tab. */
-export interface RatePromptContext {
-  hasAnyGroup: boolean;
-  hasBlockedLimitedGroup: boolean;
-  isHomeModalOpen: boolean;
-  isHomeVisible: boolean;
-}
-
-/** What the post prompt's rule is told about the home tab. */
-export interface UgcPromptContext {
-  isHomeModalOpen: boolean;
-  isHomeVisible: boolean;
-  shortUseButtonEnabled: boolean;
-}
+import type { HomePromptServices } from './home-prompt-check';
+import type { ShortUseDialogPresenter } from './home-short-use';
 
 /**
- * The sheets, dialogs and prompts the home tab opens, each resolving when it has closed. The
- * controller holds the rules around them; these only put them on screen, so tests can hand in
- * their own.
+ * The sheets and dialogs the home tab opens, each resolving when it has closed. The controller
+ * holds the rules around them; these only put them on screen, so tests can hand in their own.
  */
 export interface HomePresenters {
   openGroupSettingsSheet(group: AppGroup | null, colorValue: number): Promise<void>;
   openTodoSettingsSheet(task: FocusTask | null): Promise<void>;
   openTimingSettingsSheet(task: FocusTask | null): Promise<void>;
-  openShortUsePunishmentDialog(params: ShortUseDialogParams): Promise<void>;
+  openShortUsePunishmentDialog: ShortUseDialogPresenter;
   /** Starts loading the focus timer's animations; never waits for them. */
   warmFocusAnimations(): void;
-  ensureFirstOpenRecorded(): Promise<void>;
-  shouldShowRatePrompt(context: RatePromptContext): Promise<boolean>;
-  showRatePrompt(): Promise<void>;
-  shouldShowUgcPrompt(context: UgcPromptContext): Promise<boolean>;
-  showUgcPrompt(): Promise<void>;
 }
-
-type Loaders = Record<string, () => Promise<unknown>>;
 
 // The editors, the short-use dialog and the animation cache load on first use, so they stay out
 // of the start-up bundle; each import is typed, so a missing or renamed export fails the build.
-const loadGroupSheet = () => import('../widgets/group-settings-sheet');
-const loadTodoSheet = () => import('../widgets/todo-settings-sheet');
-const loadTimingSheet = () => import('../widgets/timing-settings-sheet');
-const loadShortUseDialog = () => import('../widgets/short-use-punishment-dialog');
-const loadAnimationCache = () => import('../../../services/focus-animation-cache');
+export const defaultHomePresenters: HomePresenters = {
+  openGroupSettingsSheet: async (group, colorValue) =>
+    (await import('../widgets/group-settings-sheet')).openGroupSettingsSheet(group, colorValue),
+  openTodoSettingsSheet: async (task) =>
+    (await import('../widgets/todo-settings-sheet')).openTodoSettingsSheet(task),
+  openTimingSettingsSheet: async (task) =>
+    (await import('../widgets/timing-settings-sheet')).openTimingSettingsSheet(task),
+  openShortUsePunishmentDialog: async (params) =>
+    (await import('../widgets/short-use-punishment-dialog')).openShortUsePunishmentDialog(params),
+  warmFocusAnimations: () => {
+    void import('../../../services/focus-animation-cache')
+      .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
+      .catch((error: unknown) =>
+        debugPrint('HomePresenters: focus animation preload failed: ' + String(error)),
+      );
+  },
+};
 
-// The rate and post prompts are looked up until their services are part of the build.
+// The rate and post prompts are looked up until their services are part of the build: until a
+// module is there its loader map is empty, and the call logs that it is missing and does nothing.
+type Loaders = Record<string, () => Promise<unknown>>;
 const rateService = import.meta.glob('../../../services/rate-prompt-service.ts');
 const rateUtil = import.meta.glob('../../../utils/rate-prompt-util.ts');
 const ugcService = import.meta.glob('../../../services/ugc-prompt-service.ts');
@@ -91,18 +77,7 @@ async function callMethod(loaders: Loaders, exportName: string, method: string, 
   return (fn as (...a: unknown[]) => unknown).apply(target, args);
 }
 
-export const defaultHomePresenters: HomePresenters = {
-  openGroupSettingsSheet: async (group, colorValue) => (await loadGroupSheet()).openGroupSettingsSheet(group, colorValue),
-  openTodoSettingsSheet: async (task) => (await loadTodoSheet()).openTodoSettingsSheet(task),
-  openTimingSettingsSheet: async (task) => (await loadTimingSheet()).openTimingSettingsSheet(task),
-  openShortUsePunishmentDialog: async (params) => (await loadShortUseDialog()).openShortUsePunishmentDialog(params),
-
-  warmFocusAnimations: () => {
-    void loadAnimationCache()
-      .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
-      .catch((error: unknown) => debugPrint('HomePresenters: focus animation preload failed: ' + String(error)));
-  },
-
+export const defaultHomePromptServices: HomePromptServices = {
   ensureFirstOpenRecorded: async () => {
     await callMethod(rateService, 'RatePromptService', 'ensureFirstOpenRecorded', [], debugPrint);
   },

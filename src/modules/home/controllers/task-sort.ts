@@ -2,6 +2,7 @@ import type { FocusTask } from '../../../database/rows/focus-task';
 import { addCalendarDays, isoWeekday } from '../../../domain/local-calendar';
 import { hasRepeatDaysText, repeatWeekdays } from '../../../domain/repeat-days';
 import { TaskKind } from '../../../domain/task-kind';
+import { oneTimeOccurrence, timingOfRow } from '../../../domain/task-window';
 import { hasTaskEnded, isTaskRunningNow } from './task-running';
 
 /** Sorts after every real date. */
@@ -13,11 +14,11 @@ function atTimeOfDay(day: Date, time: Date): Date {
 }
 
 /**
- * The next end of a schedule: the stored end for a one-time schedule, else the end time on the
- * first listed weekday from today that is not already past.
+ * The next end of a schedule: its end for a one-time schedule (the next morning's, when it runs
+ * across midnight), else the end time on the first listed weekday from today that is not past.
  */
 export function nextScheduleEnd(task: FocusTask, now: Date): Date {
-  if (!hasRepeatDaysText(task)) return task.endTime;
+  if (!hasRepeatDaysText(task)) return new Date(oneTimeOccurrence(timingOfRow(task)).endMs);
   const days = new Set(repeatWeekdays(task.repeatDays));
   if (days.size === 0) return farFuture;
   for (let i = 0; i <= 7; i++) {

@@ -6,7 +6,7 @@ import { MethodChannelService } from '../../../native/method-channel-service';
 import { StorageService } from '../../../services/storage-service';
 import { InviteShareUtil, type ShareAnchor, type ShareOutcome } from '../../../utils/invite-share-util';
 import { snackbarMessages, type DialogMessages } from '../../../utils/dialog-messages';
-import type { ShortUseDialogParams } from '../controllers/home-presenters';
+import type { ShortUseDialogParams } from '../controllers/home-short-use';
 import {
   ShortUseRewardedAdCoordinator,
   ShortUseRewardedAdFailure,

@@ -6,7 +6,7 @@ import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
 import { RewardedAdActionButton } from '../../../widgets/rewarded-ad-action-button';
 import { RewardedAdDialogProgress } from '../../../widgets/rewarded-ad-dialog-progress';
 import styles from '../../../widgets/rewarded-ad-dialog.module.css';
-import type { ShortUseDialogParams } from '../controllers/home-presenters';
+import type { ShortUseDialogParams } from '../controllers/home-short-use';
 import {
   inviteViolet,
   ShortUsePunishmentDialogController,
