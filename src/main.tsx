@@ -5,6 +5,7 @@ import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
 import { configureAppServices, startOpeningDatabase } from './services/app-services';
+import { becomeAppOwner } from './core/tab-ownership';
 import './theme/global.css';
 
 /** The next frame; a hidden page draws none, so it gives up waiting after a few frames' time. */
@@ -36,6 +37,14 @@ async function main(): Promise<void> {
     LoggerUtil.e(describe(event.reason));
     event.preventDefault();
   });
+
+  // Nothing that reads or writes the app's data, or talks to the host, starts before this tab owns
+  // the app; a later tab shows why it waits and continues on its own once the owner closes.
+  let notice: Promise<() => void> | null = null;
+  await becomeAppOwner(() => {
+    notice = import('./app/other-tab-notice').then((m) => m.showOtherTabNotice());
+  });
+  if (notice) await (notice as Promise<() => void>).then((remove) => remove(), () => undefined);
 
   configureAppServices();
   startOpeningDatabase();

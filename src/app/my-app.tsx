@@ -26,6 +26,8 @@ import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
 import { addPostFrameCallback, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
+import { DatabaseService } from '../services/database-service';
+import { DatabaseFaultScreen } from './database-fault-screen';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
@@ -130,6 +132,16 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.lang = lang;
     document.title = title;
   }, [lang, title]);
+
+  // Without its data the app would show empty screens that look like a fresh start.
+  const database = DatabaseService.instance;
+  if (database.fault) {
+    return (
+      <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
+        <DatabaseFaultScreen service={database} reload={() => location.reload()} />
+      </div>
+    );
+  }
 
   return (
     <div className="app-root" data-theme={dark ? 'dark' : 'light'}>

@@ -29,8 +29,8 @@ describe('catalogue shape', () => {
   });
 
   it('holds every key in the English table, in catalogue order', () => {
-    expect(messageKeys).toHaveLength(308);
-    expect(new Set(messageKeys).size).toBe(308);
+    expect(messageKeys).toHaveLength(324);
+    expect(new Set(messageKeys).size).toBe(324);
     expect(Object.keys(enUS)).toEqual([...messageKeys]);
   });
 
@@ -142,5 +142,24 @@ describe('texts shared by every language', () => {
     ['en_US', '[%1$s] %2$s'],
   ])('%s writes the named block reason as %s', (id, template) => {
     expect(AppTranslations[id]?.block_reason_named_template).toBe(template);
+  });
+});
+
+describe('counts in languages whose nouns agree with the number', () => {
+  // Texts whose count can be one. A plural noun right after the number reads wrong for one
+  // ("Ver 1 anuncios"); these tables put the number after a colon instead.
+  const countOfOne = [
+    'ad_count_label',
+    'short_use_option_watch_ad',
+    'protection_alert_option_watch_ad_unlock',
+    'snackbar_short_use_ads_remaining',
+    'selected_apps_count',
+    'snackbar_apps_already_in_other_group',
+    'share_relax_remaining',
+  ];
+  it.each(['es_ES', 'pt_BR'])('%s reads right with a count of one', (id) => {
+    const table = AppTranslations[id] ?? {};
+    const faults = countOfOne.filter((key) => /\b1 [a-záéíóúãõç]+s\b/i.test((table[key] ?? '').replace('@count', '1')));
+    expect(faults).toEqual([]);
   });
 });

@@ -311,6 +311,22 @@ export const messageKeys = [
   'language_ko',
   'language_es',
   'language_pt',
+  'other_tab_title',
+  'other_tab_message',
+  'database_damaged_title',
+  'database_damaged_message',
+  'database_unavailable_title',
+  'database_unavailable_message',
+  'database_try_again',
+  'database_start_over',
+  'database_start_over_confirm_title',
+  'database_start_over_confirm_message',
+  'database_start_over_failed',
+  'snackbar_load_failed',
+  'saving',
+  'snackbar_saved_sync_pending',
+  'snackbar_permission_check_timed_out',
+  'load_apps_timed_out',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

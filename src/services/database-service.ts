@@ -1,4 +1,8 @@
+import { observable, runInAction } from 'mobx';
 import { clock as systemClock, type Clock } from '../core/clock';
+import { LoggerUtil } from '../core/logger-util';
+import { DatabaseDamagedError } from '../database/connection/database-error';
+import { setAsideName } from '../database/connection/set-aside-name';
 import { AppDatabase } from '../database/app-database';
 import type { DbConnection } from '../database/connection/db-connection';
 import { createPlatformConnection } from '../database/connection/platform-connection';
@@ -25,6 +29,7 @@ export class DatabaseService {
   }
 
   private db: AppDatabase | null = null;
+  private readonly faultBox = observable.box<Error | null>(null, { deep: false });
 
   constructor(
     private readonly connect: () => DbConnection = createPlatformConnection,
@@ -32,7 +37,40 @@ export class DatabaseService {
   ) {}
 
   get database(): AppDatabase {
-    return (this.db ??= new AppDatabase(this.connect(), this.clock));
+    if (!this.db) {
+      const db = new AppDatabase(this.connect(), this.clock);
+      db.connection.onFault((error) => {
+        LoggerUtil.e('Database: ' + error.message, error);
+        runInAction(() => this.faultBox.set(error));
+      });
+      this.db = db;
+    }
+    return this.db;
+  }
+
+  /**
+   * Why the app's data cannot be used, or null: a damaged file, or no lasting storage. Observable;
+   * the root shows a screen for it in place of the app, since every screen would be wrong without it.
+   */
+  get fault(): Error | null {
+    return this.faultBox.get();
+  }
+
+  get isDamaged(): boolean {
+    return this.faultBox.get() instanceof DatabaseDamagedError;
+  }
+
+  /** Whether "start over" can keep the damaged file aside on this platform. */
+  get canStartOver(): boolean {
+    return this.isDamaged && this.database.connection.canSetAside;
+  }
+
+  /**
+   * Keeps the damaged file under a new name and removes it, so the next start makes a new, empty
+   * database. Resolves with the name it was kept under; fails, changing nothing, if the copy fails.
+   */
+  startOver(): Promise<string> {
+    return this.database.connection.setAside(setAsideName(this.clock.now()));
   }
 
   async init(): Promise<void> {

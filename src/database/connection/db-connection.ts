@@ -27,6 +27,9 @@ export interface DbStream<T> {
 
 export type TablesListener = (tables: ReadonlySet<string>) => void;
 
+/** Told once when the store turns out damaged or unavailable; every later statement fails with it. */
+export type FaultListener = (error: Error) => void;
+
 /**
  * The app's one database connection. Statements run one at a time in the order they are issued;
  * a transaction holds the connection until it ends, so statements issued outside it wait.
@@ -47,4 +50,12 @@ export interface DbConnection extends DbExecutor {
    * open (schema creation and upgrades). Set before the first statement.
    */
   setOpenHandler(handler: (tx: DbExecutor) => Promise<void>): void;
+  /** The damage or unavailability found so far, or null. */
+  readonly fault: Error | null;
+  /** Called with the fault as soon as there is one (at once when there already is). */
+  onFault(listener: FaultListener): () => void;
+  /** Whether this platform can keep a damaged file aside under another name. */
+  readonly canSetAside: boolean;
+  /** Keeps a damaged file under `keepAs` and removes it; resolves with the name it was kept under. */
+  setAside(keepAs: string): Promise<string>;
 }

@@ -1,5 +1,14 @@
-import type { DbConnection, DbExecutor, DbStream, ExecuteResult, SqlRow, SqlValue, TablesListener } from './db-connection';
-import { DatabaseError } from './database-error';
+import type {
+  DbConnection,
+  DbExecutor,
+  DbStream,
+  ExecuteResult,
+  FaultListener,
+  SqlRow,
+  SqlValue,
+  TablesListener,
+} from './db-connection';
+import { DatabaseDamagedError, DatabaseError, DatabaseUnavailableError } from './database-error';
 import { SerialQueue } from './serial-queue';
 import type { SqlDriver } from './sql-driver';
 import { WatchStream } from './watch-stream';
@@ -15,8 +24,36 @@ export class QueuedConnection implements DbConnection {
   private opened = false;
   private openHandler: ((tx: DbExecutor) => Promise<void>) | null = null;
   private openHandlerDone = false;
+  private faultError: DatabaseError | null = null;
+  private readonly faultListeners = new Set<FaultListener>();
 
   constructor(private readonly driver: SqlDriver) {}
+
+  get fault(): DatabaseError | null {
+    return this.faultError;
+  }
+
+  onFault(listener: FaultListener): () => void {
+    this.faultListeners.add(listener);
+    if (this.faultError) listener(this.faultError);
+    return () => this.faultListeners.delete(listener);
+  }
+
+  get canSetAside(): boolean {
+    return typeof this.driver.setAside === 'function';
+  }
+
+  /**
+   * Keeps the damaged file under `keepAs` and removes it, so the next start creates a new database.
+   * Only for a file found damaged; a copy that fails leaves everything as it was.
+   */
+  setAside(keepAs: string): Promise<string> {
+    return this.queue.add(async () => {
+      if (!(this.faultError instanceof DatabaseDamagedError)) throw new DatabaseError('The database file is not damaged');
+      if (!this.driver.setAside) throw new DatabaseError('This platform cannot keep a damaged file aside');
+      return this.driver.setAside(keepAs);
+    });
+  }
 
   setOpenHandler(handler: (tx: DbExecutor) => Promise<void>): void {
     this.openHandler = handler;
@@ -60,10 +97,20 @@ export class QueuedConnection implements DbConnection {
   }
 
   private async ensureOpen(): Promise<void> {
+    // A damaged or missing store stays failed for this run: nothing is written to a file that could
+    // not be read, and the app shows the failure until the user chooses what to do.
+    if (this.faultError) throw this.faultError;
     if (!this.opened) {
-      await this.driver.open();
+      try {
+        await this.driver.open();
+      } catch (error) {
+        const failure = DatabaseError.from(error);
+        if (failure instanceof DatabaseUnavailableError) this.setFault(failure);
+        throw failure;
+      }
       // Reference clauses are declared but not enforced; the data-access code deletes dependents itself.
       await this.run('PRAGMA foreign_keys = OFF', []);
+      await this.checkReadable();
       this.opened = true;
     }
     if (this.openHandler && !this.openHandlerDone) {
@@ -111,12 +158,35 @@ export class QueuedConnection implements DbConnection {
     }
   }
 
+  /**
+   * Reads every page once before anything else touches the file, so a garbage, truncated or
+   * partly overwritten file is found at start instead of passing for an empty database.
+   */
+  private async checkReadable(): Promise<void> {
+    const rows = (await this.run('PRAGMA quick_check(1)', [])).rows;
+    const first: unknown = Object.values(rows[0] ?? {})[0];
+    const verdict = typeof first === 'string' ? first : '';
+    if (verdict !== 'ok') throw this.setFault(new DatabaseDamagedError(`The database file is damaged: ${verdict || 'no answer'}`));
+  }
+
   private async run(sql: string, params: readonly SqlValue[]) {
     try {
       return await this.driver.run(sql, params);
     } catch (error) {
-      throw DatabaseError.from(error);
+      const failure = DatabaseError.from(error);
+      if (DatabaseDamagedError.isDamage(failure)) {
+        throw this.setFault(new DatabaseDamagedError(failure.message, failure.resultCode, { cause: error }));
+      }
+      throw failure;
     }
+  }
+
+  private setFault(error: DatabaseError): DatabaseError {
+    if (!this.faultError) {
+      this.faultError = error;
+      for (const listener of [...this.faultListeners]) listener(error);
+    }
+    return this.faultError;
   }
 
   private notify(tables: ReadonlySet<string>): void {

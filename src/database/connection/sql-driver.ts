@@ -13,4 +13,6 @@ export interface DriverResult {
 export interface SqlDriver {
   open(): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<DriverResult>;
+  /** Copies the database file to `keepAs`, checks the copy, then removes the file; absent where unsupported. */
+  setAside?(keepAs: string): Promise<string>;
 }

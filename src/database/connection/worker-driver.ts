@@ -1,8 +1,7 @@
-import { LoggerUtil } from '../../core/logger-util';
 import type { SqlValue } from './db-connection';
-import { DatabaseError } from './database-error';
+import { DatabaseError, DatabaseUnavailableError } from './database-error';
 import type { DriverResult, SqlDriver } from './sql-driver';
-import type { OpenReport, WorkerRequest, WorkerResponse } from './worker/worker-protocol';
+import type { WorkerRequest, WorkerResponse } from './worker/worker-protocol';
 
 type Pending = { resolve: (response: WorkerResponse & { ok: true }) => void; reject: (error: DatabaseError) => void };
 
@@ -17,15 +16,14 @@ export class WorkerDriver implements SqlDriver {
       new Worker(new URL('./worker/sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
   ) {}
 
+  /** Fails with `DatabaseUnavailableError` when the browser gives no lasting storage. */
   async open(): Promise<void> {
-    const response = await this.send({ kind: 'open' });
-    const report: OpenReport = response.opened ?? { persistent: false };
-    if (!report.persistent) {
-      LoggerUtil.w(
-        `Database: persistent browser storage (OPFS) is unavailable, using an in-memory database; nothing will persist` +
-          (report.reason ? ` (${report.reason})` : ''),
-      );
-    }
+    await this.send({ kind: 'open' });
+  }
+
+  async setAside(keepAs: string): Promise<string> {
+    const response = await this.send({ kind: 'setAside', keepAs });
+    return response.keptAs ?? keepAs;
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<DriverResult> {
@@ -51,6 +49,7 @@ export class WorkerDriver implements SqlDriver {
       if (!pending) return;
       this.pending.delete(response.id);
       if (response.ok) pending.resolve(response);
+      else if (response.error.unavailable) pending.reject(new DatabaseUnavailableError(response.error.message));
       else pending.reject(new DatabaseError(response.error.message, response.error.resultCode));
     };
     worker.onerror = (event: ErrorEvent) => {

@@ -1,27 +1,57 @@
 /// <reference lib="webworker" />
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadWasmEngine } from '../wasm-engine';
 import { runOn, type OpenWasmDatabase } from '../wasm-driver';
-import type { OpenReport, WorkerRequest, WorkerResponse } from './worker-protocol';
+import { openPoolWithRetries, type SahPool } from './sah-pool';
+import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 /** The database file on the OPFS SAH-pool VFS. */
 const fileName = '/db.sqlite';
 
-let open: Promise<{ database: OpenWasmDatabase; report: OpenReport }> | null = null;
+interface OpenState {
+  readonly database: OpenWasmDatabase;
+  readonly pool: SahPool;
+}
 
-async function openDatabase(): Promise<{ database: OpenWasmDatabase; report: OpenReport }> {
-  const engine = await loadWasmEngine();
-  let db: Database;
-  let report: OpenReport;
+/** Thrown when no lasting storage can be had; the app must not carry on as if it could save. */
+class StorageUnavailable extends Error {}
+
+let open: Promise<OpenState> | null = null;
+
+async function openDatabase(): Promise<OpenState> {
+  const engine: Sqlite3Static = await loadWasmEngine();
+  let pool: SahPool;
   try {
-    const pool = await engine.installOpfsSAHPoolVfs({});
-    db = new pool.OpfsSAHPoolDb(fileName);
-    report = { persistent: true };
+    pool = await openPoolWithRetries(engine);
   } catch (error) {
-    db = new engine.oo1.DB(':memory:', 'c');
-    report = { persistent: false, reason: error instanceof Error ? error.message : String(error) };
+    // There is deliberately no in-memory fallback: a database that vanishes with the tab would
+    // look saved and lose everything. The app shows that storage is unavailable instead.
+    throw new StorageUnavailable(error instanceof Error ? error.message : String(error));
   }
-  return { database: { engine, db }, report };
+  const db: Database = new pool.OpfsSAHPoolDb(fileName);
+  return { database: { engine, db }, pool };
+}
+
+/** Copies the damaged file out of the pool as plain OPFS file, checks the copy, then removes the original. */
+async function setAside(state: OpenState, name: string): Promise<string> {
+  const bytes = state.pool.exportFile(fileName);
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle(name, { create: true });
+  const access = await handle.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    const written = access.write(bytes, { at: 0 });
+    access.flush();
+    if (written !== bytes.byteLength || access.getSize() !== bytes.byteLength) {
+      throw new Error(`Only ${written} of ${bytes.byteLength} bytes could be copied`);
+    }
+  } finally {
+    access.close();
+  }
+  state.database.db.close();
+  state.pool.unlink(fileName);
+  open = null;
+  return name;
 }
 
 function reply(message: WorkerResponse): void {
@@ -39,6 +69,7 @@ function failure(id: number, error: unknown): WorkerResponse {
     error: {
       message: error instanceof Error ? error.message : String(error),
       resultCode: typeof resultCode === 'number' ? resultCode : undefined,
+      unavailable: error instanceof StorageUnavailable ? true : undefined,
     },
   };
 }
@@ -46,22 +77,20 @@ function failure(id: number, error: unknown): WorkerResponse {
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   tail = tail.then(async () => {
-    let opened: { database: OpenWasmDatabase; report: OpenReport };
+    let opened: OpenState;
     try {
       open ??= openDatabase();
       opened = await open;
     } catch (error) {
-      // Loading the engine failed; the next request tries again.
+      // The next request tries again.
       open = null;
       reply(failure(request.id, error));
       return;
     }
-    if (request.kind === 'open') {
-      reply({ id: request.id, ok: true, opened: opened.report });
-      return;
-    }
     try {
-      reply({ id: request.id, ok: true, result: runOn(opened.database, request.sql, request.params) });
+      if (request.kind === 'open') reply({ id: request.id, ok: true });
+      else if (request.kind === 'setAside') reply({ id: request.id, ok: true, keptAs: await setAside(opened, request.keepAs) });
+      else reply({ id: request.id, ok: true, result: runOn(opened.database, request.sql, request.params) });
     } catch (error) {
       reply(failure(request.id, error));
     }

@@ -4,14 +4,25 @@ import type { DriverResult } from '../sql-driver';
 /** Messages from the UI thread to the SQLite worker. */
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open' }
-  | { readonly id: number; readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] };
-
-/** How the worker stored the database: on OPFS, or in memory when OPFS is unavailable. */
-export interface OpenReport {
-  readonly persistent: boolean;
-  readonly reason?: string;
-}
+  | { readonly id: number; readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  /** Copies the database file aside under a new name, then removes it so the next open starts empty. */
+  | { readonly id: number; readonly kind: 'setAside'; readonly keepAs: string };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly opened?: OpenReport; readonly result?: DriverResult }
-  | { readonly id: number; readonly ok: false; readonly error: { readonly message: string; readonly resultCode?: number } };
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result?: DriverResult;
+      /** The name the damaged file was kept under. */
+      readonly keptAs?: string;
+    }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly error: {
+        readonly message: string;
+        readonly resultCode?: number;
+        /** No lasting browser storage (OPFS) could be had, so nothing would persist. */
+        readonly unavailable?: boolean;
+      };
+    };

@@ -190,6 +190,15 @@ describe('limits and guards', () => {
     expect(env.presenters.opened).toEqual([]);
   });
 
+  it('says so when a guard cannot read the counts, instead of refusing without a word', async () => {
+    const env = await start(await setup());
+    await env.db.database.connection.execute('DROP TABLE app_groups');
+
+    expect(await env.controller.ensureCanAddGroup()).toBe(false);
+    expect(env.snacks).toEqual([expect.stringMatching(/^error: Could not read your data: .*no such table: app_groups/)]);
+    expect(env.presenters.opened).toEqual([]);
+  });
+
   it('opens the focus editor below the limits and holds the modal flag until it closes', async () => {
     const base = await setup();
     await addGroup(base.db, 2);

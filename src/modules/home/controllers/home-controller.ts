@@ -61,6 +61,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A list or check that could not be read says so; an empty list would pass for no data. */
+function showLoadFailure(error: unknown): void {
+  SnackbarUtil.showErrorByKey('snackbar_load_failed', { args: { error: errorText(error) } });
+}
+
 /**
  * The home tab: the groups and active tasks live from the database; which task runs now; a refresh
  * at the exact moment a task starts or ends (`boundaryTimer`); short-use availability from the host
@@ -426,12 +431,13 @@ export class HomeController implements AppLifecycleObserver {
     });
   }
 
-  /** A failing count refuses quietly rather than opening an editor on unknown numbers. */
+  /** A failing count refuses, and says why, rather than opening an editor on unknown numbers. */
   private async guard(name: string, check: () => Promise<boolean>): Promise<boolean> {
     try {
       return await check();
     } catch (error) {
       LoggerUtil.e(`HomeController.${name} failed`, error);
+      showLoadFailure(error);
       return false;
     }
   }
@@ -488,7 +494,10 @@ export class HomeController implements AppLifecycleObserver {
   private bindGroups(): void {
     this.stopGroupsWatch = this.deps.database.database.groupsDao
       .watchAllGroups()
-      .subscribe(this.onGroupsChanged, (error) => LoggerUtil.e('HomeController: groups watch failed', error));
+      .subscribe(this.onGroupsChanged, (error) => {
+        LoggerUtil.e('HomeController: groups watch failed', error);
+        showLoadFailure(error);
+      });
   }
 
   private onGroupsChanged(groups: readonly AppGroup[]): void {
@@ -515,6 +524,7 @@ export class HomeController implements AppLifecycleObserver {
         },
         (error) => {
           LoggerUtil.e('HomeController: active tasks watch failed', error);
+          showLoadFailure(error);
           resolve();
         },
       );
