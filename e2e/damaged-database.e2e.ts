@@ -30,7 +30,7 @@ async function damage(page: Page, kind: Damage): Promise<number[]> {
         const name = new TextDecoder().decode(bytes.subarray(0, 512)).split('\0')[0];
         if (name !== '/db.sqlite') continue;
         const data = bytes.slice(header);
-        let damaged: Uint8Array;
+        let damaged: Uint8Array<ArrayBuffer>;
         if (kind === 'garbage') damaged = data.map((_, i) => (i * 7919 + 13) % 251);
         else if (kind === 'truncated') damaged = data.slice(0, Math.floor(data.length / 2));
         else {
@@ -144,6 +144,6 @@ test('start over keeps the damaged file aside, after a confirmation, and starts 
   expect(groups).toBe(0);
   const kept = await keptAside(storage);
   expect(kept).toHaveLength(1);
-  expect(kept[0]!.name).toMatch(/^db-damaged-\d{8}-\d{6}\.sqlite$/);
-  expect(kept[0]!.bytes).toEqual(damaged);
+  expect(kept[0].name).toMatch(/^db-damaged-\d{8}-\d{6}\.sqlite$/);
+  expect(kept[0].bytes).toEqual(damaged);
 });
