@@ -11,6 +11,8 @@ export const Routes = {
   settings: '/settings',
   permission: '/permission',
   focusTimer: '/focus_timer',
+  punishmentSettings: '/punishment_settings',
+  helpFeedback: '/help_feedback',
   gallery: '/dev/gallery',
 } as const;
 
@@ -89,6 +91,17 @@ export const AppPages: { routes: readonly AppRoute[] } = {
       ),
       transition: 'fadeIn',
       transitionDurationMs: 220,
+    },
+    // The settings tab's sub-pages, pushed over the main screen.
+    {
+      name: Routes.punishmentSettings,
+      ...lazyPage(() =>
+        import('../modules/settings/views/punishment-settings-page').then((m) => m.PunishmentSettingsPage),
+      ),
+    },
+    {
+      name: Routes.helpFeedback,
+      ...lazyPage(() => import('../modules/settings/views/help-feedback-page').then((m) => m.HelpFeedbackPage)),
     },
   ],
 };

@@ -18,6 +18,9 @@ export const BuildSettings = {
   get fileServerBaseUrl(): string {
     return setting('VITE_FILE_SERVER_URL', ownOrigin()).replace(/\/+$/, '');
   },
+  /** The version name and build number a web build reports as installed (a phone asks the platform). */
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  appBuildNumber: setting('VITE_APP_BUILD_NUMBER', '1'),
   feedbackEmail: setting('VITE_FEEDBACK_EMAIL', 'support@varnolt.app'),
   xiaohongshuProfileUrl: setting('VITE_XIAOHONGSHU_URL', 'https://www.xiaohongshu.com/user/profile/varnolt'),
   xProfileUrl: setting('VITE_X_URL', 'https://x.com/varnolt'),

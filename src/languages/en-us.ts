@@ -33,6 +33,8 @@ export const enUS: Readonly<Record<MessageKey, string>> = {
   tomorrow: ' (tomorrow)',
   disable_apps: 'Block Apps',
   cancel: 'Cancel',
+  back: 'Back',
+  snackbar_copy_failed: 'Unable to copy to the clipboard',
   start: 'Start',
   start_time: 'Start',
   end_time: 'End',

@@ -33,6 +33,8 @@ export const esES: Readonly<Record<MessageKey, string>> = {
   tomorrow: ' (mañana)',
   disable_apps: 'Bloquear apps',
   cancel: 'Cancelar',
+  back: 'Atrás',
+  snackbar_copy_failed: 'No se pudo copiar al portapapeles',
   start: 'Empezar',
   start_time: 'Inicio',
   end_time: 'Fin',

@@ -33,6 +33,8 @@ export const jaJP: TranslationTable = {
   tomorrow: '（翌日）',
   disable_apps: 'アプリをブロック',
   cancel: 'キャンセル',
+  back: '戻る',
+  snackbar_copy_failed: 'クリップボードにコピーできません',
   start: '開始',
   start_time: '開始時刻',
   end_time: '終了時刻',

@@ -34,6 +34,8 @@ export const messageKeys = [
   'tomorrow',
   'disable_apps',
   'cancel',
+  'back',
+  'snackbar_copy_failed',
   'start',
   'start_time',
   'end_time',

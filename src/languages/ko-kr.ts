@@ -33,6 +33,8 @@ export const koKR: Readonly<Record<MessageKey, string>> = {
   tomorrow: ' (내일)',
   disable_apps: '앱 차단',
   cancel: '취소',
+  back: '뒤로',
+  snackbar_copy_failed: '클립보드에 복사할 수 없습니다',
   start: '시작',
   start_time: '시작',
   end_time: '종료',

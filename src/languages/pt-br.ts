@@ -33,6 +33,8 @@ export const ptBR: Readonly<Record<MessageKey, string>> = {
   tomorrow: ' (amanhã)',
   disable_apps: 'Bloquear apps',
   cancel: 'Cancelar',
+  back: 'Voltar',
+  snackbar_copy_failed: 'Não foi possível copiar para a área de transferência',
   start: 'Iniciar',
   start_time: 'Início',
   end_time: 'Fim',

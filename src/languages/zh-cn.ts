@@ -33,6 +33,8 @@ export const zhCN: TranslationTable = {
   tomorrow: '（次日）',
   disable_apps: '屏蔽应用',
   cancel: '取消',
+  back: '返回',
+  snackbar_copy_failed: '无法复制到剪贴板',
   start: '开始',
   start_time: '开始时间',
   end_time: '结束时间',

@@ -33,6 +33,8 @@ export const zhTW: TranslationTable = {
   tomorrow: '（隔天）',
   disable_apps: '封鎖 App',
   cancel: '取消',
+  back: '返回',
+  snackbar_copy_failed: '無法複製到剪貼簿',
   start: '開始',
   start_time: '開始時間',
   end_time: '結束時間',

@@ -1,5 +1,6 @@
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { SyncService } from '../../../services/sync-service';
+import { AppUpdatePromptUtil } from '../../../utils/app-update-prompt-util';
 
 /** How the update check hands over to the main screen. */
 export interface UpdateCheckOptions {
@@ -24,6 +25,6 @@ export const defaultLaunchGates: LaunchGates = {
   cancelRewardedAd: async () => {
     await MethodChannelService.instance.channel.invokeMethod('cancelGroMoreRewardedAd');
   },
-  checkForAppUpdates: async () => undefined,
+  checkForAppUpdates: (options) => AppUpdatePromptUtil.checkAtLaunch(options),
   syncAllToNative: () => SyncService.instance.syncAllToNative(),
 };

@@ -1,0 +1,68 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { tr } from '../../../languages';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
+import styles from './settings-dialogs.module.css';
+import { accentTextColor } from '../../../widgets/accent-text';
+
+/** The block screen's text is kept short enough for one glance. */
+export const blockPromptMaxLength = 30;
+
+/** Edits the block screen's prompt; closes with the text to save, or the default on Reset. */
+export function BlockPromptDialog({
+  initial,
+  defaultPrompt,
+  onClose,
+}: {
+  initial: string;
+  defaultPrompt: string;
+  onClose: (result: string) => void;
+}) {
+  const [text, setText] = useState(initial.slice(0, blockPromptMaxLength));
+  const field = useRef<HTMLTextAreaElement>(null);
+  const titleId = useId();
+
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    input.focus({ preventScroll: true });
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, []);
+
+  return (
+    <GlassDialogShell>
+      <section aria-labelledby={titleId}>
+        <h2 id={titleId} className={styles.primaryTitle}>
+          {tr('block_prompt_message')}
+        </h2>
+        <textarea
+          ref={field}
+          className={styles.field}
+          aria-labelledby={titleId}
+          value={text}
+          placeholder={defaultPrompt}
+          maxLength={blockPromptMaxLength}
+          rows={3}
+          enterKeyHint="enter"
+          onChange={(event) => setText(event.target.value.slice(0, blockPromptMaxLength))}
+        />
+        <div className={styles.buttons}>
+          <GlassButton
+            label={tr('reset')}
+            primary={false}
+            color="var(--md-sys-color-on-surface)"
+            onClick={() => onClose(defaultPrompt)}
+          />
+          <GlassButton
+            label={tr('save')}
+            color={accentTextColor}
+            onClick={() => {
+              field.current?.blur();
+              onClose(text);
+            }}
+          />
+        </div>
+      </section>
+    </GlassDialogShell>
+  );
+}
