@@ -71,6 +71,51 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'settings: penalty page',
+    tablet: true,
+    reach: async (page) => {
+      await openMain(page);
+      await tab(page, enUS.settings).click();
+      await page.getByRole('button', { name: enUS.punishment_mode }).click();
+      await expect(page.getByRole('heading', { name: enUS.violation_use_punishment_title })).toBeVisible();
+    },
+  },
+  {
+    name: 'settings: help page with an answer open',
+    reach: async (page) => {
+      await openMain(page);
+      await tab(page, enUS.settings).click();
+      await page.getByRole('button', { name: enUS.help_feedback }).click();
+      await page.getByRole('button', { name: enUS.help_faq_1_question }).click();
+      await expect(page.getByText(enUS.help_faq_1_answer)).toBeVisible();
+    },
+  },
+  {
+    name: 'settings: block prompt dialog',
+    reach: async (page) => {
+      await openMain(page);
+      await tab(page, enUS.settings).click();
+      await page.getByRole('button', { name: enUS.block_prompt_message }).click();
+      await expect(page.getByRole('dialog', { name: enUS.block_prompt_message })).toBeVisible();
+    },
+  },
+  {
+    name: 'settings: update available dialog',
+    reach: async (page) => {
+      await page.route('**/version/app_update.json', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ latestVersion: '1.2.0', latestBuildNumber: 3, minSupportedBuildNumber: 1, releaseNotes: { en: 'Calmer nights' } }),
+        }),
+      );
+      // Checked a moment ago: the launch check waits 12 hours, so only the settings check asks.
+      await openMain(page, { app_update_last_check_at: Date.now() });
+      await tab(page, enUS.settings).click();
+      await page.getByRole('button', { name: enUS.check_update }).click();
+      await expect(page.getByRole('dialog', { name: enUS.update_available_title })).toBeVisible();
+    },
+  },
+  {
     name: 'group sheet: new group',
     mending: both,
     reach: async (page) => {

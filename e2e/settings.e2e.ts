@@ -118,19 +118,10 @@ test('"Email Feedback" opens the mail composer with the subject and diagnostics'
 test('"Check for Updates" offers a newer build from the served file', async ({ page }) => {
   await page.route(
     '**/version/app_update.json',
-    serveUpdateFile({ latestVersion: '1.1.0', latestBuildNumber: 1, minSupportedBuildNumber: 1 }),
+    serveUpdateFile({ latestVersion: '1.2.0', latestBuildNumber: 3, minSupportedBuildNumber: 1, releaseNotes: { en: 'Quieter nights' } }),
   );
-  await openSettings(page);
-  await page.unroute('**/version/app_update.json');
-  await page.route(
-    '**/version/app_update.json',
-    serveUpdateFile({
-      latestVersion: '1.2.0',
-      latestBuildNumber: 3,
-      minSupportedBuildNumber: 1,
-      releaseNotes: { en: 'Quieter nights' },
-    }),
-  );
+  // Checked a moment ago: the launch waits 12 hours, so only the settings check asks.
+  await openSettings(page, { app_update_last_check_at: thursday.getTime() });
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   const dialog = page.getByRole('dialog', { name: 'Update Available' });
   await expect(dialog).toContainText('Current version: 1.0.0 (1)');

@@ -23,10 +23,15 @@ export function BlockPromptDialog({
   const titleId = useId();
 
   useEffect(() => {
-    const input = field.current;
-    if (!input) return;
-    input.focus({ preventScroll: true });
-    input.setSelectionRange(input.value.length, input.value.length);
+    // The prompt is the dialog's one job, so its field takes the focus (and the keyboard) at once,
+    // after the dialog's own first focus.
+    const frame = requestAnimationFrame(() => {
+      const input = field.current;
+      if (!input) return;
+      input.focus({ preventScroll: true });
+      input.setSelectionRange(input.value.length, input.value.length);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
