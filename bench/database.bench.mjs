@@ -1,6 +1,7 @@
-// Database speed: opening the database, the timeline query over a month with 5,000 archived
-// sessions stored, archiving 6 elapsed sessions, and the delay from a committed write to the watch
-// emission. Measured twice: in headless Chromium through the real worker on OPFS (what the app
+// Database speed: opening the database, a full sync of the largest rule set (6 groups of 8 apps
+// with icons, 10 schedules, 6 running focus sessions) with the worker messages it takes, the
+// timeline's read of a 30-day month with 5,000 archived sessions stored (query and per-day totals),
+// archiving 6 elapsed sessions, and the delay from a committed write to the watch emission. Measured twice: in headless Chromium through the real worker on OPFS (what the app
 // runs), and in Node on the in-memory engine (what the unit tests run).
 // Run: node bench/database.bench.mjs [browserRuns] [nodeRuns]
 import { chromium } from 'playwright-core';
@@ -8,7 +9,15 @@ import { build, createServer } from 'vite';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumArgs, chromiumPath, median, serveStatic } from './lib.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  countWorkerMessages,
+  figure,
+  median,
+  serveStatic,
+  writeFigures,
+} from './lib.mjs';
 
 const browserRuns = Number(process.argv[2] ?? 5);
 const nodeRuns = Number(process.argv[3] ?? 5);
@@ -19,6 +28,10 @@ const snapshotCount = 5000;
 const scenario = `
 import { AppDatabase } from '${root}/src/database/app-database';
 import { clock } from '${root}/src/core/clock';
+import { DatabaseService } from '${root}/src/services/database-service';
+import { SyncService } from '${root}/src/services/sync-service';
+import { createMemoryStorage } from '${root}/src/services/storage-service';
+import { ScheduleController } from '${root}/src/modules/schedule/controllers/schedule-controller';
 
 const day = 24 * 60 * 60 * 1000;
 const ms = (t0) => performance.now() - t0;
@@ -34,8 +47,13 @@ export async function open(connection) {
 export async function seed(db) {
   const now = clock.nowMs();
   await db.connection.transaction(async (tx) => {
+    // The largest rule set the app allows: 6 groups of 8 apps, each app with an icon.
+    const icon = new Uint8Array(6 * 1024).map((_, i) => (i * 31) & 0xff);
     for (let g = 1; g <= 6; g++) {
-      await tx.execute('INSERT INTO app_groups (name, color_value) VALUES (?, ?)', ['Group ' + g, 0xff336699]);
+      await tx.execute('INSERT INTO app_groups (name, color_value, limit_mode, limit_duration, rest_duration) VALUES (?, ?, ?, 30, 10)', ['Group ' + g, 0xff336699, g % 3]);
+      for (let a = 0; a < 8; a++) {
+        await tx.execute('INSERT INTO group_apps (group_id, package_name, app_name, icon_data) VALUES (?, ?, ?, ?)', [g, 'com.example.app' + g + '_' + a, 'App ' + a, icon]);
+      }
     }
     for (let i = 0; i < ${snapshotCount}; i++) {
       const start = Math.floor((now - 60 * day + (i * 60 * day) / ${snapshotCount}) / 1000);
@@ -46,12 +64,73 @@ export async function seed(db) {
       await tx.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [r.lastInsertRowId, (i % 6) + 1]);
     }
     for (let s = 0; s < 10; s++) {
-      await tx.execute(
+      const r = await tx.execute(
         'INSERT INTO focus_tasks (name, task_type, start_time, end_time, is_repeating, repeat_days) VALUES (?, 1, ?, ?, 1, ?)',
         ['Schedule ' + s, Math.floor(now / 1000), Math.floor(now / 1000) + 3600, '1,2,3,4,5'],
       );
+      for (const g of [(s % 6) + 1, ((s + 1) % 6) + 1]) {
+        await tx.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [r.lastInsertRowId, g]);
+      }
+    }
+    // Six focus sessions running now, each blocking one group.
+    for (let f = 0; f < 6; f++) {
+      const r = await tx.execute(
+        'INSERT INTO focus_tasks (name, task_type, start_time, end_time, is_enabled, is_completed) VALUES (?, 0, ?, ?, 1, 0)',
+        ['Running ' + f, Math.floor(now / 1000) - 60, Math.floor(now / 1000) + 3600],
+      );
+      await tx.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [r.lastInsertRowId, f + 1]);
     }
   });
+}
+
+/** Full syncs through the app's sync service; the host answers at once. Counts worker messages when it can. */
+export async function fullSync(db, iterations) {
+  const sent = [];
+  const channel = {
+    name: 'bench',
+    invokeMethod: async (method, args) => {
+      sent.push(args);
+      return null;
+    },
+    setMethodCallHandler() {},
+  };
+  const sync = new SyncService(DatabaseService.forConnection(db.connection), channel, await createMemoryStorage());
+  const times = [];
+  const messages = [];
+  for (let i = 0; i < iterations; i++) {
+    const before = globalThis.__workerMessages?.length ?? 0;
+    const t0 = performance.now();
+    await sync.syncAllToNative();
+    times.push(ms(t0));
+    messages.push((globalThis.__workerMessages?.length ?? 0) - before);
+  }
+  const payload = JSON.parse(sent.at(-1));
+  const apps = payload.groups.reduce((n, g) => n + g.packageNames.length, 0);
+  const links = payload.tasks.reduce((n, t) => n + t.groupIds.length, 0);
+  if (sent.length !== iterations || payload.groups.length !== 6 || apps !== 48 || payload.tasks.length !== 16 || links !== 26) {
+    throw new Error('the sync sent another rule set: ' + JSON.stringify({ sent: sent.length, groups: payload.groups.length, apps, tasks: payload.tasks.length, links }));
+  }
+  return { times, messages };
+}
+
+/** The timeline tab's read of last month (30 or 31 days, all with sessions): rows and per-day totals. */
+export async function timelineMonthAggregated(db, iterations) {
+  const source = { tasks: db.focusTasksDao };
+  const lifecycle = { addObserver() {}, removeObserver() {} };
+  const controller = new ScheduleController(source, clock, lifecycle);
+  const now = clock.now();
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const times = [];
+  let days = 0;
+  for (let i = 0; i < iterations; i++) {
+    const t0 = performance.now();
+    await controller.fetchMonthData(lastMonth);
+    times.push(ms(t0));
+    days = controller.minutesByDay.size;
+    await db.connection.query('SELECT 1'); // lets the week total the read started finish, untimed
+  }
+  if (days < 28) throw new Error('the month read found sessions on ' + days + ' days only');
+  return times;
 }
 
 export async function timelineMonth(db, iterations) {
@@ -128,13 +207,10 @@ document.title = 'ready';
 const dir = await mkdtemp(join(tmpdir(), 'varnolt-db-bench-'));
 await writeFile(join(dir, 'scenario.ts'), scenario);
 await writeFile(join(dir, 'main.ts'), browserMain);
-await writeFile(join(dir, 'index.html'), '<!doctype html><title>loading</title><script type="module" src="./main.ts"></script>');
-
-const fmt = (v, name) => (name.includes('rows') ? String(v) : (v < 10 ? v.toFixed(2) : v.toFixed(1)) + ' ms');
-const results = {};
-function record(place, name, values) {
-  (results[name] ??= {})[place] = median(values);
-}
+await writeFile(
+  join(dir, 'index.html'),
+  '<!doctype html><title>loading</title><script type="module" src="./main.ts"></script>',
+);
 
 async function nodeRun() {
   const server = await createServer({
@@ -147,12 +223,23 @@ async function nodeRun() {
   try {
     const s = await server.ssrLoadModule(join(dir, 'scenario.ts'));
     const { createMemoryConnection } = await server.ssrLoadModule(join(root, 'src/database/testing.ts'));
-    const acc = { open: [], timeline: [], archive: [], commit: [], write: [] };
+    const acc = {
+      open: [],
+      sync: [],
+      syncMessages: [],
+      timeline: [],
+      month: [],
+      archive: [],
+      commit: [],
+      write: [],
+    };
     let rows = 0;
     for (let r = 0; r < nodeRuns; r++) {
       const { db, ms } = await s.open(createMemoryConnection());
       acc.open.push(ms);
       await s.seed(db);
+      acc.sync.push(...(await s.fullSync(db, 20)).times);
+      acc.month.push(...(await s.timelineMonthAggregated(db, 20)));
       const t = await s.timelineMonth(db, 20);
       acc.timeline.push(...t.times);
       rows = t.rows;
@@ -179,11 +266,21 @@ async function browserRun() {
   });
   const server = await serveStatic(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() || undefined, args: chromiumArgs });
-  const acc = { open: [], timeline: [], archive: [], commit: [], write: [] };
+  const acc = {
+    open: [],
+    sync: [],
+    syncMessages: [],
+    timeline: [],
+    month: [],
+    archive: [],
+    commit: [],
+    write: [],
+  };
   let rows = 0;
   try {
     for (let r = 0; r < browserRuns; r++) {
       const context = await browser.newContext(); // a fresh origin storage, so a fresh database file
+      await context.addInitScript(countWorkerMessages);
       const page = await context.newPage();
       const ready = () => page.waitForFunction(() => document.title === 'ready');
       await page.goto(server.url);
@@ -199,12 +296,17 @@ async function browserRun() {
       const out = await page.evaluate(async () => {
         const { scenario, connect } = window.__bench;
         const { db, ms } = await scenario.open(connect());
+        const sync = await scenario.fullSync(db, 20);
+        const month = await scenario.timelineMonthAggregated(db, 20);
         const timeline = await scenario.timelineMonth(db, 20);
         const archive = await scenario.archiveSix(db, 5);
         const watch = await scenario.watchLatency(db, 30);
-        return { open: ms, timeline, archive, watch };
+        return { open: ms, sync, month, timeline, archive, watch };
       });
       acc.open.push(out.open);
+      acc.sync.push(...out.sync.times);
+      acc.syncMessages.push(...out.sync.messages);
+      acc.month.push(...out.month);
       acc.timeline.push(...out.timeline.times);
       rows = out.timeline.rows;
       acc.archive.push(...out.archive);
@@ -220,21 +322,36 @@ async function browserRun() {
 }
 
 try {
-  const places = { 'Chromium worker + OPFS': await browserRun(), 'Node in-memory': await nodeRun() };
-  for (const [place, { acc, rows }] of Object.entries(places)) {
-    record(place, 'open database (first query answered)', acc.open);
-    record(place, 'timeline query over one month', acc.timeline);
-    record(place, `  (rows returned, of ${snapshotCount} records)`, [rows]);
-    record(place, 'archive 6 elapsed sessions', acc.archive);
-    record(place, 'watch emission after write resolves', acc.commit);
-    record(place, 'watch emission after write issued', acc.write);
-  }
-  const names = Object.keys(places);
-  console.log(`\nDatabase benchmark (medians; ${browserRuns} browser runs, ${nodeRuns} Node runs)\n`);
-  console.log('operation'.padEnd(58) + names.map((n) => n.padStart(24)).join(''));
-  for (const [name, byPlace] of Object.entries(results)) {
-    console.log(name.padEnd(58) + names.map((n) => fmt(byPlace[n], name).padStart(24)).join(''));
-  }
+  const browser = await browserRun();
+  const node = await nodeRun();
+  const m = (values) => median(values);
+  console.log(
+    `database: medians; ${browserRuns} browser runs (Chromium, the app's worker on OPFS, unthrottled), ${nodeRuns} Node runs (in-memory engine)`,
+  );
+  await writeFigures('database', [
+    figure('open database, first query answered (browser)', m(browser.acc.open), 'ms'),
+    figure('full sync, largest rule set (browser)', m(browser.acc.sync), 'ms', 5),
+    figure('worker messages per full sync', m(browser.acc.syncMessages), 'msg', 4),
+    figure(
+      'committed write to watch emission (browser)',
+      m(browser.acc.write),
+      'ms',
+      16,
+      `after the write resolves: ${m(browser.acc.commit).toFixed(2)} ms`,
+    ),
+    figure(
+      '30-day timeline query with per-day totals (browser)',
+      m(browser.acc.month),
+      'ms',
+      10,
+      `the bare query: ${m(browser.acc.timeline).toFixed(2)} ms, ${browser.rows} rows`,
+    ),
+    figure('archive 6 elapsed sessions (browser)', m(browser.acc.archive), 'ms', 20),
+    figure('full sync (Node)', m(node.acc.sync), 'ms'),
+    figure('committed write to watch emission (Node)', m(node.acc.write), 'ms'),
+    figure('30-day timeline with per-day totals (Node)', m(node.acc.month), 'ms'),
+    figure('archive 6 elapsed sessions (Node)', m(node.acc.archive), 'ms'),
+  ]);
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

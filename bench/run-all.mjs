@@ -1,8 +1,25 @@
-// Runs every benchmark in turn; each prints its own figures.
-import { run } from './lib.mjs';
+// Runs every benchmark in turn, then prints all their figures together, each beside its goal.
+// Run: npm run bench [-- runs]   (runs: start-up runs; the database bench takes a fifth as many browser runs)
+import { readFile } from 'node:fs/promises';
+import { formatFigure, run } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-for (const script of ['startup.bench.mjs', 'database.bench.mjs']) {
-  console.log(`\n== ${script}`);
-  await run('node', [`bench/${script}`], { cwd: root });
+const runs = Number(process.argv[2] ?? 15);
+const benches = [
+  ['startup', ['bench/startup.bench.mjs', String(runs)]],
+  ['database', ['bench/database.bench.mjs', String(Math.max(3, Math.round(runs / 3))), '5']],
+];
+for (const [, args] of benches) {
+  console.log(`\n== ${args[0]}`);
+  await run('node', args, { cwd: root });
 }
+console.log('\n== every figure beside its goal');
+let missed = 0;
+for (const [name] of benches) {
+  const figures = JSON.parse(await readFile(new URL(`./results/${name}.json`, import.meta.url), 'utf8'));
+  for (const f of figures) {
+    console.log(formatFigure(f));
+    if (f.max !== null && f.value > f.max) missed++;
+  }
+}
+console.log(missed === 0 ? '\nevery goal met' : `\n${missed} goal(s) missed`);

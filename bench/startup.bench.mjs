@@ -1,16 +1,28 @@
 // Cold start of the production build beside a blank React 19 page built the same way, both in
-// headless Chromium under 4x CPU throttling:
+// headless Chromium under 4x CPU throttling of the page and of its database worker (see
+// throttleWorkers in lib.mjs for how the worker is slowed):
 //   first render      a returning user's first frame with the app's content (empty database);
 //   home interactive  the first frame of the home tab showing its group cards and task list, with
 //                     6 groups, 10 schedules, 6 focus tasks and 1,000 archived sessions stored.
-// Plus the initial JavaScript size. The app is built into bench/results so the shared dist/ that
+// Plus the JavaScript the page fetched before the home was interactive, the messages it posted to
+// the database worker by then, and the initial JavaScript size. The app is built into bench/results so the shared dist/ that
 // the end-to-end journeys serve is left alone.
 // Run: node bench/startup.bench.mjs [runs]   (builds both first)
 import { chromium } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { chromiumPath, chromiumArgs, median, run, serveStatic } from './lib.mjs';
+import {
+  chromiumPath,
+  chromiumArgs,
+  countWorkerMessages,
+  figure,
+  median,
+  run,
+  serveStatic,
+  throttleWorkers,
+  writeFigures,
+} from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 15);
 const root = new URL('..', import.meta.url).pathname;
@@ -18,15 +30,22 @@ const appDist = join(root, 'bench/results/dist');
 const blankDist = join(root, 'bench/blank/dist');
 const markTimeoutMs = 30_000;
 
-await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDist, '--emptyOutDir'], { cwd: root });
-await run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/blank/vite.config.ts'], { cwd: root });
+await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDist, '--emptyOutDir'], {
+  cwd: root,
+});
+await run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/blank/vite.config.ts'], {
+  cwd: root,
+});
 
 /** Gzip size of the scripts index.html loads before anything is imported lazily. */
 async function initialJsKb(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const srcs = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   let total = 0;
-  for (const src of new Set(srcs)) total += gzipSync(await readFile(join(dist, src.replace(/^\.?\//, '')))).length;
+  for (const src of new Set(srcs))
+    total += gzipSync(await readFile(join(dist, src.replace(/^\.?\//, '')))).length;
   return total / 1024;
 }
 
@@ -37,7 +56,9 @@ function waitForMarks(page, names) {
       new Promise((resolve, reject) => {
         const found = new Map();
         const take = (entries) => {
-          for (const e of entries) if (names.includes(e.name) && !found.has(e.name)) found.set(e.name, { at: e.startTime, detail: e.detail });
+          for (const e of entries)
+            if (names.includes(e.name) && !found.has(e.name))
+              found.set(e.name, { at: e.startTime, detail: e.detail });
           if (found.size === names.length) {
             observer.disconnect();
             clearTimeout(timer);
@@ -45,7 +66,10 @@ function waitForMarks(page, names) {
           }
         };
         const observer = new PerformanceObserver((list) => take(list.getEntries()));
-        const timer = setTimeout(() => reject(new Error(`no ${names.filter((n) => !found.has(n)).join(', ')} mark`)), timeoutMs);
+        const timer = setTimeout(
+          () => reject(new Error(`no ${names.filter((n) => !found.has(n)).join(', ')} mark`)),
+          timeoutMs,
+        );
         observer.observe({ type: 'mark', buffered: true });
       }),
     { names, timeoutMs: markTimeoutMs },
@@ -68,16 +92,40 @@ async function seedDatabase() {
     atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
     (c) => c.charCodeAt(0),
   );
-  const packages = ['com.instagram.android', 'com.zhiliaoapp.musically', 'com.google.android.youtube', 'com.twitter.android',
-    'com.facebook.katana', 'com.reddit.frontpage', 'com.snapchat.android', 'com.pinterest', 'com.whatsapp', 'org.telegram.messenger',
-    'com.discord', 'com.tencent.mm', 'com.tencent.mobileqq', 'com.sina.weibo', 'com.xingin.xhs', 'tv.danmaku.bili',
-    'com.smile.gifmaker', 'com.zhihu.android'];
+  const packages = [
+    'com.instagram.android',
+    'com.zhiliaoapp.musically',
+    'com.google.android.youtube',
+    'com.twitter.android',
+    'com.facebook.katana',
+    'com.reddit.frontpage',
+    'com.snapchat.android',
+    'com.pinterest',
+    'com.whatsapp',
+    'org.telegram.messenger',
+    'com.discord',
+    'com.tencent.mm',
+    'com.tencent.mobileqq',
+    'com.sina.weibo',
+    'com.xingin.xhs',
+    'tv.danmaku.bili',
+    'com.smile.gifmaker',
+    'com.zhihu.android',
+  ];
   const groupIds = [];
   for (let g = 0; g < 6; g++) {
-    const apps = packages.slice(g * 3, g * 3 + 3).map((packageName) => ({ packageName, appName: packageName.split('.').pop(), iconData: icon }));
+    const apps = packages
+      .slice(g * 3, g * 3 + 3)
+      .map((packageName) => ({ packageName, appName: packageName.split('.').pop(), iconData: icon }));
     groupIds.push(
       await db.groupsDao.createGroupWithApps(
-        { name: 'Group ' + (g + 1), colorValue: 0xff9575cd, limitMode: g % 3, limitDuration: 30, restDuration: 10 },
+        {
+          name: 'Group ' + (g + 1),
+          colorValue: 0xff9575cd,
+          limitMode: g % 3,
+          limitDuration: 30,
+          restDuration: 10,
+        },
         apps,
         [],
       ),
@@ -87,7 +135,11 @@ async function seedDatabase() {
   await db.connection.transaction(async (tx) => {
     const insert = async (sql, params, groups) => {
       const { lastInsertRowId } = await tx.execute(sql, params);
-      for (const groupId of groups) await tx.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [lastInsertRowId, groupId]);
+      for (const groupId of groups)
+        await tx.execute('INSERT INTO task_groups (task_id, group_id) VALUES (?, ?)', [
+          lastInsertRowId,
+          groupId,
+        ]);
     };
     for (let s = 0; s < 10; s++) {
       // Six weekly schedules and four one-time ones later this month, none running now.
@@ -96,7 +148,14 @@ async function seedDatabase() {
       await insert(
         `INSERT INTO focus_tasks (name, task_type, start_time, end_time, is_repeating, repeat_days, is_enabled, color_value, created_at)
          VALUES (?, 1, ${now} + ?, ${now} + ?, ?, ?, 1, ?, ${now})`,
-        ['Schedule ' + (s + 1), startIn, startIn + 3600, weekly ? 1 : 0, weekly ? '1,2,3,4,5' : null, 0xff4fc3f7],
+        [
+          'Schedule ' + (s + 1),
+          startIn,
+          startIn + 3600,
+          weekly ? 1 : 0,
+          weekly ? '1,2,3,4,5' : null,
+          0xff4fc3f7,
+        ],
         [groupIds[s % 6], groupIds[(s + 1) % 6]],
       );
     }
@@ -126,11 +185,40 @@ async function seedDatabase() {
   return { groups, records };
 }
 
+const rate = 4;
+
+/** A page whose main thread and workers run `rate` times slower. */
 async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleWorkers(cdp, rate);
   return page;
+}
+
+/** Gzip size of a built file named by its address. */
+const gzCache = new Map();
+async function gzipKb(dist, url) {
+  const path = new URL(url).pathname.replace(/^\//, '');
+  if (!gzCache.has(path)) gzCache.set(path, gzipSync(await readFile(join(dist, path))).length / 1024);
+  return gzCache.get(path);
+}
+
+/** What the page had fetched and posted by `markAt`: its scripts and its messages to workers. */
+async function pageActivityUntil(page, markAt) {
+  return page.evaluate((at) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at && /\.m?js(\?|$)/.test(e.name))
+      .map((e) => e.name);
+    const doc = [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+      (e) => e.src || e.href,
+    );
+    return {
+      scripts: [...new Set([...scripts, ...doc])],
+      messages: window.__workerMessages.filter((t) => t <= at).length,
+    };
+  }, markAt);
 }
 
 /** Median time to `mark` over fresh contexts; the first run warms the server and the disk cache. */
@@ -156,16 +244,18 @@ async function measureMark(browser, url, mark, seed) {
  * page of the same context, whose OPFS keeps the database, starts cold under throttling.
  */
 async function measureHome(browser, url) {
-  const times = { firstRender: [], homeInteractive: [] };
+  const times = { firstRender: [], homeInteractive: [], jsKb: [], workerJsKb: [], messages: [] };
   for (let i = 0; i < runs + 1; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       await context.addInitScript(welcomeDone);
+      await context.addInitScript(countWorkerMessages);
       const setup = await context.newPage();
       await setup.goto(url);
       await setup.waitForFunction(() => typeof window.__varnoltDebug?.database === 'function');
       const seeded = await setup.evaluate(seedDatabase);
-      if (seeded.groups !== 6 || seeded.records !== 1000) throw new Error('seeding failed: ' + JSON.stringify(seeded));
+      if (seeded.groups !== 6 || seeded.records !== 1000)
+        throw new Error('seeding failed: ' + JSON.stringify(seeded));
       await setup.close();
 
       const page = await throttledPage(context);
@@ -173,16 +263,28 @@ async function measureHome(browser, url) {
       const marks = await waitForMarks(page, ['app:first-render', 'app:home-interactive']);
       const shown = marks['app:home-interactive'].detail;
       // 10 schedules and 6 focus tasks; archived sessions are not on the home tab.
-      if (shown?.groups !== 6 || shown?.tasks !== 16) throw new Error('the home tab drew other data: ' + JSON.stringify(shown));
+      if (shown?.groups !== 6 || shown?.tasks !== 16)
+        throw new Error('the home tab drew other data: ' + JSON.stringify(shown));
       if (i > 0) {
         times.firstRender.push(marks['app:first-render'].at);
         times.homeInteractive.push(marks['app:home-interactive'].at);
+        const activity = await pageActivityUntil(page, marks['app:home-interactive'].at);
+        // The worker's own script runs on its thread, not the page's: counted apart.
+        let js = 0;
+        let workerJs = 0;
+        for (const url of activity.scripts) {
+          if (url.includes('sqlite-worker')) workerJs += await gzipKb(appDist, url);
+          else js += await gzipKb(appDist, url);
+        }
+        times.jsKb.push(js);
+        times.workerJsKb.push(workerJs);
+        times.messages.push(activity.messages);
       }
     } finally {
       await context.close();
     }
   }
-  return { firstRender: median(times.firstRender), homeInteractive: median(times.homeInteractive) };
+  return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
 }
 
 const app = await serveStatic(appDist);
@@ -194,13 +296,40 @@ try {
   const blankMs = await measureMark(browser, blank.url, 'app:first-render');
   const appKb = await initialJsKb(appDist);
   const blankKb = await initialJsKb(blankDist);
-  const ratio = (ms) => (ms / blankMs).toFixed(2);
-  console.log(`cold start (median of ${runs}, 4x CPU throttling)`);
-  console.log(`  first render, empty database   ${firstRenderMs.toFixed(1)} ms   ratio ${ratio(firstRenderMs)}`);
-  console.log(`  first render, seeded database  ${home.firstRender.toFixed(1)} ms   ratio ${ratio(home.firstRender)}`);
-  console.log(`  home interactive, seeded       ${home.homeInteractive.toFixed(1)} ms   ratio ${ratio(home.homeInteractive)}   (budget 1.50)`);
-  console.log(`  blank react                    ${blankMs.toFixed(1)} ms`);
-  console.log(`initial JavaScript (gzip): varnolt ${appKb.toFixed(1)} KB (budget 150), blank react ${blankKb.toFixed(1)} KB`);
+  const ratio = (ms) => Number((ms / blankMs).toFixed(2));
+  console.log(
+    `cold start: medians of ${runs} runs, ${rate}x CPU throttling on the page and its database worker;`,
+  );
+  console.log('the blank React page is measured in the same run (the machine may be shared: compare ratios)');
+  await writeFigures('startup', [
+    figure('home interactive, seeded (ms)', home.homeInteractive, 'ms'),
+    figure('blank React page, first render (ms)', blankMs, 'ms'),
+    figure('home interactive / blank React', ratio(home.homeInteractive), 'x', 1.5),
+    figure(
+      'first render, empty database / blank React',
+      ratio(firstRenderMs),
+      'x',
+      null,
+      `${firstRenderMs.toFixed(1)} ms`,
+    ),
+    figure(
+      'first render, seeded / blank React',
+      ratio(home.firstRender),
+      'x',
+      null,
+      `${home.firstRender.toFixed(1)} ms`,
+    ),
+    figure('JS fetched by the page before the home is interactive', home.jsKb, 'KB', 150, 'gzip'),
+    figure("  the database worker's script (its own thread)", home.workerJsKb, 'KB', null, 'gzip'),
+    figure('worker messages from navigation to the home with data', home.messages, 'msg', 4),
+    figure(
+      'initial JS (index.html and its preloads)',
+      appKb,
+      'KB',
+      150,
+      `gzip; blank React ${blankKb.toFixed(1)} KB`,
+    ),
+  ]);
 } finally {
   await browser.close();
   await app.close();
