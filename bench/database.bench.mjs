@@ -133,6 +133,17 @@ export async function timelineMonthAggregated(db, iterations) {
   return times;
 }
 
+/** One small statement there and back, and the same between two other reads of the same table. */
+export async function roundTrip(db, iterations) {
+  const times = [];
+  for (let i = 0; i < iterations; i++) {
+    const t0 = performance.now();
+    await db.connection.query('SELECT COUNT(*) AS n FROM "app_groups"');
+    times.push(ms(t0));
+  }
+  return times;
+}
+
 export async function timelineMonth(db, iterations) {
   const now = clock.nowMs();
   const times = [];
@@ -265,9 +276,9 @@ async function browserRun() {
     build: { target: 'es2022', outDir, emptyOutDir: true },
   });
   const server = await serveStatic(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath() || undefined, args: chromiumArgs });
   const acc = {
     open: [],
+    trip: [],
     sync: [],
     syncMessages: [],
     timeline: [],
@@ -279,7 +290,14 @@ async function browserRun() {
   let rows = 0;
   try {
     for (let r = 0; r < browserRuns; r++) {
-      const context = await browser.newContext(); // a fresh origin storage, so a fresh database file
+      // A profile on disk, as on a phone: an incognito context keeps OPFS in memory behind the
+      // browser process, which makes every file access a cross-process call. A new profile per
+      // run gives a fresh database file.
+      const profile = await mkdtemp(join(tmpdir(), 'varnolt-db-profile-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath() || undefined,
+        args: chromiumArgs,
+      });
       await context.addInitScript(countWorkerMessages);
       const page = await context.newPage();
       const ready = () => page.waitForFunction(() => document.title === 'ready');
@@ -296,14 +314,16 @@ async function browserRun() {
       const out = await page.evaluate(async () => {
         const { scenario, connect } = window.__bench;
         const { db, ms } = await scenario.open(connect());
+        const trip = await scenario.roundTrip(db, 30);
         const sync = await scenario.fullSync(db, 20);
         const month = await scenario.timelineMonthAggregated(db, 20);
         const timeline = await scenario.timelineMonth(db, 20);
         const archive = await scenario.archiveSix(db, 5);
         const watch = await scenario.watchLatency(db, 30);
-        return { open: ms, sync, month, timeline, archive, watch };
+        return { open: ms, trip, sync, month, timeline, archive, watch };
       });
       acc.open.push(out.open);
+      acc.trip.push(...out.trip);
       acc.sync.push(...out.sync.times);
       acc.syncMessages.push(...out.sync.messages);
       acc.month.push(...out.month);
@@ -313,9 +333,9 @@ async function browserRun() {
       acc.write.push(...out.watch.fromWrite);
       acc.commit.push(...out.watch.fromCommit);
       await context.close();
+      await rm(profile, { recursive: true, force: true });
     }
   } finally {
-    await browser.close();
     await server.close();
   }
   return { acc, rows };
@@ -330,6 +350,7 @@ try {
   );
   await writeFigures('database', [
     figure('open database, first query answered (browser)', m(browser.acc.open), 'ms'),
+    figure('one small query there and back (browser)', m(browser.acc.trip), 'ms'),
     figure('full sync, largest rule set (browser)', m(browser.acc.sync), 'ms', 5),
     figure('worker messages per full sync', m(browser.acc.syncMessages), 'msg', 4),
     figure(

@@ -9,7 +9,8 @@
 // the end-to-end journeys serve is left alone.
 // Run: node bench/startup.bench.mjs [runs]   (builds both first)
 import { chromium } from 'playwright-core';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import {
@@ -221,11 +222,26 @@ async function pageActivityUntil(page, markAt) {
   }, markAt);
 }
 
+/**
+ * A browser with a new profile on disk, as on a phone: an incognito context keeps OPFS in memory
+ * behind the browser process, which makes every file access of the database a cross-process call.
+ */
+async function freshContext() {
+  const profile = await mkdtemp(join(tmpdir(), 'varnolt-start-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath() || undefined,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+  });
+  context.profile = profile;
+  return context;
+}
+
 /** Median time to `mark` over fresh contexts; the first run warms the server and the disk cache. */
-async function measureMark(browser, url, mark, seed) {
+async function measureMark(url, mark, seed) {
   const times = [];
   for (let i = 0; i < runs + 1; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await freshContext();
     try {
       if (seed) await context.addInitScript(seed);
       const page = await throttledPage(context);
@@ -234,6 +250,7 @@ async function measureMark(browser, url, mark, seed) {
       if (i > 0) times.push(marks[mark].at);
     } finally {
       await context.close();
+      await rm(context.profile, { recursive: true, force: true });
     }
   }
   return median(times);
@@ -243,10 +260,10 @@ async function measureMark(browser, url, mark, seed) {
  * Per run, in a fresh context: a first visit stores the data (unthrottled) and closes, then a new
  * page of the same context, whose OPFS keeps the database, starts cold under throttling.
  */
-async function measureHome(browser, url) {
+async function measureHome(url) {
   const times = { firstRender: [], homeInteractive: [], jsKb: [], workerJsKb: [], messages: [] };
   for (let i = 0; i < runs + 1; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await freshContext();
     try {
       await context.addInitScript(welcomeDone);
       await context.addInitScript(countWorkerMessages);
@@ -282,6 +299,7 @@ async function measureHome(browser, url) {
       }
     } finally {
       await context.close();
+      await rm(context.profile, { recursive: true, force: true });
     }
   }
   return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
@@ -289,11 +307,10 @@ async function measureHome(browser, url) {
 
 const app = await serveStatic(appDist);
 const blank = await serveStatic(blankDist);
-const browser = await chromium.launch({ executablePath: chromiumPath() || undefined, args: chromiumArgs });
 try {
-  const firstRenderMs = await measureMark(browser, app.url, 'app:first-render', welcomeDone);
-  const home = await measureHome(browser, app.url);
-  const blankMs = await measureMark(browser, blank.url, 'app:first-render');
+  const firstRenderMs = await measureMark(app.url, 'app:first-render', welcomeDone);
+  const home = await measureHome(app.url);
+  const blankMs = await measureMark(blank.url, 'app:first-render');
   const appKb = await initialJsKb(appDist);
   const blankKb = await initialJsKb(blankDist);
   const ratio = (ms) => Number((ms / blankMs).toFixed(2));
@@ -331,7 +348,6 @@ try {
     ),
   ]);
 } finally {
-  await browser.close();
   await app.close();
   await blank.close();
 }

@@ -5,6 +5,7 @@ import { FocusTasksDao } from './daos/focus-tasks-dao';
 import { GroupAppsDao } from './daos/group-apps-dao';
 import { GroupsDao } from './daos/groups-dao';
 import { IosGroupAppsDao } from './daos/ios-group-apps-dao';
+import { SyncRulesDao } from './daos/sync-rules-dao';
 import { migrateDatabase } from './migrations';
 import { schemaVersion } from './schema';
 import { appTables } from './tables/app-tables';
@@ -26,6 +27,7 @@ export class AppDatabase {
   private iosGroupAppsAccess: IosGroupAppsDao | null = null;
   private tasks: FocusTasksDao | null = null;
   private commitments: CommitmentLogDao | null = null;
+  private syncRules: SyncRulesDao | null = null;
 
   constructor(
     readonly connection: DbConnection,
@@ -52,5 +54,9 @@ export class AppDatabase {
 
   get commitmentLogDao(): CommitmentLogDao {
     return (this.commitments ??= new CommitmentLogDao(this.connection, this.clock));
+  }
+
+  get syncRulesDao(): SyncRulesDao {
+    return (this.syncRules ??= new SyncRulesDao(this.connection));
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { schemaVersion } from './schema';
 import { createMemoryConnection, openDatabase } from './testing';
 
 // The schema as earlier releases created it: version 1 had no iOS apps and no task colours,
@@ -77,4 +78,31 @@ describe('schema upgrade', () => {
     const second = await openDatabase(connection);
     expect((await second.groupsDao.getAllGroups()).map((g) => g.name)).toEqual(['Kept']);
   });
+
+  it.each(['fresh', 1, 2, 3, 'current version without indexes'] as const)(
+    'gives a %s database the link indexes the lookups use, at the current version',
+    async (start) => {
+      let connection;
+      if (start === 'fresh') connection = createMemoryConnection();
+      else if (start === 'current version without indexes') {
+        connection = createMemoryConnection();
+        await openDatabase(connection);
+        await connection.execute('DROP INDEX "task_groups_task_id"');
+        await connection.execute('DROP INDEX "group_apps_group_id"');
+      } else connection = await oldDatabase(start);
+      await openDatabase(connection);
+
+      expect((await connection.query('PRAGMA user_version'))[0].user_version).toBe(schemaVersion);
+      const plan = async (sql: string) =>
+        (await connection.query(`EXPLAIN QUERY PLAN ${sql}`, [1]))
+          .map((row) => String(row.detail))
+          .join('; ');
+      expect(await plan('SELECT "group_id" FROM "task_groups" WHERE "task_id" = ?')).toMatch(
+        /USING INDEX task_groups_task_id/,
+      );
+      expect(await plan('SELECT "package_name" FROM "group_apps" WHERE "group_id" = ?')).toMatch(
+        /USING INDEX group_apps_group_id/,
+      );
+    },
+  );
 });

@@ -42,3 +42,19 @@ export const createAllTables = [
 
 /** Version 3 gave tasks a colour; rows of earlier versions take the default. */
 export const addTaskColorColumn = `ALTER TABLE "focus_tasks" ADD COLUMN "color_value" INTEGER NOT NULL DEFAULT ${defaultTaskColorValue}`;
+
+/**
+ * Indexes on the link columns every rule-set read and group or task lookup goes through. They are
+ * not part of the versioned schema (no peer reads them): each open creates any that are missing,
+ * in a file of any version up to this build's, which keeps its version.
+ */
+export const linkIndexes: readonly { readonly name: string; readonly create: string }[] = [
+  {
+    name: 'task_groups_task_id',
+    create: 'CREATE INDEX IF NOT EXISTS "task_groups_task_id" ON "task_groups" ("task_id")',
+  },
+  {
+    name: 'group_apps_group_id',
+    create: 'CREATE INDEX IF NOT EXISTS "group_apps_group_id" ON "group_apps" ("group_id")',
+  },
+];

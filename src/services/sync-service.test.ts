@@ -127,6 +127,35 @@ describe('SyncService.syncAllToNative', () => {
     expect(lines).toEqual(['Sync completed successfully.']);
   });
 
+  it("keeps each task's links in the order they were made and sends a task that blocks no group", async () => {
+    const ids = await seedFixture();
+    const later = await addTask({
+      name: 'Later',
+      type: 1,
+      start: '2025-03-20T09:00:00Z',
+      end: '2025-03-20T10:00:00Z',
+      groups: [ids.games, ids.social],
+    });
+    const alone = await addTask({
+      name: 'Alone',
+      type: 1,
+      start: '2025-03-21T09:00:00Z',
+      end: '2025-03-21T10:00:00Z',
+    });
+    const { sync, channel } = await service();
+
+    await sync.syncAllToNative();
+
+    const payload = JSON.parse(sentPayloads(channel)[0]) as SyncPayload;
+    expect(payload.tasks.map((t) => [t.id, t.groupIds])).toEqual([
+      [ids.weekly, [ids.social, ids.games]],
+      [ids.pastOnce, [ids.games]],
+      [ids.running, [ids.social]],
+      [later, [ids.games, ids.social]],
+      [alone, []],
+    ]);
+  });
+
   it('translates the block texts into the current language', async () => {
     setLocale({ languageCode: 'zh', countryCode: 'CN' });
     const { sync, channel } = await service();

@@ -1,7 +1,6 @@
 import { debugPrint } from '../core/logger-util';
 import { parseRepeatDays } from '../domain/repeat-days';
-import type { FocusTask } from '../database/rows/focus-task';
-import type { AppGroup } from '../database/rows/app-group';
+import type { SyncGroupRule, SyncTaskRule } from '../database/daos/sync-rules-dao';
 import { tr } from '../languages';
 import type {
   BlockPageBackgroundPayload,
@@ -74,37 +73,16 @@ export class SyncService {
   }
 
   private async buildPayload(): Promise<SyncPayload> {
-    const database = this.databaseService.database;
-    const tasksDao = database.focusTasksDao;
-    const groupsDao = database.groupsDao;
-    const taskRows = await tasksDao.getAllTasksForSync();
-    const groupRows = await groupsDao.getAllGroups();
-
-    const tasks: SyncTaskPayload[] = [];
-    for (const task of taskRows) tasks.push(this.taskPayload(task, await tasksDao.getGroupIdsForTask(task.id)));
-
-    const groups: SyncGroupPayload[] = [];
-    for (const group of groupRows) {
-      const apps = await groupsDao.getAppsForGroup(group.id);
-      const iosApps = await groupsDao.getIosAppsForGroup(group.id);
-      groups.push(
-        this.groupPayload(
-          group,
-          apps.map((a) => a.packageName),
-          iosApps.map((a) => a.tokenBase64),
-        ),
-      );
-    }
-
+    const rules = await this.databaseService.database.syncRulesDao.readRuleSet();
     return {
-      tasks,
-      groups,
+      tasks: rules.tasks.map((task) => this.taskPayload(task)),
+      groups: rules.groups.map((group) => this.groupPayload(group)),
       blockPresentationTexts: this.blockPresentationTexts(),
       blockPageBackground: this.cachedBlockPageBackground(),
     };
   }
 
-  private taskPayload(task: FocusTask, groupIds: number[]): SyncTaskPayload {
+  private taskPayload(task: SyncTaskRule): SyncTaskPayload {
     return {
       id: task.id,
       name: task.name,
@@ -113,19 +91,19 @@ export class SyncService {
       endTime: task.endTime.getTime(),
       isRepeating: task.isRepeating,
       repeatDays: syncedRepeatDays(task.repeatDays),
-      groupIds,
+      groupIds: task.groupIds,
     };
   }
 
-  private groupPayload(group: AppGroup, packageNames: string[], iosTokens: string[]): SyncGroupPayload {
+  private groupPayload(group: SyncGroupRule): SyncGroupPayload {
     return {
       id: group.id,
       name: group.name,
       limitMode: group.limitMode,
       limitDuration: minutesToSeconds(group.limitDuration),
       restDuration: minutesToSeconds(group.restDuration),
-      packageNames,
-      iosApplications: iosTokens.map((tokenBase64) => ({ tokenBase64 })),
+      packageNames: group.packageNames,
+      iosApplications: group.iosTokens.map((tokenBase64) => ({ tokenBase64 })),
     };
   }
 

@@ -1,9 +1,7 @@
 import type { DbExecutor } from '../connection/db-connection';
-import type { FocusTask } from '../rows/focus-task';
 import { appTables } from '../tables/app-tables';
 import { dateToSeconds } from '../tables/column';
 import { insertStatement } from '../tables/sql-writer';
-import { taskFilters } from './task-filters';
 import { TaskKind } from '../../domain/task-kind';
 
 const { focusTasks } = appTables;
@@ -19,47 +17,64 @@ export function plannedDurationSeconds(startTime: Date, endTime: Date): number {
 }
 
 /**
- * Inside the caller's transaction: records a finished session as a timeline snapshot (unless one
- * already exists) and resets its template to idle with the same planned duration. Answers whether a
- * snapshot was added.
+ * Inside the caller's transaction: records each of the sessions `ids` that is still running past
+ * its end as a timeline snapshot (unless one with its name, start and end exists) and resets its
+ * template to idle with the same planned duration. Answers how many snapshots were added.
+ *
+ * One read finds the sessions as they are now and whether each has its snapshot; the writes need
+ * no answer from one another, so they are issued together (a new snapshot's links take the
+ * highest id, which is the row just inserted).
  */
-export async function archiveAndReset(tx: DbExecutor, task: FocusTask, now: Date): Promise<boolean> {
-  const rows = await tx.query(`SELECT ${focusTasks.selectList} FROM "focus_tasks" WHERE "id" = ?`, [task.id]);
-  if (rows.length === 0) return false;
-  const current = focusTasks.read(rows[0]);
-  if (current.taskType !== TaskKind.focus || !current.isEnabled || current.isCompleted) return false;
+export async function archiveElapsed(tx: DbExecutor, ids: readonly number[], now: Date): Promise<number> {
+  if (ids.length === 0) return 0;
   const nowSeconds = dateToSeconds(now);
-  if (dateToSeconds(current.endTime) > nowSeconds) return false;
-
-  const existing = await tx.query(
-    `SELECT "id" FROM "focus_tasks" WHERE ${taskFilters.snapshot} AND "name" = ? AND "start_time" = ? AND "end_time" = ? LIMIT 1`,
-    [current.name, dateToSeconds(current.startTime), dateToSeconds(current.endTime)],
+  const rows = await tx.query(
+    `SELECT ${focusTasks.selectList}, EXISTS (SELECT 1 FROM "focus_tasks" AS "s" WHERE ${snapshotOfSession}) AS "has_snapshot"
+      FROM "focus_tasks" WHERE "id" IN (${ids.map(() => '?').join(', ')})
+        AND "task_type" = 0 AND "is_enabled" = 1 AND "is_completed" = 0 AND "end_time" <= ? ORDER BY "id"`,
+    [...ids, nowSeconds],
   );
-  const added = existing.length === 0;
-  if (added) {
-    const groupRows = await tx.query('SELECT "group_id" FROM "task_groups" WHERE "task_id" = ?', [current.id]);
-    const snapshot = insertStatement(focusTasks, {
-      name: current.name,
-      taskType: TaskKind.focus,
-      startTime: current.startTime,
-      endTime: current.endTime,
-      isRepeating: false,
-      repeatDays: null,
-      isEnabled: true,
-      isCompleted: true,
-      colorValue: current.colorValue,
-      createdAt: current.createdAt,
-    });
-    const { lastInsertRowId: snapshotId } = await tx.execute(snapshot.sql, snapshot.params);
-    for (const row of groupRows) {
-      await tx.execute('INSERT INTO "task_groups" ("task_id", "group_id") VALUES (?, ?)', [snapshotId, Number(row.group_id)]);
+  const writes: Promise<unknown>[] = [];
+  const recorded = new Set<string>();
+  let added = 0;
+  for (const row of rows) {
+    const current = focusTasks.read(row);
+    const key = `${current.name}|${dateToSeconds(current.startTime)}|${dateToSeconds(current.endTime)}`;
+    if (Number(row.has_snapshot) === 0 && !recorded.has(key)) {
+      recorded.add(key);
+      added++;
+      const snapshot = insertStatement(focusTasks, {
+        name: current.name,
+        taskType: TaskKind.focus,
+        startTime: current.startTime,
+        endTime: current.endTime,
+        isRepeating: false,
+        repeatDays: null,
+        isEnabled: true,
+        isCompleted: true,
+        colorValue: current.colorValue,
+        createdAt: current.createdAt,
+      });
+      writes.push(tx.execute(snapshot.sql, snapshot.params));
+      writes.push(
+        tx.execute(
+          `INSERT INTO "task_groups" ("task_id", "group_id")
+            SELECT (SELECT MAX("id") FROM "focus_tasks"), "group_id" FROM "task_groups" WHERE "task_id" = ? ORDER BY "id"`,
+          [current.id],
+        ),
+      );
     }
+    const duration = plannedDurationSeconds(current.startTime, current.endTime);
+    writes.push(
+      tx.execute(
+        'UPDATE "focus_tasks" SET "start_time" = ?, "end_time" = ?, "is_enabled" = 0, "is_completed" = 0 WHERE "id" = ?',
+        [nowSeconds, nowSeconds + duration, current.id],
+      ),
+    );
   }
-
-  const duration = plannedDurationSeconds(current.startTime, current.endTime);
-  await tx.execute(
-    'UPDATE "focus_tasks" SET "start_time" = ?, "end_time" = ?, "is_enabled" = 0, "is_completed" = 0 WHERE "id" = ?',
-    [nowSeconds, nowSeconds + duration, current.id],
-  );
+  await Promise.all(writes);
   return added;
 }
+
+const snapshotOfSession = `"s"."task_type" = 0 AND "s"."is_completed" = 1 AND "s"."name" = "focus_tasks"."name"
+  AND "s"."start_time" = "focus_tasks"."start_time" AND "s"."end_time" = "focus_tasks"."end_time"`;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FixedClock } from '../../core/clock';
 import type { FocusTasksCompanion } from '../rows/focus-task';
+import { totalMinutesOf } from '../../modules/schedule/controllers/timeline-entry';
 import { createMemoryConnection, failStatements, openDatabase, readAllTables } from '../testing';
 
 /** Local time on 3 March 2025 (a Monday), or `dayOffset` days later. */
@@ -107,6 +108,21 @@ describe('completeElapsedFocusTasks', () => {
 
     await restore();
     expect(await dao.completeElapsedFocusTasks()).toBe(2);
+  });
+
+  it('records one snapshot for sessions of the same name, start and end, and resets each', async () => {
+    const { dao } = await setUp();
+    const first = await dao.insertTaskWithGroups([1], running('Read', at('09:00'), at('09:25')));
+    const twin = await dao.insertTaskWithGroups([2], running('Read', at('09:00'), at('09:25')));
+    const other = await dao.insertTaskWithGroups([3, 4], running('Write', at('09:30'), at('10:00')));
+
+    expect(await dao.completeElapsedFocusTasks()).toBe(2);
+
+    const records = await snapshotsOf(dao);
+    expect(records.map((r) => r.name).sort()).toEqual(['Read', 'Write']);
+    const groupsOf = async (name: string) => dao.getGroupIdsForTask(records.find((r) => r.name === name)!.id);
+    expect([await groupsOf('Read'), await groupsOf('Write')]).toEqual([[1], [3, 4]]);
+    for (const id of [first, twin, other]) expect((await dao.getTaskById(id))!.isEnabled).toBe(false);
   });
 
   it('dedupes stored snapshots on its first run in the process, keeping the lowest id', async () => {
@@ -218,6 +234,73 @@ describe('task queries', () => {
     expect(await names(at('00:00', -1), at('23:59'))).toEqual(['Overdue', 'Record', 'Ended']);
     expect(await names(at('08:00'), at('10:00'))).toEqual(['Overdue', 'Record']);
     expect(await names(at('08:01'), at('09:59'))).toEqual([]);
+  });
+
+  it('totals per day in the engine exactly what the listed entries add up to', async () => {
+    const { dao } = await mixed();
+    for (const [name, start, end] of [
+      ['Past midnight', at('23:30', -2), at('00:45', -2)], // end before start: 75 minutes on its start day
+      ['All day and more', at('06:00', -2), at('09:00', -1)], // held at 1,440
+      ['Nap', at('07:00', -2), at('07:00', -2)],
+      ['Late', at('23:59', -1), at('23:59', -1)], // last minute of its day
+    ] as const) {
+      await dao.insertTaskWithGroups([], snapshot(name, start, end));
+    }
+    await dao.insertTaskWithGroups([], schedule('Once', at('20:00', -2), at('21:10', -2)));
+    await dao.insertTaskWithGroups(
+      [],
+      schedule('Weekly', at('20:00', -2), at('21:00', -2), { isRepeating: true }),
+    );
+    const key = (offset: number) => `2025-03-0${3 + offset}`;
+
+    const totals = await dao.getTimelineDayTotals(at('00:00', -3), at('23:59', 0));
+
+    const expected = new Map<string, { minutes: number; count: number }>();
+    for (const offset of [-3, -2, -1, 0]) {
+      const listed = await dao.getOccurredTimelineTasksInTimeRange(
+        at('00:00', offset),
+        new Date(at('00:00', offset + 1).getTime() - 1000),
+      );
+      if (listed.length > 0)
+        expected.set(key(offset), { minutes: totalMinutesOf(listed), count: listed.length });
+    }
+    expect(totals).toEqual(expected);
+    expect(totals.get(key(-2))).toEqual({ minutes: 75 + 1440 + 0 + 70, count: 4 });
+    expect(await dao.getTimelineDayTotals(at('00:00', 5), at('23:59', 5))).toEqual(new Map());
+  });
+
+  it('puts each entry on its local start day across daylight-saving changes', async () => {
+    // Changes in March and April 2025 in the US, Europe and Lord Howe Island; run under such a TZ
+    // to exercise them (any zone must give the same days as the list's own grouping).
+    const { dao } = await setUp(new Date(2025, 4, 1));
+    const starts: Date[] = [];
+    for (const day of [8, 9, 10, 29, 30, 31])
+      for (const [h, m] of [
+        [0, 5],
+        [1, 30],
+        [2, 30],
+        [23, 55],
+      ])
+        starts.push(new Date(2025, 2, day, h, m));
+    for (const [h, m] of [
+      [0, 10],
+      [1, 45],
+      [23, 50],
+    ])
+      starts.push(new Date(2025, 3, 6, h, m));
+    for (const start of starts)
+      await dao.insertTaskWithGroups([], snapshot('S', start, new Date(start.getTime() + 10 * 60_000)));
+
+    const from = new Date(2025, 2, 1);
+    const to = new Date(new Date(2025, 3, 30).getTime() - 1000);
+    const expected = new Map<string, { minutes: number; count: number }>();
+    for (const entry of await dao.getOccurredTimelineTasksInTimeRange(from, to)) {
+      const d = entry.startTime;
+      const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const total = expected.get(key) ?? { minutes: 0, count: 0 };
+      expected.set(key, { minutes: total.minutes + 10, count: total.count + 1 });
+    }
+    expect(await dao.getTimelineDayTotals(from, to)).toEqual(expected);
   });
 
   it('finds active tasks linked to a group only', async () => {

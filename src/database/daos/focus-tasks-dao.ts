@@ -5,13 +5,23 @@ import type { FocusTask, FocusTasksCompanion } from '../rows/focus-task';
 import { appTables } from '../tables/app-tables';
 import { dateToSeconds } from '../tables/column';
 import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
-import { archiveAndReset } from './focus-task-archiver';
+import { archiveElapsed } from './focus-task-archiver';
 import { nextFocusColor } from './focus-palette';
+import { localDayKey, offsetStretches } from './local-day';
 import { hasScheduleConflict } from './task-conflict-checker';
 import { activeParams, countedScheduleParams, taskFilters } from './task-filters';
 import { TaskSchedule } from './task-schedule';
 
 const { focusTasks } = appTables;
+
+/** Focus records and one-time schedules: what the timeline lists once it has ended. */
+const occurredOnTimeline = '(("task_type" = 0 AND "is_enabled" = 1) OR ("task_type" = 1 AND "is_repeating" = 0))';
+
+export interface TimelineDayTotal {
+  readonly minutes: number;
+  readonly count: number;
+}
+
 const selectTasks = `SELECT ${focusTasks.selectList} FROM "focus_tasks"`;
 
 /** Schedules and focus tasks with the groups they block, the archiving of finished sessions, and task rules. */
@@ -131,11 +141,45 @@ export class FocusTasksDao {
   /** Focus records and one-time schedules that started within [from, to] and have ended, newest first. */
   async getOccurredTimelineTasksInTimeRange(from: Date, to: Date): Promise<FocusTask[]> {
     const rows = await this.db.query(
-      `${selectTasks} WHERE (("task_type" = 0 AND "is_enabled" = 1) OR ("task_type" = 1 AND "is_repeating" = 0))
-        AND "start_time" BETWEEN ? AND ? AND "end_time" <= ? ORDER BY "start_time" DESC`,
+      `${selectTasks} WHERE ${occurredOnTimeline} AND "start_time" BETWEEN ? AND ? AND "end_time" <= ? ORDER BY "start_time" DESC`,
       [dateToSeconds(from), dateToSeconds(to), this.nowSeconds()],
     );
     return focusTasks.readAll(rows);
+  }
+
+  /**
+   * Per local day, keyed "YYYY-MM-DD", the minutes and number of the timeline entries that started
+   * on it within [from, to] (the rows `getOccurredTimelineTasksInTimeRange` lists), summed by the
+   * engine so no row crosses to this thread. Days without entries are left out.
+   */
+  async getTimelineDayTotals(from: Date, to: Date): Promise<Map<string, TimelineDayTotal>> {
+    const fromSeconds = dateToSeconds(from);
+    const toSeconds = dateToSeconds(to);
+    // The local day of each start, from the UTC offset in force then (daylight saving changes it).
+    const stretches = offsetStretches(fromSeconds, toSeconds + 1);
+    const params: SqlValue[] = [];
+    let offset = '?';
+    if (stretches.length > 1) {
+      offset = 'CASE ';
+      for (let i = stretches.length - 1; i > 0; i--) {
+        offset += 'WHEN "start_time" >= ? THEN ? ';
+        params.push(stretches[i].from, stretches[i].offset);
+      }
+      offset += 'ELSE ? END';
+    }
+    params.push(stretches[0].offset);
+    // An end before the start ran past midnight and ends a day later; each entry counts 0 to 1,440 whole minutes.
+    const rows = await this.db.query(
+      `SELECT ("start_time" + ${offset}) / 86400 AS "day",
+          SUM(MIN(1440, MAX(0, (CASE WHEN "end_time" < "start_time" THEN "end_time" + 86400 ELSE "end_time" END - "start_time") / 60))) AS "minutes",
+          COUNT(*) AS "count"
+        FROM "focus_tasks" WHERE ${occurredOnTimeline} AND "start_time" BETWEEN ? AND ? AND "end_time" <= ?
+        GROUP BY "day"`,
+      [...params, fromSeconds, toSeconds, this.nowSeconds()],
+    );
+    const totals = new Map<string, TimelineDayTotal>();
+    for (const row of rows) totals.set(localDayKey(Number(row.day)), { minutes: Number(row.minutes), count: Number(row.count) });
+    return totals;
   }
 
   /** Whether an active task blocks the group. */
@@ -186,18 +230,12 @@ export class FocusTasksDao {
   completeElapsedFocusTasks(): Promise<number> {
     return this.archiving.run(async () => {
       const now = this.clock.now();
-      const elapsed = await this.select(
-        '"task_type" = 0 AND "is_enabled" = 1 AND "is_completed" = 0 AND "end_time" <= ?',
+      const elapsed = await this.db.query(
+        'SELECT "id" FROM "focus_tasks" WHERE "task_type" = 0 AND "is_enabled" = 1 AND "is_completed" = 0 AND "end_time" <= ?',
         [dateToSeconds(now)],
       );
-      let count = 0;
-      if (elapsed.length > 0) {
-        count = await this.db.transaction(async (tx) => {
-          let archived = 0;
-          for (const task of elapsed) if (await archiveAndReset(tx, task, now)) archived++;
-          return archived;
-        });
-      }
+      const ids = elapsed.map((row) => Number(row.id));
+      const count = ids.length === 0 ? 0 : await this.db.transaction((tx) => archiveElapsed(tx, ids, now));
       if (count > 0 || !this.dedupeHasRun) {
         this.dedupeHasRun = true;
         await this.dedupeCompletedFocusTimelineSnapshots();
@@ -208,28 +246,12 @@ export class FocusTasksDao {
 
   /** Deletes every snapshot that repeats the name, start and end of one with a lower id. */
   async dedupeCompletedFocusTimelineSnapshots(): Promise<number> {
-    // Only the key columns are read: this runs after every archive, over the whole timeline.
-    const snapshots = await this.db.query(
-      `SELECT "id", "name", "start_time", "end_time" FROM "focus_tasks" WHERE ${taskFilters.snapshot}`,
+    // One statement over the whole timeline (it runs after every archive): the engine keeps the
+    // lowest id of each name, start and end, and nothing crosses to this thread.
+    const result = await this.db.execute(
+      `DELETE FROM "focus_tasks" WHERE ${taskFilters.snapshot} AND "id" NOT IN (
+        SELECT MIN("id") FROM "focus_tasks" WHERE ${taskFilters.snapshot} GROUP BY "name", "start_time", "end_time")`,
     );
-    if (snapshots.length < 2) return 0;
-    const groups = new Map<string, number[]>();
-    for (const row of snapshots) {
-      const key = `${String(row.name)}|${Number(row.start_time) * 1000}|${Number(row.end_time) * 1000}`;
-      const group = groups.get(key);
-      if (group) group.push(Number(row.id));
-      else groups.set(key, [Number(row.id)]);
-    }
-    const duplicates: number[] = [];
-    for (const ids of groups.values()) {
-      if (ids.length < 2) continue;
-      ids.sort((a, b) => a - b);
-      duplicates.push(...ids.slice(1));
-    }
-    if (duplicates.length === 0) return 0;
-    await this.db.transaction(async (tx) => {
-      for (const id of duplicates) await tx.execute('DELETE FROM "focus_tasks" WHERE "id" = ?', [id]);
-    });
-    return duplicates.length;
+    return result.changes;
   }
 }

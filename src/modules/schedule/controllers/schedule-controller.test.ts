@@ -160,6 +160,8 @@ describe('ScheduleController refreshes', () => {
           failing
             ? Promise.reject(new Error('disk I/O error'))
             : db.tasks.getOccurredTimelineTasksInTimeRange(from, to),
+        getTimelineDayTotals: (from, to) =>
+          failing ? Promise.reject(new Error('disk I/O error')) : db.tasks.getTimelineDayTotals(from, to),
       },
     };
     const c = await started(new ScheduleController(flaky, clock));
@@ -189,6 +191,11 @@ describe('ScheduleController refreshes', () => {
           const rows = await db.tasks.getOccurredTimelineTasksInTimeRange(from, to);
           if (from.getMonth() === 1 && to.getMonth() === 1) await februaryHeld;
           return rows;
+        },
+        getTimelineDayTotals: async (from, to) => {
+          const totals = await db.tasks.getTimelineDayTotals(from, to);
+          if (from.getMonth() === 1 && to.getMonth() === 1) await februaryHeld;
+          return totals;
         },
       },
     };

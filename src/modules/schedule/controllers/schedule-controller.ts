@@ -3,18 +3,27 @@ import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import { SingleFlight } from '../../../core/single-flight';
+import type { TimelineDayTotal } from '../../../database/daos/focus-tasks-dao';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { DatabaseService } from '../../../services/database-service';
-import { dayKey, isSameDay, monthRange, weekRange, type TimeRange } from './calendar-dates';
+import { dayKey, isSameDay, isSameMonth, monthRange, startOfDay, weekRange, type TimeRange } from './calendar-dates';
 import { buildDonutSegments, filterEntriesBySegment, type DayDonutSegmentData } from './donut-segments';
 import { formatCompactDuration } from './format-compact-duration';
-import { entryDurationMinutes, sortByStart, totalMinutesOf } from './timeline-entry';
+import { sortByStart, totalMinutesOf } from './timeline-entry';
 
 /** The task reads the timeline needs; `DatabaseService.instance.tasks` provides them. */
 export interface TimelineTaskSource {
   completeElapsedFocusTasks(): Promise<number>;
   getOccurredTimelineTasksInTimeRange(from: Date, to: Date): Promise<FocusTask[]>;
+  /** Minutes and entry count per local day, keyed like `dayKey`. */
+  getTimelineDayTotals(from: Date, to: Date): Promise<Map<string, TimelineDayTotal>>;
 }
+
+const sumMinutes = (totals: ReadonlyMap<string, TimelineDayTotal>): number => {
+  let sum = 0;
+  for (const total of totals.values()) sum += total.minutes;
+  return sum;
+};
 
 export interface TimelineDatabase {
   readonly tasks: TimelineTaskSource;
@@ -29,13 +38,16 @@ export interface LifecycleSource {
 /**
  * The timeline tab: finished focus sessions and one-time schedules of the viewed month, grouped
  * by the local day they started, with month and week totals and the selected day's ring segments.
+ * The month is read as per-day totals; a day's entries are read when it is first shown.
  */
 export class ScheduleController implements AppLifecycleObserver {
   selectedDay: Date;
   monthCursor: Date;
-  /** The viewed month's entries by `dayKey` of their start, in query order (newest first). */
+  /** Entries of the viewed month's days read so far, by `dayKey` of their start, in query order (newest first). */
   tasksByDay: ReadonlyMap<string, FocusTask[]> = new Map();
   minutesByDay: ReadonlyMap<string, number> = new Map();
+  /** How many entries each day of the viewed month has; a day missing here has none. */
+  private countsByDay: ReadonlyMap<string, number> = new Map();
   dayTasks: FocusTask[] = [];
   selectedSegmentKey: string | null = null;
   monthTotalText = '0';
@@ -48,6 +60,7 @@ export class ScheduleController implements AppLifecycleObserver {
   /** Only the latest month and week reads may land; earlier ones that finish late are dropped. */
   private monthRead = 0;
   private weekRead = 0;
+  private dayRead = 0;
   private observing = false;
 
   constructor(
@@ -57,7 +70,7 @@ export class ScheduleController implements AppLifecycleObserver {
   ) {
     this.selectedDay = clock.now();
     this.monthCursor = clock.now();
-    makeObservable<this, 'applyMonth'>(this, {
+    makeObservable<this, 'applyMonth' | 'showDayTasks'>(this, {
       selectedDay: observableRef,
       monthCursor: observableRef,
       tasksByDay: observableRef,
@@ -71,6 +84,7 @@ export class ScheduleController implements AppLifecycleObserver {
       onDaySelected: actionBound,
       selectDonutSegment: actionBound,
       applyMonth: action,
+      showDayTasks: action,
     });
   }
 
@@ -125,44 +139,84 @@ export class ScheduleController implements AppLifecycleObserver {
     });
   }
 
-  /** Shows `month` and loads its entries; a failed read keeps the previous data. */
+  /** Shows `month` and loads its totals and the selected day's entries; a failed read keeps the previous data. */
   async fetchMonthData(month: Date): Promise<void> {
     const read = ++this.monthRead;
     runInAction(() => (this.monthCursor = month));
-    let entries: FocusTask[];
+    let totals: Map<string, TimelineDayTotal>;
+    let selected: FocusTask[] | null = null;
     try {
-      entries = await this.read(monthRange(month));
+      const day = this.selectedDay;
+      // Both reads are issued together; the selected day's list is only needed when it is in the month.
+      const [monthTotals, dayEntries] = await Promise.all([
+        this.dayTotals(monthRange(month)),
+        isSameMonth(day, month) ? this.readDay(day) : Promise.resolve(null),
+      ]);
+      totals = monthTotals;
+      if (dayEntries && isSameDay(day, this.selectedDay)) selected = dayEntries;
     } catch (error) {
       LoggerUtil.e('ScheduleController: reading the month failed', error);
       return;
     }
     if (read !== this.monthRead) return;
-    this.applyMonth(entries);
+    this.applyMonth(totals, selected);
   }
 
-  private applyMonth(entries: FocusTask[]): void {
-    const tasks = new Map<string, FocusTask[]>();
+  private applyMonth(totals: ReadonlyMap<string, TimelineDayTotal>, selected: FocusTask[] | null): void {
     const minutes = new Map<string, number>();
-    for (const entry of entries) {
-      // An entry that runs past midnight counts wholly on the day it started.
-      const key = dayKey(entry.startTime);
-      const list = tasks.get(key);
-      if (list) list.push(entry);
-      else tasks.set(key, [entry]);
-      minutes.set(key, (minutes.get(key) ?? 0) + entryDurationMinutes(entry));
+    const counts = new Map<string, number>();
+    for (const [key, total] of totals) {
+      minutes.set(key, total.minutes);
+      counts.set(key, total.count);
     }
-    this.monthTotalText = formatCompactDuration(totalMinutesOf(entries));
-    this.tasksByDay = tasks;
+    this.monthTotalText = formatCompactDuration(sumMinutes(totals));
     this.minutesByDay = minutes;
+    this.countsByDay = counts;
+    this.tasksByDay = selected ? new Map([[dayKey(this.selectedDay), selected]]) : new Map();
     this.onDaySelected(this.selectedDay);
   }
 
-  /** Selects a day; its entries come from the viewed month only, so another month's day is empty. */
+  /**
+   * Selects a day; its entries come from the viewed month only, so another month's day is empty.
+   * A day with entries not read yet shows them once its read lands.
+   */
   onDaySelected(day: Date): void {
     this.selectedDay = day;
-    this.dayTasks = sortByStart(this.tasksByDay.get(dayKey(day)) ?? []);
     this.selectedSegmentKey = null;
+    const key = dayKey(day);
+    const known = this.tasksByDay.get(key);
+    if (known || !isSameMonth(day, this.monthCursor) || !this.countsByDay.has(key)) {
+      this.dayRead++;
+      this.dayTasks = sortByStart(known ?? []);
+    } else {
+      void this.loadDayTasks(day);
+    }
     void this.refreshWeekTotal(day);
+  }
+
+  private async loadDayTasks(day: Date): Promise<void> {
+    const read = ++this.dayRead;
+    const month = this.monthRead;
+    try {
+      const entries = await this.readDay(day);
+      if (read !== this.dayRead || month !== this.monthRead) return;
+      this.showDayTasks(day, entries);
+    } catch (error) {
+      LoggerUtil.e('ScheduleController: reading the day failed', error);
+    }
+  }
+
+  private showDayTasks(day: Date, entries: FocusTask[]): void {
+    const byDay = new Map(this.tasksByDay);
+    byDay.set(dayKey(day), entries);
+    this.tasksByDay = byDay;
+    this.dayTasks = sortByStart(entries);
+  }
+
+  private readDay(day: Date): Promise<FocusTask[]> {
+    const from = startOfDay(day);
+    const next = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1);
+    return this.read({ from, to: new Date(next.getTime() - 1000) });
   }
 
   selectDonutSegment(key: string | null): void {
@@ -172,12 +226,16 @@ export class ScheduleController implements AppLifecycleObserver {
   private async refreshWeekTotal(day: Date): Promise<void> {
     const read = ++this.weekRead;
     try {
-      const entries = await this.read(weekRange(day));
+      const totals = await this.dayTotals(weekRange(day));
       if (read !== this.weekRead) return;
-      runInAction(() => (this.weekTotalText = formatCompactDuration(totalMinutesOf(entries))));
+      runInAction(() => (this.weekTotalText = formatCompactDuration(sumMinutes(totals))));
     } catch (error) {
       LoggerUtil.e('ScheduleController: reading the week failed', error);
     }
+  }
+
+  private dayTotals(range: TimeRange): Promise<Map<string, TimelineDayTotal>> {
+    return this.db.tasks.getTimelineDayTotals(range.from, range.to);
   }
 
   private read(range: TimeRange): Promise<FocusTask[]> {
