@@ -4,6 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { domainBoundarySelectors } from './eslint/domain-boundary.js';
 
+const classNameSelectors = [
+  {
+    selector: "JSXAttribute[name.name='className'] > JSXExpressionContainer > :matches(TemplateLiteral, CallExpression[callee.property.name='join'])",
+    message: 'Join class names with classNames() from src/utils/class-names.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', '**/dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'android', 'ios', 'shots', '*.tmp.*', '*-tmp.*'] },
   js.configs.recommended,
@@ -30,13 +37,19 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Privacy is said with `private`, not with a leading underscore.
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'memberLike', format: null, leadingUnderscore: 'forbid', filter: { regex: '^__', match: false } },
+      ],
     },
   },
   {
-    // Task kinds, limits and the weekday parser are defined once, in the domain layer.
+    // Task kinds, limits and the weekday parser are defined once, in the domain layer; class
+    // attributes are joined by one helper.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/domain/**'],
-    rules: { 'no-restricted-syntax': ['error', ...domainBoundarySelectors] },
+    rules: { 'no-restricted-syntax': ['error', ...domainBoundarySelectors, ...classNameSelectors] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -117,7 +117,7 @@ export async function fullSync(db, iterations) {
 export async function timelineMonthAggregated(db, iterations) {
   const source = { tasks: db.focusTasksDao };
   const lifecycle = { addObserver() {}, removeObserver() {} };
-  const controller = new ScheduleController(source, clock, lifecycle);
+  const controller = new ScheduleController({ db: source, clock, lifecycle });
   const now = clock.now();
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const times = [];

@@ -62,7 +62,6 @@ function startApp(): void {
 }
 
 function logRenderError(error: unknown, info: ErrorInfo): void {
-  console.error(error);
   LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
 }
 

@@ -14,6 +14,7 @@ import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
 import { canTakeFocus, focusPageRegion } from './focus-scope';
 import styles from './navigator-view.module.css';
+import { classNames } from '../utils/class-names';
 
 export interface PageProps {
   args: unknown;
@@ -103,7 +104,7 @@ function RouteLayer({
     return () => clearTimeout(timer);
   }, [leaving, durationMs, onLeft]);
 
-  const className = [styles.route, fade ? styles.fade : styles.rise, leaving ? styles.leaving : ''].join(' ');
+  const className = classNames(styles.route, fade ? styles.fade : styles.rise, leaving ? styles.leaving : '');
   const hidden = !isTop || leaving;
   const layerRef = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);

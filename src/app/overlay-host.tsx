@@ -4,6 +4,7 @@ import { AnimatePresence, motion, useIsPresent, useReducedMotion } from 'motion/
 import { overlays, type OverlayEntry } from './overlays';
 import { canTakeFocus, focusInto, keepTabInside, returnFocus, tabbablesIn } from './focus-scope';
 import styles from './overlay-host.module.css';
+import { classNames } from '../utils/class-names';
 
 /** Draws the open dialogs and bottom sheets above the page stack, newest on top. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -113,7 +114,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
       data-closing={isPresent ? undefined : ''}
     >
       <motion.div
-        className={`${styles.barrier} ${entry.blurred ? styles.barrierBlurred : ''}`}
+        className={classNames(styles.barrier, entry.blurred ? styles.barrierBlurred : '')}
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
         exit={{ opacity: 0 }}

@@ -25,9 +25,12 @@ export enum LogLevel {
 
 const order: LogLevel[] = [LogLevel.debug, LogLevel.info, LogLevel.warning, LogLevel.error];
 
-/** Developer log only: nothing reaches the user, and production builds print nothing. */
+/**
+ * The one developer log: nothing reaches the user, and production builds print nothing. Lines go
+ * to every sink whatever the level; the console gets those at or above `level`.
+ */
 export class LoggerUtil {
-  static level: LogLevel = LogLevel.warning;
+  static level: LogLevel = LogLevel.debug;
   /** Production builds stay silent; tests may switch this to capture lines. */
   static enabled: boolean = !import.meta.env?.PROD;
   /** Extra sinks, used by tests and the simulator panel to read the developer log. */
@@ -46,7 +49,7 @@ export class LoggerUtil {
     LoggerUtil.write(LogLevel.info, message);
   }
 
-  /** Debug-level lines, printed only when the level is debug. */
+  /** Diagnostic lines ("MethodChannelService.x() Error: ..."), printed while the level is debug. */
   static d(message: string): void {
     LoggerUtil.write(LogLevel.debug, message);
   }
@@ -58,14 +61,4 @@ export class LoggerUtil {
     else if (level === LogLevel.warning) console.warn(line);
     else console.log(line);
   }
-}
-
-/** Shorthand for a debug line, the form the app's diagnostics use. */
-/**
- * A diagnostic line of the developer log ("MethodChannelService.x() Error: ..."): printed in
- * development builds whatever the level, never in production builds.
- */
-export function debugPrint(line: string): void {
-  for (const sink of LoggerUtil.sinks) sink(line);
-  if (LoggerUtil.enabled) console.debug(line);
 }

@@ -1,5 +1,5 @@
 import { BuildSettings } from '../common/build-settings';
-import { debugPrint, LoggerUtil } from '../core/logger-util';
+import { LoggerUtil } from '../core/logger-util';
 import { SingleFlight } from '../core/single-flight';
 import { AutomaticTimeSettingsStatus } from '../models/automatic-time-settings-status';
 import { DeviceInfoModel } from '../models/device-info-model';
@@ -425,7 +425,7 @@ export class MethodChannelService {
   }
 
   private logError(operation: string, error: unknown): void {
-    debugPrint('MethodChannelService.' + operation + '() Error: ' + String(error));
+    LoggerUtil.d('MethodChannelService.' + operation + '() Error: ' + String(error));
   }
 
   /** Runs `body` behind an optional capability gate; any error is logged and gives `fallback`. */

@@ -1,6 +1,6 @@
 import { AppMarket, MarketConfig } from '../common/app-market';
 import { addPostFrameCallback } from '../core/post-frame';
-import { debugPrint } from '../core/logger-util';
+import { LoggerUtil } from '../core/logger-util';
 import { SingleFlight } from '../core/single-flight';
 import { withTimeout } from '../native/with-timeout';
 
@@ -129,7 +129,7 @@ export class AppBootstrapService {
     if (this.consentedSdkInitScheduled || this.marketSdksStarted) return;
     this.consentedSdkInitScheduled = true;
     this.postFrame(() => {
-      this.initializeMarketSdks().catch((error: unknown) => debugPrint('AppBootstrapService.initializeMarketSdks failed: ' + String(error)));
+      this.initializeMarketSdks().catch((error: unknown) => LoggerUtil.d('AppBootstrapService.initializeMarketSdks failed: ' + String(error)));
     });
   }
 
@@ -155,7 +155,7 @@ export class AppBootstrapService {
       await step();
     } catch (error) {
       const stack = error instanceof Error && error.stack ? error.stack : '';
-      debugPrint('AppBootstrapService.' + name + ' failed: ' + String(error) + '\n' + stack);
+      LoggerUtil.d('AppBootstrapService.' + name + ' failed: ' + String(error) + '\n' + stack);
     }
   }
 }

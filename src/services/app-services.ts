@@ -2,7 +2,7 @@ import { AppBootstrapService } from './app-bootstrap-service';
 import { DatabaseService } from './database-service';
 import { MethodChannelService } from '../native/method-channel-service';
 import { BuildSettings } from '../common/build-settings';
-import { debugPrint } from '../core/logger-util';
+import { LoggerUtil } from '../core/logger-util';
 
 declare global {
   interface Window {
@@ -32,5 +32,5 @@ export function configureAppServices(): void {
 export function startOpeningDatabase(): void {
   DatabaseService.instance.database.groupsDao
     .countGroups()
-    .catch((error: unknown) => debugPrint('Opening the database early failed: ' + String(error)));
+    .catch((error: unknown) => LoggerUtil.d('Opening the database early failed: ' + String(error)));
 }

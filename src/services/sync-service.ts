@@ -1,4 +1,4 @@
-import { debugPrint } from '../core/logger-util';
+import { LoggerUtil } from '../core/logger-util';
 import { parseRepeatDays } from '../domain/repeat-days';
 import type { SyncGroupRule, SyncTaskRule } from '../database/daos/sync-rules-dao';
 import { tr } from '../languages';
@@ -66,9 +66,9 @@ export class SyncService {
     try {
       const payload = await this.buildPayload();
       await this.channel.invokeMethod('syncRules', JSON.stringify(payload));
-      debugPrint('Sync completed successfully.');
+      LoggerUtil.d('Sync completed successfully.');
     } catch (error) {
-      debugPrint('Sync failed: ' + String(error));
+      LoggerUtil.d('Sync failed: ' + String(error));
     }
   }
 

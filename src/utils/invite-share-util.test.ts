@@ -59,7 +59,7 @@ describe('sharing from settings', () => {
   it('logs a failure with its stack and shows the unavailable message, also when sharing is unavailable', async () => {
     const shown: string[] = [];
     const lines: string[] = [];
-    vi.spyOn(SnackbarUtil, '_showGlassTop').mockImplementation((_ms, kind, text) => void shown.push(`${kind}: ${text}`));
+    vi.spyOn(SnackbarUtil, 'showGlassTop').mockImplementation((_ms, kind, text) => void shown.push(`${kind}: ${text}`));
     const sink = (line: string) => lines.push(line);
     LoggerUtil.sinks.add(sink);
     try {

@@ -67,7 +67,7 @@ describe('SnackbarUtil', () => {
     ['insertion order, each on the result before', '@a', { a: '@b', b: 'X' }, 'X'],
     ['reverse order leaves the later text alone', '@a', { b: 'X', a: '@b' }, '@b'],
   ])('resolves placeholders: %s', (_name, key, args, expected) => {
-    expect(SnackbarUtil._resolveMessage(key, args)).toBe(expected);
+    expect(SnackbarUtil.resolveMessage(key, args)).toBe(expected);
   });
 
   it('shows a key missing from the catalogue as the key, and does not fill info placeholders', () => {

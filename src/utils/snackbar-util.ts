@@ -19,27 +19,27 @@ export class SnackbarUtil {
 
   /** Without `isError` this is a plain message, drawn like a success. */
   static showByKey(key: string, options: { args?: SnackbarArgs; isError?: boolean } = {}): void {
-    SnackbarUtil.show(SnackbarUtil._resolveMessage(key, options.args), options.isError ?? false);
+    SnackbarUtil.show(SnackbarUtil.resolveMessage(key, options.args), options.isError ?? false);
   }
 
   /** Hints: no placeholders are filled. `duration` is in milliseconds. */
   static showInfoByKey(key: string, options: { duration?: number } = {}): void {
-    SnackbarUtil._showGlassTop(options.duration ?? infoMs, 'info', SnackbarUtil._resolveMessage(key));
+    SnackbarUtil.showGlassTop(options.duration ?? infoMs, 'info', SnackbarUtil.resolveMessage(key));
   }
 
   static show(text: string, isError = false): void {
-    SnackbarUtil._showGlassTop(shortMs, isError ? 'error' : 'success', text);
+    SnackbarUtil.showGlassTop(shortMs, isError ? 'error' : 'success', text);
   }
 
   /**
    * The text of `key` in the current language with each "@name" replaced by its value, entry by
    * entry, each replacement working on the result of the one before. A missing key shows as itself.
    */
-  static _resolveMessage(key: string, args?: SnackbarArgs): string {
+  static resolveMessage(key: string, args?: SnackbarArgs): string {
     return tr(key, args);
   }
 
-  static _showGlassTop(durationMs: number, kind: GlassSnackKind, text: string): void {
+  static showGlassTop(durationMs: number, kind: GlassSnackKind, text: string): void {
     snackbarQueue.enqueue(kind, text, durationMs);
   }
 }

@@ -3,6 +3,7 @@ import { bytesToBase64 } from '../native/base64';
 import { AppTargetPlatform } from '../models/app-target-platform';
 import { Icon } from './icons/icon';
 import styles from './app-icon-widget.module.css';
+import { classNames } from '../utils/class-names';
 
 export interface AppIconWidgetProps {
   /** The icon picture (PNG or JPEG bytes); without it a placeholder shows the platform's symbol. */
@@ -21,13 +22,13 @@ export function AppIconWidget({ iconBytes, size, platform, className }: AppIconW
   const box = { width: size, height: size, borderRadius: size * 0.2 };
   if (!shown) {
     return (
-      <span className={[styles.icon, styles.placeholder, className ?? ''].join(' ')} style={box} aria-hidden="true">
+      <span className={classNames(styles.icon, styles.placeholder, className)} style={box} aria-hidden="true">
         <Icon name={platform === AppTargetPlatform.ios ? 'phone' : 'android'} size={size * 0.8} />
       </span>
     );
   }
   return (
-    <span className={[styles.icon, className ?? ''].join(' ')} style={box} aria-hidden="true">
+    <span className={classNames(styles.icon, className)} style={box} aria-hidden="true">
       <img className={styles.picture} src={shown} alt="" draggable={false} />
     </span>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './tab-page.module.css';
+import { classNames } from '../utils/class-names';
 
 /** A tab of the main screen: its title centred in a bar, and a scrolling column of `children`. */
 export function TabPage({
@@ -18,8 +19,8 @@ export function TabPage({
       <header className={styles.appBar}>
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <div className={[styles.body, bodyClassName ?? ''].join(' ')}>
-        <div className={[styles.content, contentClassName ?? ''].join(' ')}>{children}</div>
+      <div className={classNames(styles.body, bodyClassName)}>
+        <div className={classNames(styles.content, contentClassName)}>{children}</div>
       </div>
     </div>
   );

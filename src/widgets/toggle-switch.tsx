@@ -1,4 +1,5 @@
 import styles from './toggle-switch.module.css';
+import { classNames } from '../utils/class-names';
 
 export type ToggleSwitchName = { label: string; labelledBy?: never } | { labelledBy: string; label?: never };
 
@@ -22,7 +23,7 @@ export function ToggleSwitch({ checked, onChange, label, labelledBy, tone = 'pri
       aria-label={label}
       aria-labelledby={labelledBy}
       disabled={disabled}
-      className={classes.filter(Boolean).join(' ')}
+      className={classNames(...classes)}
       onClick={() => onChange(!checked)}
     >
       <span className={styles.thumb} />

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -8,7 +8,7 @@ async function start(): Promise<Sqlite3Static> {
   // The engine warns on the console about every failed statement; the caller already receives
   // that failure as an error, so the line belongs in the developer log only.
   const config = (sqlite3 as unknown as { config?: { warn?: (...parts: unknown[]) => void } }).config;
-  if (config) config.warn = (...parts) => debugPrint(`[SQLite] ${parts.map(String).join(' ')}`);
+  if (config) config.warn = (...parts) => LoggerUtil.d(`[SQLite] ${parts.map(String).join(' ')}`);
   return sqlite3;
 }
 

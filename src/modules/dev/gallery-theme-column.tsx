@@ -15,6 +15,7 @@ import { GlassSnackPanel } from '../../widgets/glass/glass-snack-panel';
 import { Icon, type IconName } from '../../widgets/icons/icon';
 import { iconShapes } from '../../widgets/icons/icon-shapes';
 import styles from './gallery-page.module.css';
+import { classNames } from '../../utils/class-names';
 
 const tints = ['neutral', 'primary', 'panel'] as const;
 const weekdays = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -132,7 +133,7 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
                 className={styles.tab}
                 onClick={() => setTab(i)}
               >
-                <span className={[styles.tabBox, tab === i ? styles.tabSelected : ''].join(' ')}>
+                <span className={classNames(styles.tabBox, tab === i ? styles.tabSelected : '')}>
                   <Icon name={t.icon} size={26} />
                 </span>
               </button>

@@ -1,5 +1,5 @@
 import { MarketConfig } from '../../common/app-market';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 import type { MethodChannel } from '../../native/method-channel';
 import { MethodChannelService } from '../../native/method-channel-service';
 import { REWARD_NOT_EARNED_MESSAGE } from './rewarded-ad-loader';
@@ -62,7 +62,7 @@ export class GroMoreAdsService {
       };
       return GroMoreAdsService.config;
     } catch (error) {
-      debugPrint(tag + 'Failed to load native config: ' + String(error));
+      LoggerUtil.d(tag + 'Failed to load native config: ' + String(error));
       return {};
     }
   }
@@ -93,7 +93,7 @@ export class GroMoreAdsService {
     try {
       await GroMoreAdsService.deps.channel().invokeMethod('cancelGroMoreRewardedAd');
     } catch (error) {
-      debugPrint(tag + 'cancelRewardedAd failed: ' + String(error));
+      LoggerUtil.d(tag + 'cancelRewardedAd failed: ' + String(error));
     }
   }
 
@@ -103,22 +103,22 @@ export class GroMoreAdsService {
     try {
       appId = ((await GroMoreAdsService.deps.isIos()) ? config.iosAppId : config.androidAppId) ?? '';
     } catch (error) {
-      debugPrint(tag + 'Platform unknown, using the Android app id: ' + String(error));
+      LoggerUtil.d(tag + 'Platform unknown, using the Android app id: ' + String(error));
       appId = config.androidAppId ?? '';
     }
     if (appId === '') {
-      debugPrint(tag + 'Missing GroMore app id, skip initialization');
+      LoggerUtil.d(tag + 'Missing GroMore app id, skip initialization');
       return false;
     }
     try {
       const ok =
         (await GroMoreAdsService.deps.channel().invokeMethod('initializeGroMoreAds', { appId })) === true;
-      debugPrint(
+      LoggerUtil.d(
         tag + (ok ? 'Native initialize success appId=' : 'Native initialize returned false appId=') + appId,
       );
       return ok;
     } catch (error) {
-      debugPrint(tag + 'Native initialize failed appId=' + appId + ' error=' + String(error));
+      LoggerUtil.d(tag + 'Native initialize failed appId=' + appId + ' error=' + String(error));
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '../../core/app-lifecycle';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 
 /** A show that neither reported a result nor answered the cancel. */
 export class RewardedAdShowTimeoutError extends Error {
@@ -120,7 +120,7 @@ export class LifecycleAwareTimeout {
           try {
             await settleAction();
           } catch (error) {
-            debugPrint('[ShortUseRewardedAd] Show timeout settle failed: ' + String(error));
+            LoggerUtil.d('[ShortUseRewardedAd] Show timeout settle failed: ' + String(error));
           }
           if (done) return;
           this.settleTimer = setTimeout(() => {

@@ -1,5 +1,5 @@
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../core/app-lifecycle';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 import type { MessageKey } from '../../languages/keys';
 import { PlatformException } from '../../native/method-channel';
 import { TimeoutException, withTimeout } from '../../native/with-timeout';
@@ -106,7 +106,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
     if (this.isBusy || this.isDisposed) return;
     this.failure = null;
     this.resumedDuringShow = false;
-    debugPrint(tag + 'Start attempt ' + (this.watchedAdCount + 1) + '/' + this.requiredAdCount);
+    LoggerUtil.d(tag + 'Start attempt ' + (this.watchedAdCount + 1) + '/' + this.requiredAdCount);
     if (this.watchedAdCount < this.requiredAdCount) {
       const watched = await this.watchOneAd();
       if (!watched) return;
@@ -148,7 +148,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
       handle = await withTimeout(load, REWARDED_AD_LOAD_TIMEOUT_MS);
     } catch (error) {
       if (error instanceof TimeoutException) {
-        debugPrint(
+        LoggerUtil.d(
           tag + 'Load timed out after ' + REWARDED_AD_LOAD_TIMEOUT_MS / 1000 + 's: ' + String(error),
         );
         // An ad that arrives after the time-out is never shown; let it go.
@@ -157,7 +157,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
           () => undefined,
         );
       } else {
-        debugPrint(tag + 'Load failed: ' + String(error));
+        LoggerUtil.d(tag + 'Load failed: ' + String(error));
       }
       this.fail(RewardedAdActionFailure.loadFailed);
       return false;
@@ -178,12 +178,12 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
     let failure: RewardedAdActionFailure | null = null;
     try {
       result = await guard.run(handle.show(), () => {
-        debugPrint(tag + 'Show timeout settle: dispose/cancel rewarded ad');
+        LoggerUtil.d(tag + 'Show timeout settle: dispose/cancel rewarded ad');
         handle.dispose();
       });
     } catch (error) {
       if (error instanceof RewardedAdShowTimeoutError) {
-        debugPrint(
+        LoggerUtil.d(
           tag +
             'Show timed out after foreground=' +
             guard.foregroundTimeoutMs / 1000 +
@@ -194,7 +194,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
         );
         failure = RewardedAdActionFailure.showFailed;
       } else {
-        debugPrint(tag + 'Show failed: ' + String(error));
+        LoggerUtil.d(tag + 'Show failed: ' + String(error));
         failure = isRewardNotEarned(error)
           ? RewardedAdActionFailure.notCompleted
           : RewardedAdActionFailure.showFailed;
@@ -213,7 +213,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
 
     handle.dispose();
     if (!result.rewardEarned) {
-      debugPrint(tag + 'Ad dismissed before reward was earned');
+      LoggerUtil.d(tag + 'Ad dismissed before reward was earned');
       this.fail(RewardedAdActionFailure.notCompleted);
       return false;
     }
@@ -226,22 +226,22 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
     try {
       ok = await this.action();
     } catch (error) {
-      debugPrint(tag + 'Perform action failed: ' + String(error));
+      LoggerUtil.d(tag + 'Perform action failed: ' + String(error));
       this.fail(RewardedAdActionFailure.actionFailed);
       return;
     }
     if (!ok) {
-      debugPrint(tag + 'Perform action returned false');
+      LoggerUtil.d(tag + 'Perform action returned false');
       this.fail(RewardedAdActionFailure.actionFailed);
       return;
     }
-    debugPrint(tag + 'Completed rewarded ad flow');
+    LoggerUtil.d(tag + 'Completed rewarded ad flow');
     this.failure = null;
     this.setStatus(RewardedAdActionStatus.completed);
   }
 
   private fail(failure: RewardedAdActionFailure): void {
-    debugPrint(tag + 'Failed with RewardedAdActionFailure.' + failure);
+    LoggerUtil.d(tag + 'Failed with RewardedAdActionFailure.' + failure);
     this.failure = failure;
     this.setStatus(RewardedAdActionStatus.failed);
   }
@@ -257,7 +257,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
       this.lifecycle.addObserver(this);
       this.observerRegistered = true;
     } catch (error) {
-      debugPrint(tag + 'Lifecycle observer unavailable: ' + String(error));
+      LoggerUtil.d(tag + 'Lifecycle observer unavailable: ' + String(error));
     }
   }
 
@@ -267,7 +267,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
     try {
       this.lifecycle.removeObserver(this);
     } catch (error) {
-      debugPrint(tag + 'Lifecycle observer detach failed: ' + String(error));
+      LoggerUtil.d(tag + 'Lifecycle observer detach failed: ' + String(error));
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssInsets, type Insets } from './glass-surface-style';
 import styles from './frosted-surface.module.css';
+import { classNames } from '../../utils/class-names';
 
 /** White frosted glass for content over the focus timer's picture, the same in both themes. */
 export function FrostedSurface({
@@ -18,7 +19,7 @@ export function FrostedSurface({
 }) {
   return (
     <div
-      className={[styles.surface, blurred ? styles.blurred : '', className ?? ''].join(' ')}
+      className={classNames(styles.surface, blurred ? styles.blurred : '', className)}
       style={{ padding: cssInsets(padding), ...style }}
     >
       {children}

@@ -1,4 +1,5 @@
 import styles from './glass-accent-chip.module.css';
+import { classNames } from '../../utils/class-names';
 
 /** A toggle chip: accent-filled when selected, neutral glass otherwise. */
 export function GlassAccentChip({
@@ -21,7 +22,7 @@ export function GlassAccentChip({
       aria-pressed={selected}
       disabled={!onClick}
       onClick={onClick}
-      className={[styles.chip, selected ? styles.selected : '', className ?? ''].join(' ')}
+      className={classNames(styles.chip, selected ? styles.selected : '', className)}
       style={selected ? { backgroundColor: accent } : undefined}
     >
       {label}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import { Icon, type IconName } from '../icons/icon';
 import { cssInsets, glassSurfaceStyle, type Insets } from './glass-surface-style';
 import styles from './glass-button.module.css';
+import { classNames } from '../../utils/class-names';
 
 export interface GlassButtonProps {
   label?: string;
@@ -63,7 +64,7 @@ export function GlassButton({
       onClick={onClick}
       aria-label={aria['aria-label']}
       aria-busy={aria['aria-busy'] || undefined}
-      className={[styles.button, fullWidth ? styles.fullWidth : '', className ?? ''].join(' ')}
+      className={classNames(styles.button, fullWidth ? styles.fullWidth : '', className)}
       style={{
         ...glassSurfaceStyle({ tint: primary ? 'primary' : 'neutral', blurred: false, radius }),
         minHeight,

@@ -4,6 +4,7 @@ import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { Icon } from '../icons/icon';
 import { useThemeScope } from '../../theme/theme-scope-context';
 import styles from './glass-choice-anchor.module.css';
+import { classNames } from '../../utils/class-names';
 
 export interface GlassChoiceItem<T> {
   value: T;
@@ -70,7 +71,7 @@ export function GlassChoiceAnchor<T>({
       <button
         ref={setAnchor}
         type="button"
-        className={[styles.anchor, className ?? ''].join(' ')}
+        className={classNames(styles.anchor, className)}
         style={{ color, fontSize, fontWeight }}
         aria-haspopup="menu"
         aria-expanded={open}
@@ -240,7 +241,7 @@ function ChoiceMenu<T>({
               aria-checked={current}
               aria-disabled={disabled || undefined}
               tabIndex={-1}
-              className={[styles.item, current ? styles.current : ''].join(' ')}
+              className={classNames(styles.item, current ? styles.current : '')}
               onClick={() => onChoose(item)}
               onKeyDown={(e) => onKeyDown(e, index)}
             >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssInsets, type Insets } from './glass-surface-style';
 import styles from './glass-dialog-shell.module.css';
+import { classNames } from '../../utils/class-names';
 
 /**
  * The body of a dialog: at most 500 wide, kept 28 from the sides and 24 from top and bottom;
@@ -21,7 +22,7 @@ export function GlassDialogShell({
   return (
     <div className={styles.frame}>
       <div
-        className={[styles.shell, className ?? ''].join(' ')}
+        className={classNames(styles.shell, className)}
         style={{ padding: cssInsets(padding), ...style }}
       >
         {children}

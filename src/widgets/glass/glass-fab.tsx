@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, Ref } from 'react';
 import { Icon } from '../icons/icon';
 import styles from './glass-fab.module.css';
+import { classNames } from '../../utils/class-names';
 
 export interface GlassFabProps extends Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
@@ -14,7 +15,7 @@ export interface GlassFabProps extends Omit<
 /** The round glass create button beside the bottom bar. */
 export function GlassFab({ className, type = 'button', ...rest }: GlassFabProps) {
   return (
-    <button {...rest} type={type} className={[styles.fab, className ?? ''].join(' ')}>
+    <button {...rest} type={type} className={classNames(styles.fab, className)}>
       <Icon name="plus" size={28} strokeWidth={2.2} />
     </button>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssInsets, type Insets } from './glass-surface-style';
 import styles from './glass-sheet-shell.module.css';
+import { classNames } from '../../utils/class-names';
 
 /**
  * The body of a bottom sheet, rounded at the top. In the dark theme it is frosted glass when
@@ -24,7 +25,7 @@ export function GlassSheetShell({
 }) {
   return (
     <div
-      className={[styles.shell, blurred ? styles.blurred : '', className ?? ''].join(' ')}
+      className={classNames(styles.shell, blurred ? styles.blurred : '', className)}
       style={{
         borderTopLeftRadius: topRadius,
         borderTopRightRadius: topRadius,

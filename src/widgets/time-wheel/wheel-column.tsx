@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import styles from './wheel-column.module.css';
+import { classNames } from '../../utils/class-names';
 
 export interface WheelColumnProps {
   /** What each position shows. */
@@ -95,7 +96,7 @@ export function WheelColumn({
 
   const padding = (height - itemHeight) / 2;
   return (
-    <div className={[styles.column, className ?? ''].join(' ')} style={{ height }}>
+    <div className={classNames(styles.column, className)} style={{ height }}>
       <div className={styles.band} style={{ top: padding, height: itemHeight }} aria-hidden="true" />
       <div
         ref={scroller}

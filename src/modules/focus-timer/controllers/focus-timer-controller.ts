@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { navigator as appNavigator } from '../../../app/navigator';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
@@ -21,7 +21,7 @@ export interface FocusTimerDatabase {
   };
 }
 
-export interface FocusTimerCollaborators {
+export interface FocusTimerControllerDeps {
   db: FocusTimerDatabase;
   /** The native host; `vibrate()` falls back to a haptic tap itself. */
   channel: { vibrate(): Promise<void> };
@@ -36,7 +36,7 @@ export interface FocusTimerCollaborators {
 }
 
 /** Fills in the process-wide collaborators a caller did not hand in (only those, so tests touch none). */
-function withDefaults(given: Partial<FocusTimerCollaborators>): FocusTimerCollaborators {
+function withDefaults(given: Partial<FocusTimerControllerDeps>): FocusTimerControllerDeps {
   return {
     db: given.db ?? DatabaseService.instance,
     channel: given.channel ?? MethodChannelService.instance,
@@ -62,7 +62,7 @@ export class FocusTimerController implements AppLifecycleObserver {
   /** The pending archive step, for callers that want to know when it is done. */
   archiveRun: Promise<void> | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private readonly deps: FocusTimerCollaborators;
+  private readonly deps: FocusTimerControllerDeps;
   /** Bumped by `onClose`, so a read that lands after the page closed starts nothing. */
   private generation = 0;
 
@@ -70,11 +70,11 @@ export class FocusTimerController implements AppLifecycleObserver {
     task: FocusTask | null,
     readonly vibrateIfOpenedFinished: boolean,
     readonly taskId: number,
-    collaborators: Partial<FocusTimerCollaborators> = {},
+    deps: Partial<FocusTimerControllerDeps> = {},
   ) {
     this.task = task;
     this.isLoading = task === null;
-    this.deps = withDefaults(collaborators);
+    this.deps = withDefaults(deps);
     makeObservable<this, 'recalculateFromEndTime' | 'applyLoadedTask'>(this, {
       task: observableRef,
       remainingSeconds: observable,
@@ -125,7 +125,7 @@ export class FocusTimerController implements AppLifecycleObserver {
     try {
       task = await this.deps.db.tasks.getTaskById(this.taskId);
     } catch (error) {
-      debugPrint('FocusTimerController: reading task ' + this.taskId + ' failed: ' + String(error));
+      LoggerUtil.d('FocusTimerController: reading task ' + this.taskId + ' failed: ' + String(error));
     }
     if (generation !== this.generation) return;
     if (!task || task.taskType !== TaskKind.focus) {
@@ -180,7 +180,7 @@ export class FocusTimerController implements AppLifecycleObserver {
       await this.deps.db.tasks.completeElapsedFocusTasks();
       await this.deps.sync.syncAllToNative();
     } catch (error) {
-      debugPrint('FocusTimerController: archiving the finished session failed: ' + String(error));
+      LoggerUtil.d('FocusTimerController: archiving the finished session failed: ' + String(error));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import lottie from 'lottie-web/build/player/lottie_light';
 import type { AnimationItem } from 'lottie-web';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import {
   FocusAnimationCache,
   type FocusAnimationData,
@@ -33,7 +33,7 @@ export function FocusAnimationView({
       (loaded) => {
         if (live) setData(loaded);
       },
-      (error: unknown) => debugPrint(`FocusAnimationView: loading the ${kind} animation failed: ${String(error)}`),
+      (error: unknown) => LoggerUtil.d(`FocusAnimationView: loading the ${kind} animation failed: ${String(error)}`),
     );
     return () => {
       live = false;

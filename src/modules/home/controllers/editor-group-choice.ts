@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import type { DatabaseService } from '../../../services/database-service';
@@ -40,7 +40,7 @@ export class EditorGroupChoice {
       }
       this.applyGroups(await db.database.groupsDao.getAllGroups());
     } catch (error) {
-      debugPrint(owner + ': loading groups failed: ' + String(error));
+      LoggerUtil.d(owner + ': loading groups failed: ' + String(error));
     } finally {
       this.finishLoading();
     }

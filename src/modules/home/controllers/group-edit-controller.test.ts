@@ -126,7 +126,7 @@ async function setUp({ at = thursday, relaxUsed = 3, stored = {} }: SetUpOptions
   const channel = new MethodChannelService(sim.channel, sim.battery);
   const connection = createMemoryConnection();
   const database = DatabaseService.forConnection(connection, clock);
-  const settings = new SettingsController(storage, channel, clock);
+  const settings = new SettingsController({ storage, channel, clock });
   settingsControllers.push(settings);
   const presenters = new ScriptedPresenters();
   const home = new RecordingHome();
@@ -633,7 +633,7 @@ describe('GroupEditController duration hint', () => {
       storage: t.storage,
       delay: () => waited,
     });
-    const hint = c._maybeShowDurationTotalHint();
+    const hint = c.maybeShowDurationTotalHint();
     if (closeFirst) c.onClose();
     release();
     await hint;

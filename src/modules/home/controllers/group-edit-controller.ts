@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { snackbarQueue } from '../../../app/snackbar-queue';
 import { locator } from '../../../core/locator';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { GroupAppsCompanion } from '../../../database/rows/group-app';
 import type { IosGroupAppsCompanion } from '../../../database/rows/ios-group-app';
@@ -27,6 +27,7 @@ import {
 } from './group-edit-rules';
 import { HomeController } from './home-controller';
 import { InstalledAppsCache } from './installed-apps-cache';
+import { findSettingsController } from './settings-controller-lookup';
 import { defaultDurationMinutes } from './limit-mode';
 import { LimitMode } from '../../../domain/limit-mode';
 import { Limits, storedName } from '../../../domain/limits';
@@ -61,12 +62,6 @@ const androidHintDelayMs = 300;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function processSettingsController(): SettingsController {
-  return (
-    locator.tryFind(SettingsController) ?? locator.put(SettingsController, new SettingsController(), { permanent: true })
-  );
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -85,11 +80,11 @@ export class GroupEditController {
   isLoadingApps = false;
   occupiedPackageNames: readonly string[] = [];
 
-  private _initialIdentifiers = new Set<string>();
-  private readonly _initialName: string;
-  private readonly _initialLimitMode: number;
-  private readonly _initialLimitDuration: number;
-  private readonly _initialRestDuration: number;
+  private initialIdentifiers = new Set<string>();
+  private readonly initialName: string;
+  private readonly initialLimitMode: number;
+  private readonly initialLimitDuration: number;
+  private readonly initialRestDuration: number;
 
   private readonly presenters: GroupEditPresenters;
   private readonly database: DatabaseService;
@@ -116,7 +111,7 @@ export class GroupEditController {
   ) {
     this.presenters = deps.presenters;
     this.database = deps.database ?? DatabaseService.instance;
-    this.settings = deps.settings ?? processSettingsController();
+    this.settings = deps.settings ?? findSettingsController();
     this.storage = deps.storage ?? StorageService.instance;
     this.channel = deps.channel ?? MethodChannelService.instance;
     this.sync = deps.sync ?? SyncService.instance;
@@ -126,20 +121,20 @@ export class GroupEditController {
 
     // The starting values are fixed once, here.
     const group = editingGroup;
-    this._initialName = group?.name ?? '';
-    this._initialLimitMode = group?.limitMode ?? LimitMode.perSession;
-    this._initialLimitDuration = group?.limitDuration ?? defaultDurationMinutes;
-    this._initialRestDuration = group?.restDuration ?? defaultDurationMinutes;
+    this.initialName = group?.name ?? '';
+    this.initialLimitMode = group?.limitMode ?? LimitMode.perSession;
+    this.initialLimitDuration = group?.limitDuration ?? defaultDurationMinutes;
+    this.initialRestDuration = group?.restDuration ?? defaultDurationMinutes;
     if (group) {
       this.nameController.setText(group.name);
-      this.limitMode = this._initialLimitMode;
-      this.limitDuration = this._initialLimitDuration;
-      this.restDuration = this._initialRestDuration;
+      this.limitMode = this.initialLimitMode;
+      this.limitDuration = this.initialLimitDuration;
+      this.restDuration = this.initialRestDuration;
     }
 
     makeAutoObservable<
       this,
-      | '_initialIdentifiers'
+      | 'initialIdentifiers'
       | 'presenters'
       | 'database'
       | 'settings'
@@ -164,7 +159,7 @@ export class GroupEditController {
         selectedApps: observableShallow,
         occupiedPackageNames: observableShallow,
         nameController: false,
-        _initialIdentifiers: false,
+        initialIdentifiers: false,
         presenters: false,
         database: false,
         settings: false,
@@ -198,8 +193,8 @@ export class GroupEditController {
   }
 
   onInit(): void {
-    this.loaded = this._initData();
-    void this._maybeShowDurationTotalHint();
+    this.loaded = this.initData();
+    void this.maybeShowDurationTotalHint();
   }
 
   /** Resolves once the group's apps are loaded. */
@@ -214,28 +209,28 @@ export class GroupEditController {
 
   private get startingValues(): GroupStartingValues {
     return {
-      identifiers: this._initialIdentifiers,
-      name: this._initialName,
-      limitMode: this._initialLimitMode,
-      limitDuration: this._initialLimitDuration,
-      restDuration: this._initialRestDuration,
+      identifiers: this.initialIdentifiers,
+      name: this.initialName,
+      limitMode: this.initialLimitMode,
+      limitDuration: this.initialLimitDuration,
+      restDuration: this.initialRestDuration,
     };
   }
 
   /** Loads the group's Android apps into the selection and the starting identifiers. */
-  async _initData(): Promise<void> {
+  async initData(): Promise<void> {
     const group = this.editingGroup;
     if (!group) return;
     try {
       const rows = await this.database.database.groupsDao.getAppsForGroup(group.id);
       const apps = rows.map((r) => new AppInfo(r.appName, r.packageName, AppTargetPlatform.android, r.iconData ?? undefined));
-      this._initialIdentifiers = new Set(apps.map((a) => a.identifier));
+      this.initialIdentifiers = new Set(apps.map((a) => a.identifier));
       runInAction(() => {
         this.selectedApps = apps;
       });
     } catch (error) {
       // The editor stays usable; a save then replaces the group's apps with what is selected.
-      debugPrint('GroupEditController: loading the group apps failed: ' + String(error));
+      LoggerUtil.d('GroupEditController: loading the group apps failed: ' + String(error));
     }
   }
 
@@ -300,7 +295,7 @@ export class GroupEditController {
 
   // ---- the rules
 
-  _validateLimitEditingRules(showError: boolean): boolean {
+  validateLimitEditingRules(showError: boolean): boolean {
     if (this.canModifyNow() || this.isNewGroup) return true;
     const violation = limitRuleViolation(this.startingValues, this);
     if (violation === null) return true;
@@ -312,19 +307,19 @@ export class GroupEditController {
     return this.selectedApps.map((a) => a.identifier);
   }
 
-  _isAllowedOutsideModificationWindow(): boolean {
+  isAllowedOutsideModificationWindow(): boolean {
     return (
       !this.isNewGroup &&
       keepsStartingApps(this.startingValues, this.selectedIdentifiers) &&
-      this._validateLimitEditingRules(false)
+      this.validateLimitEditingRules(false)
     );
   }
 
-  _isRelaxingEdit(): boolean {
-    return !this.isNewGroup && !this.canModifyNow() && !this._isAllowedOutsideModificationWindow();
+  isRelaxingEdit(): boolean {
+    return !this.isNewGroup && !this.canModifyNow() && !this.isAllowedOutsideModificationWindow();
   }
 
-  _isUnchangedEditingGroup(): boolean {
+  isUnchangedEditingGroup(): boolean {
     return (
       !this.isNewGroup &&
       isUnchanged(this.startingValues, this.nameController.text, this, this.selectedIdentifiers)
@@ -345,24 +340,24 @@ export class GroupEditController {
   }
 
   private async saveInOrder(): Promise<void> {
-    if (this._isUnchangedEditingGroup()) {
+    if (this.isUnchangedEditingGroup()) {
       this.closeSheet();
       return;
     }
-    if (this._isRelaxingEdit()) {
+    if (this.isRelaxingEdit()) {
       if (this.remainingGroupRelax() < 1) {
         // The limit rules name what was loosened; if they pass, an app was removed.
-        if (this._validateLimitEditingRules(true)) {
+        if (this.validateLimitEditingRules(true)) {
           SnackbarUtil.showErrorByKey(this.refusalKey);
         }
         return;
       }
       // A chance is spent only on a save that can then go through.
       if (!this.ensureNameAndApps()) return;
-      if (!(await this._confirmAndShareGroupRelax())) return;
+      if (!(await this.confirmAndShareGroupRelax())) return;
     } else {
-      if (!this._validateLimitEditingRules(true)) return;
-      const modifiable = this.isNewGroup || this.canModifyNow() || this._isAllowedOutsideModificationWindow();
+      if (!this.validateLimitEditingRules(true)) return;
+      const modifiable = this.isNewGroup || this.canModifyNow() || this.isAllowedOutsideModificationWindow();
       if (!modifiable) {
         SnackbarUtil.showErrorByKey(this.refusalKey);
         return;
@@ -417,7 +412,7 @@ export class GroupEditController {
       await this.sync.syncAllToNative();
       await this.findHome()?.refreshPreviewApps(groupId);
       this.closeSheet();
-      if (!group) await this._maybeShowFirstGroupAndroidHint();
+      if (!group) await this.maybeShowFirstGroupAndroidHint();
     } catch (error) {
       SnackbarUtil.showErrorByKey('snackbar_save_failed', { args: { error: errorText(error) } });
     }
@@ -425,17 +420,17 @@ export class GroupEditController {
 
   // ---- share to relax
 
-  async _confirmAndShareGroupRelax(): Promise<boolean> {
+  async confirmAndShareGroupRelax(): Promise<boolean> {
     const remaining = this.remainingGroupRelax();
     if (remaining <= 0) {
       SnackbarUtil.showErrorByKey('snackbar_share_quota_exhausted_group');
       return false;
     }
     if (!(await this.presenters.confirmShareToRelax(remaining))) return false;
-    return this._shareAndConsumeGroupRelax();
+    return this.shareAndConsumeGroupRelax();
   }
 
-  private async _shareAndConsumeGroupRelax(): Promise<boolean> {
+  private async shareAndConsumeGroupRelax(): Promise<boolean> {
     try {
       const outcome = await InviteShareUtil.shareInviteViaSystem();
       if (outcome === 'unavailable') {
@@ -451,7 +446,7 @@ export class GroupEditController {
       return false;
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
-      debugPrint('group relax share failed: ' + String(error) + '\n' + stack);
+      LoggerUtil.d('group relax share failed: ' + String(error) + '\n' + stack);
       SnackbarUtil.showErrorByKey('snackbar_short_use_share_unavailable');
       return false;
     }
@@ -481,7 +476,7 @@ export class GroupEditController {
 
   /** The dialog's "delete": true once the group is gone. */
   private async deleteConfirmed(group: AppGroup): Promise<boolean> {
-    if (!this.canModifyNow() && !(await this._confirmAndShareGroupRelax())) return false;
+    if (!this.canModifyNow() && !(await this.confirmAndShareGroupRelax())) return false;
     try {
       await this.database.database.groupsDao.deleteGroup(group.id);
     } catch (error) {
@@ -493,7 +488,7 @@ export class GroupEditController {
       await this.findHome()?.refreshShortUseAvailability();
     } catch (error) {
       // The group is gone either way; the home tab catches up on its next refresh.
-      debugPrint('GroupEditController: short-use refresh after delete failed: ' + String(error));
+      LoggerUtil.d('GroupEditController: short-use refresh after delete failed: ' + String(error));
     }
     return true;
   }
@@ -536,7 +531,7 @@ export class GroupEditController {
       const entries = await this.channel.getInstalledAppsWithUsage();
       this.appsCache.store(entries.map((e) => AppInfo.fromInstalledAppEntry(e)));
     } catch (error) {
-      debugPrint('preload installed apps failed: ' + String(error));
+      LoggerUtil.d('preload installed apps failed: ' + String(error));
     } finally {
       runInAction(() => (this.isLoadingApps = false));
     }
@@ -544,7 +539,7 @@ export class GroupEditController {
 
   // ---- hints
 
-  async _maybeShowDurationTotalHint(): Promise<void> {
+  async maybeShowDurationTotalHint(): Promise<void> {
     if (!this.isNewGroup) return;
     if (this.storage.readBool(StorageKeys.firstGroupDurationTotalHintShownV1) === true) return;
     await this.delay(durationHintDelayMs);
@@ -553,7 +548,7 @@ export class GroupEditController {
     SnackbarUtil.showInfoByKey('snackbar_group_duration_is_total', { duration: durationHintShownMs });
   }
 
-  async _maybeShowFirstGroupAndroidHint(): Promise<void> {
+  async maybeShowFirstGroupAndroidHint(): Promise<void> {
     // Android is assumed while the host has not said what it is.
     if (!this.channel.platformCapabilities.isAndroid) return;
     if (this.storage.readBool(StorageKeys.firstGroupAndroidHintShownV1) === true) return;

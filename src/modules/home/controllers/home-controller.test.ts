@@ -106,8 +106,8 @@ async function start(base: Awaited<ReturnType<typeof setup>>): Promise<Env> {
   void nav.toNamed('/main');
   const presenters = new OpenUntilClosed();
   const snacks: string[] = [];
-  vi.spyOn(SnackbarUtil, '_showGlassTop').mockImplementation((_ms, kind, text) => void snacks.push(`${kind}: ${text}`));
-  const settings = new SettingsController(base.storage, base.channel, base.clock);
+  vi.spyOn(SnackbarUtil, 'showGlassTop').mockImplementation((_ms, kind, text) => void snacks.push(`${kind}: ${text}`));
+  const settings = new SettingsController({ storage: base.storage, channel: base.channel, clock: base.clock });
   const controller = new HomeController({
     database: base.db,
     settings,

@@ -1,4 +1,4 @@
-import { debugPrint, LoggerUtil } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import type { HomePromptServices } from './home-prompt-check';
@@ -32,7 +32,7 @@ export const defaultHomePresenters: HomePresenters = {
     void import('../../../services/focus-animation-cache')
       .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
       .catch((error: unknown) =>
-        debugPrint('HomePresenters: focus animation preload failed: ' + String(error)),
+        LoggerUtil.d('HomePresenters: focus animation preload failed: ' + String(error)),
       );
   },
 };
@@ -79,7 +79,7 @@ async function callMethod(loaders: Loaders, exportName: string, method: string, 
 
 export const defaultHomePromptServices: HomePromptServices = {
   ensureFirstOpenRecorded: async () => {
-    await callMethod(rateService, 'RatePromptService', 'ensureFirstOpenRecorded', [], debugPrint);
+    await callMethod(rateService, 'RatePromptService', 'ensureFirstOpenRecorded', [], LoggerUtil.d);
   },
   shouldShowRatePrompt: async (c) =>
     (await callMethod(
@@ -87,7 +87,7 @@ export const defaultHomePromptServices: HomePromptServices = {
       'RatePromptService',
       'shouldShow',
       [c.hasAnyGroup, c.hasBlockedLimitedGroup, c.isHomeModalOpen, c.isHomeVisible],
-      debugPrint,
+      LoggerUtil.d,
     )) === true,
   showRatePrompt: async () => {
     await callMethod(rateUtil, 'RatePromptUtil', 'showSoftAskDialog', [], warnOnly);
@@ -98,7 +98,7 @@ export const defaultHomePromptServices: HomePromptServices = {
       'UgcPromptService',
       'shouldShow',
       [c.isHomeModalOpen, c.isHomeVisible, c.shortUseButtonEnabled],
-      debugPrint,
+      LoggerUtil.d,
     )) === true,
   showUgcPrompt: async () => {
     await callMethod(ugcUtil, 'UgcPromptUtil', 'showSoftAskDialog', [], warnOnly);

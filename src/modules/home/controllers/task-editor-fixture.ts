@@ -42,7 +42,7 @@ export async function editorFixture(now: Date): Promise<EditorFixture> {
   const sim = createDeviceSim();
   const storage = await createMemoryStorage();
   const sync = new SyncService(db, sim.channel, storage);
-  const settings = new SettingsController(storage, new MethodChannelService(sim.channel, sim.battery), clock);
+  const settings = new SettingsController({ storage, channel: new MethodChannelService(sim.channel, sim.battery), clock });
   const detachHost = snackbarQueue.attachHost();
   const messages: EditorFixture['messages'] = [];
   const enqueue = snackbarQueue.enqueue.bind(snackbarQueue);

@@ -13,7 +13,7 @@ import { TextFieldModel } from './text-field-model';
 
 export const defaultFocusMinutes = 25;
 
-export interface TimingSettingsOptions {
+export interface TimingSettingsDeps {
   db?: DatabaseService;
   clock?: Clock;
   /** Closes the sheet that shows this controller. */
@@ -48,11 +48,11 @@ export class TimingSettingsController {
 
   constructor(
     readonly editingTask: FocusTask | null,
-    options: TimingSettingsOptions = {},
+    deps: TimingSettingsDeps = {},
   ) {
-    this.db = options.db ?? DatabaseService.instance;
-    this.clock = options.clock ?? systemClock;
-    this.closeSheet = options.closeSheet ?? (() => undefined);
+    this.db = deps.db ?? DatabaseService.instance;
+    this.clock = deps.clock ?? systemClock;
+    this.closeSheet = deps.closeSheet ?? (() => undefined);
     if (editingTask) {
       this.nameController.setText(editingTask.name);
       this.durationMinutes = focusDurationMinutesOf(editingTask);

@@ -21,7 +21,7 @@ const weekdays = [1, 2, 3, 4, 5] as const;
 const weekendDays = [6, 7] as const;
 const minScheduleMs = minScheduleMinutes * MINUTE_MS;
 
-export interface TodoSettingsOptions {
+export interface TodoSettingsDeps {
   db?: DatabaseService;
   sync?: Pick<SyncService, 'syncAllToNative'>;
   /** Asked only when a stored repeating schedule is changed. */
@@ -71,13 +71,13 @@ export class TodoSettingsController {
 
   constructor(
     readonly editingTask: FocusTask | null,
-    options: TodoSettingsOptions = {},
+    deps: TodoSettingsDeps = {},
   ) {
-    this.db = options.db ?? DatabaseService.instance;
-    this.sync = options.sync ?? SyncService.instance;
-    this.settings = options.settings ?? findSettingsController;
-    this.clock = options.clock ?? systemClock;
-    this.closeSheet = options.closeSheet ?? (() => undefined);
+    this.db = deps.db ?? DatabaseService.instance;
+    this.sync = deps.sync ?? SyncService.instance;
+    this.settings = deps.settings ?? findSettingsController;
+    this.clock = deps.clock ?? systemClock;
+    this.closeSheet = deps.closeSheet ?? (() => undefined);
 
     this.initialName = editingTask?.name ?? '';
     this.initialStartDate = editingTask?.startTime ?? null;

@@ -39,7 +39,7 @@ function picker(request: Partial<AppPickerRequest>, sim = createDeviceSim()) {
       onAppsLoaded: (apps) => loaded.push(apps),
       ...request,
     },
-    new MethodChannelService(sim.channel, sim.battery),
+    { channel: new MethodChannelService(sim.channel, sim.battery) },
   );
   controller.initState();
   return { controller, loaded, sim };
@@ -81,8 +81,8 @@ describe('AppPickerSheetController lists', () => {
     expect(controller.allApps).toHaveLength(31);
     expect(loaded).toHaveLength(1);
     const [third, first] = [controller.allApps[2], controller.allApps[0]];
-    controller._toggleSelection(third);
-    controller._toggleSelection(first);
+    controller.toggleSelection(third);
+    controller.toggleSelection(first);
     expect(ids(controller.result())).toEqual([first.identifier, third.identifier]);
   });
 
@@ -111,11 +111,13 @@ describe('AppPickerSheetController lists', () => {
     const failing = new AppPickerSheetController(
       { occupiedPackageNames: [], selectedApps: [], preloadedApps: null, onAppsLoaded: () => undefined },
       {
-        getInstalledAppsWithUsage: () => Promise.reject(new Error('broken')),
-        checkUsageStatsPermission: async () => true,
-        isInstalledAppsPermissionBlocked: async () => false,
-        requestUsageStatsPermission: async () => undefined,
-        openAppPermissionSettings: async () => undefined,
+        channel: {
+          getInstalledAppsWithUsage: () => Promise.reject(new Error('broken')),
+          checkUsageStatsPermission: async () => true,
+          isInstalledAppsPermissionBlocked: async () => false,
+          requestUsageStatsPermission: async () => undefined,
+          openAppPermissionSettings: async () => undefined,
+        },
       },
     );
     failing.initState();
@@ -137,12 +139,12 @@ describe('AppPickerSheetController ticks', () => {
     const many = Array.from({ length: 10 }, (_, i) => app(`App ${i}`, `app.${i}`));
     const { controller } = picker({ preloadedApps: many, selectedApps: many.slice(0, 7) });
     expect(controller.isSelectionFull).toBe(false);
-    controller._toggleSelection(many[7]);
+    controller.toggleSelection(many[7]);
     expect(controller.isSelectionFull).toBe(true);
-    controller._toggleSelection(many[8]);
+    controller.toggleSelection(many[8]);
     expect(errors).toEqual(['snackbar_max_apps_per_group {"count":"8"}']);
     expect(controller.isSelected(many[8])).toBe(false);
-    controller._toggleSelection(many[0]);
+    controller.toggleSelection(many[0]);
     expect(controller.isSelectionFull).toBe(false);
     expect(ids(controller.result())).toEqual(ids(many.slice(1, 8)));
   });

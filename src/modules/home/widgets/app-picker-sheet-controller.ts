@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import { AppInfo } from '../../../models/app-info';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
@@ -21,7 +21,7 @@ export type AppPickerBody = 'loading' | 'usageMissing' | 'listBlocked' | 'list' 
 /** The picker's own state: the loaded list, the search, and the ticks (up to eight). */
 export class AppPickerSheetController {
   readonly searchController = new TextInputController();
-  _selectedIdentifiers = new Set<string>();
+  selectedIdentifiers = new Set<string>();
   allApps: readonly AppInfo[] = [];
   isLoading = false;
   usagePermissionMissing = false;
@@ -31,10 +31,13 @@ export class AppPickerSheetController {
   private loadRun = 0;
   private closed = false;
 
+  private readonly channel: PickerChannel;
+
   constructor(
     private readonly request: AppPickerRequest,
-    private readonly channel: PickerChannel = MethodChannelService.instance,
+    deps: { channel?: PickerChannel } = {},
   ) {
+    this.channel = deps.channel ?? MethodChannelService.instance;
     makeAutoObservable<this, 'request' | 'channel' | 'closed' | 'loadRun'>(
       this,
       { allApps: observableShallow, searchController: false, request: false, channel: false, closed: false, loadRun: false },
@@ -44,11 +47,11 @@ export class AppPickerSheetController {
 
   initState(): void {
     this.closed = false;
-    this._selectedIdentifiers = new Set(this.request.selectedApps.map((a) => a.identifier));
+    this.selectedIdentifiers = new Set(this.request.selectedApps.map((a) => a.identifier));
     const preloaded = this.request.preloadedApps;
     if (preloaded === null) {
-      debugPrint('AppPickerSheet: no preloaded apps, loading');
-      void this._loadApps();
+      LoggerUtil.d('AppPickerSheet: no preloaded apps, loading');
+      void this.loadApps();
       return;
     }
     this.applyApps(preloaded);
@@ -65,7 +68,7 @@ export class AppPickerSheetController {
     return !this.closed && run === this.loadRun;
   }
 
-  async _loadApps(): Promise<void> {
+  async loadApps(): Promise<void> {
     const run = ++this.loadRun;
     this.isLoading = true;
     this.usagePermissionMissing = false;
@@ -81,7 +84,7 @@ export class AppPickerSheetController {
         this.request.onAppsLoaded(apps);
       }
     } catch (error) {
-      debugPrint('Failed to load apps: ' + String(error));
+      LoggerUtil.d('Failed to load apps: ' + String(error));
       if (this.isCurrent(run)) SnackbarUtil.showErrorByKey('load_apps_failed');
     } finally {
       if (this.isCurrent(run)) runInAction(() => (this.isLoading = false));
@@ -101,7 +104,7 @@ export class AppPickerSheetController {
   /** Apps of other groups are hidden unless this group holds them. */
   private applyApps(apps: readonly AppInfo[]): void {
     const occupied = new Set(this.request.occupiedPackageNames);
-    this.allApps = apps.filter((a) => !occupied.has(a.identifier) || this._selectedIdentifiers.has(a.identifier));
+    this.allApps = apps.filter((a) => !occupied.has(a.identifier) || this.selectedIdentifiers.has(a.identifier));
   }
 
   get visibleApps(): readonly AppInfo[] {
@@ -128,28 +131,28 @@ export class AppPickerSheetController {
   }
 
   isSelected(app: AppInfo): boolean {
-    return this._selectedIdentifiers.has(app.identifier);
+    return this.selectedIdentifiers.has(app.identifier);
   }
 
   get isSelectionFull(): boolean {
-    return this._selectedIdentifiers.size >= Limits.maxAppsPerGroup;
+    return this.selectedIdentifiers.size >= Limits.maxAppsPerGroup;
   }
 
-  _toggleSelection(app: AppInfo): void {
+  toggleSelection(app: AppInfo): void {
     const id = app.identifier;
-    if (this._selectedIdentifiers.has(id)) {
-      this._selectedIdentifiers.delete(id);
+    if (this.selectedIdentifiers.has(id)) {
+      this.selectedIdentifiers.delete(id);
     } else if (this.isSelectionFull) {
       SnackbarUtil.showErrorByKey('snackbar_max_apps_per_group', { args: { count: String(Limits.maxAppsPerGroup) } });
       return;
     } else {
-      this._selectedIdentifiers.add(id);
+      this.selectedIdentifiers.add(id);
     }
   }
 
   /** "done": the ticked apps in list order; ticked apps not in the list are left out. */
   result(): AppInfo[] {
-    return this.allApps.filter((a) => this._selectedIdentifiers.has(a.identifier));
+    return this.allApps.filter((a) => this.selectedIdentifiers.has(a.identifier));
   }
 
   requestUsagePermission(): Promise<void> {
@@ -161,6 +164,6 @@ export class AppPickerSheetController {
   }
 
   retry(): void {
-    if (!this.isLoading) void this._loadApps();
+    if (!this.isLoading) void this.loadApps();
   }
 }

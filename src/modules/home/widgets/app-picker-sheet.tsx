@@ -13,6 +13,7 @@ import { AppPickerSheetController } from './app-picker-sheet-controller';
 import { SheetDragHandle } from './sheet-drag-handle';
 import sheet from './group-settings-sheet.module.css';
 import styles from './app-picker-sheet.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** Installed apps to tick, up to eight; closes with the ticked apps on "done". */
 export const AppPickerSheet = observer(function AppPickerSheet({
@@ -32,13 +33,13 @@ export const AppPickerSheet = observer(function AppPickerSheet({
         {/* Done comes first for Tab, so it is the next stop after the list; Cancel still shows on the left. */}
         <button
           type="button"
-          className={[sheet.textButton, sheet.strong, styles.doneButton].join(' ')}
+          className={classNames(sheet.textButton, sheet.strong, styles.doneButton)}
           disabled={c.isLoading}
           onClick={() => onDone(c.result())}
         >
           {tr('done')}
         </button>
-        <button type="button" className={[sheet.textButton, styles.cancelButton].join(' ')} onClick={onCancel}>
+        <button type="button" className={classNames(sheet.textButton, styles.cancelButton)} onClick={onCancel}>
           {tr('cancel')}
         </button>
       </header>
@@ -122,12 +123,12 @@ const AppList = observer(function AppList({ controller: c }: { controller: AppPi
               role="checkbox"
               aria-checked={ticked}
               className={styles.row}
-              onClick={() => c._toggleSelection(app)}
+              onClick={() => c.toggleSelection(app)}
             >
               <AppIconWidget iconBytes={app.icon} size={32} platform={app.platform} />
               <span className={styles.name}>{app.name}</span>
               <span
-                className={[styles.box, ticked ? styles.ticked : '', !ticked && full ? styles.faded : ''].join(' ')}
+                className={classNames(styles.box, ticked ? styles.ticked : '', !ticked && full ? styles.faded : '')}
                 aria-hidden="true"
               >
                 {ticked && <Icon name="check" size={16} strokeWidth={2.6} />}

@@ -5,6 +5,7 @@ import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import styles from './group-edit-dialogs.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** Title, text and two buttons: the group editor's questions. */
 export function GroupEditConfirmDialog({
@@ -80,7 +81,7 @@ export function FirstGroupAndroidHintDialog({
         <span className={styles.shield}>
           <Icon name="shield" size={30} />
         </span>
-        <h2 id={titleId} className={[styles.title, styles.centred].join(' ')}>
+        <h2 id={titleId} className={classNames(styles.title, styles.centred)}>
           {tr('first_group_android_hint_title')}
         </h2>
         <p className={styles.text}>{tr('first_group_android_hint_intro')}</p>

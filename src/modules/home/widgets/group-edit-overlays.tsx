@@ -1,6 +1,6 @@
 import { showDialog } from '../../../app/overlays';
 import { locator } from '../../../core/locator';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import { tr } from '../../../languages';
 import type { FirstGroupHintAnswer, GroupEditPresenters } from '../controllers/group-edit-presenters';
 import { openAppPickerSheet } from './app-picker-sheet';
@@ -19,7 +19,7 @@ async function showSettingsTab(): Promise<void> {
   const type = load ? (await load()).MainController : undefined;
   const main = type ? locator.tryFind(type) : undefined;
   if (typeof main?.changePage === 'function') await main.changePage(settingsTabIndex);
-  else debugPrint('GroupEditPresenters: the main screen is not there to switch tabs');
+  else LoggerUtil.d('GroupEditPresenters: the main screen is not there to switch tabs');
 }
 
 /** The group editor's dialogs and the app picker, drawn by the overlay host. */
@@ -90,6 +90,6 @@ export const overlayGroupEditPresenters: GroupEditPresenters = {
   },
 
   showSettingsTab() {
-    void showSettingsTab().catch((error: unknown) => debugPrint('GroupEditPresenters: tab switch failed: ' + String(error)));
+    void showSettingsTab().catch((error: unknown) => LoggerUtil.d('GroupEditPresenters: tab switch failed: ' + String(error)));
   },
 };

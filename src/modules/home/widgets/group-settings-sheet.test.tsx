@@ -35,11 +35,11 @@ beforeEach(async () => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   const sim = createDeviceSim();
   storage = await createMemoryStorage();
-  settings = new SettingsController(
+  settings = new SettingsController({
     storage,
-    new MethodChannelService(sim.channel, sim.battery),
-    new FixedClock(new Date(2026, 0, 8).getTime()),
-  );
+    channel: new MethodChannelService(sim.channel, sim.battery),
+    clock: new FixedClock(new Date(2026, 0, 8).getTime()),
+  });
 });
 afterEach(() => {
   settings.onClose();

@@ -13,6 +13,7 @@ import { overlayGroupEditPresenters } from './group-edit-overlays';
 import { LimitSettingsPanel } from './limit-settings-panel';
 import { SheetDragHandle } from './sheet-drag-handle';
 import styles from './group-settings-sheet.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The sheet that creates or edits one app group. All rules live in its controller. */
 export const GroupSettingsSheet = observer(function GroupSettingsSheet({
@@ -30,7 +31,7 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
         <button type="button" className={styles.textButton} onClick={onCancel}>
           {tr('cancel')}
         </button>
-        <button type="button" className={[styles.textButton, styles.strong].join(' ')} onClick={() => void c.save()}>
+        <button type="button" className={classNames(styles.textButton, styles.strong)} onClick={() => void c.save()}>
           {tr('complete')}
         </button>
       </header>

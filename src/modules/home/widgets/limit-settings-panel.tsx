@@ -9,6 +9,7 @@ import { limitModeLabelKeys } from '../controllers/limit-mode';
 import { TimeOptions } from '../controllers/time-option';
 import { LimitDurationRow } from './limit-settings-panel-duration-row';
 import styles from './limit-settings-panel.module.css';
+import { classNames } from '../../../utils/class-names';
 
 type LimitPanelController = Pick<
   GroupEditController,
@@ -47,7 +48,7 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
                 role="radio"
                 aria-checked={selected}
                 aria-disabled={!enabled || undefined}
-                className={[styles.modeRow, enabled ? '' : styles.disabled].join(' ')}
+                className={classNames(styles.modeRow, enabled ? '' : styles.disabled)}
                 onClick={() => enabled && c.selectLimitMode(mode)}
               >
                 <span className={styles.modeText}>

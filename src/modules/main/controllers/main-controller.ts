@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { navigator as appNavigator, type AppNavigator } from '../../../app/navigator';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { locator } from '../../../core/locator';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import { addPostFrameCallback } from '../../../core/post-frame';
 import { SingleFlight } from '../../../core/single-flight';
 import { ScreenTimeAuthorizationState } from '../../../models/screen-time-authorization-state';
@@ -143,7 +143,7 @@ export class MainController implements AppLifecycleObserver {
     this.channel.addPendingShortUseRequestListener(this.onPendingShortUseRequest);
     this.afterFirstFrame(() => {
       void this.runInitialHomeFlow().catch((error: unknown) =>
-        debugPrint('MainController: the launch check failed: ' + String(error)),
+        LoggerUtil.d('MainController: the launch check failed: ' + String(error)),
       );
     });
   }
@@ -168,7 +168,7 @@ export class MainController implements AppLifecycleObserver {
     if (state !== 'resumed' || this.closed) return;
     this.controllers.permission()?.allowPendingAlertRecheck();
     void this.checkPermissionsOnInit().catch((error: unknown) =>
-      debugPrint('MainController: the resume check failed: ' + String(error)),
+      LoggerUtil.d('MainController: the resume check failed: ' + String(error)),
     );
   }
 
@@ -208,7 +208,7 @@ export class MainController implements AppLifecycleObserver {
       if (permission.shouldAllowAndroidPermissionBypassThisForeground) {
         this.startUpdateCheck();
       } else if (this.navigator.currentRoute !== permissionRoute) {
-        debugPrint(
+        LoggerUtil.d(
           'MainController: permissions missing (overlay=' + String(permission.isOverlayGranted) + '), open permission page',
         );
         void this.navigator.toNamed(permissionRoute);
@@ -287,7 +287,7 @@ export class MainController implements AppLifecycleObserver {
         afterFetch: () => this.afterRemoteConfigFetched(),
       });
     } catch (error) {
-      debugPrint('_maybeCheckForAppUpdates failed: ' + String(error));
+      LoggerUtil.d('_maybeCheckForAppUpdates failed: ' + String(error));
     } finally {
       this.isCheckingForUpdates = false;
     }

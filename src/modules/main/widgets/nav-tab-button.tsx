@@ -1,5 +1,6 @@
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import styles from './bottom-nav-bar.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** An icon-only tab of the bottom bar; the selected one sits on a tinted glass pill. */
 export function NavTabButton({
@@ -21,7 +22,7 @@ export function NavTabButton({
       aria-current={selected ? 'page' : undefined}
       onClick={onSelect}
     >
-      <span className={[styles.tabBox, selected ? styles.tabBoxSelected : ''].join(' ')}>
+      <span className={classNames(styles.tabBox, selected ? styles.tabBoxSelected : '')}>
         <Icon name={icon} size={26} />
       </span>
     </button>

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator as appNavigator, type AppNavigator } from '../../../app/navigator';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import { SingleFlight } from '../../../core/single-flight';
 import { AutomaticTimeSettingsStatus } from '../../../models/automatic-time-settings-status';
 import type { PendingProtectionAlert } from '../../../models/pending-protection-alert';
@@ -191,7 +191,7 @@ export class PermissionPageController implements AppLifecycleObserver {
     this.bypassAllowedThisForeground = false;
     await this.leavePage();
     void this.raisePendingAlertIfAny().catch((error: unknown) =>
-      debugPrint('PermissionPageController: raising a pending alert failed: ' + String(error)),
+      LoggerUtil.d('PermissionPageController: raising a pending alert failed: ' + String(error)),
     );
   }
 
@@ -363,7 +363,7 @@ export class PermissionPageController implements AppLifecycleObserver {
     if (state === 'resumed') {
       if (this.navigator.currentRoute !== permissionRoute) return;
       void this.resumeOnPage().catch((error: unknown) =>
-        debugPrint('PermissionPageController: the check on resume failed: ' + String(error)),
+        LoggerUtil.d('PermissionPageController: the check on resume failed: ' + String(error)),
       );
     } else if (state === 'inactive') {
       this.pendingAlertHandled = false;

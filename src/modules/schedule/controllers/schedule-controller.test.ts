@@ -32,7 +32,7 @@ function seed(
   });
 }
 
-async function started(controller = new ScheduleController(db, clock)) {
+async function started(controller = new ScheduleController({ db, clock })) {
   await controller.onInit();
   await settle(controller);
   return controller;
@@ -164,7 +164,7 @@ describe('ScheduleController refreshes', () => {
           failing ? Promise.reject(new Error('disk I/O error')) : db.tasks.getTimelineDayTotals(from, to),
       },
     };
-    const c = await started(new ScheduleController(flaky, clock));
+    const c = await started(new ScheduleController({ db: flaky, clock }));
     failing = true;
     await seed('Write', at(19, 11), at(19, 12));
     await c.refreshTimelineData();
@@ -199,7 +199,7 @@ describe('ScheduleController refreshes', () => {
         },
       },
     };
-    const c = await started(new ScheduleController(slowFebruary, clock));
+    const c = await started(new ScheduleController({ db: slowFebruary, clock }));
     const february = c.fetchMonthData(new Date(2025, 1, 1));
     await c.fetchMonthData(new Date(2025, 2, 1));
     releaseFebruary();

@@ -35,6 +35,12 @@ export interface LifecycleSource {
   removeObserver(observer: AppLifecycleObserver): void;
 }
 
+export interface ScheduleControllerDeps {
+  db?: TimelineDatabase;
+  clock?: Clock;
+  lifecycle?: LifecycleSource;
+}
+
 /**
  * The timeline tab: finished focus sessions and one-time schedules of the viewed month, grouped
  * by the local day they started, with month and week totals and the selected day's ring segments.
@@ -63,13 +69,16 @@ export class ScheduleController implements AppLifecycleObserver {
   private dayRead = 0;
   private observing = false;
 
-  constructor(
-    private readonly db: TimelineDatabase = DatabaseService.instance,
-    private readonly clock: Clock = systemClock,
-    private readonly lifecycle: LifecycleSource = appLifecycle,
-  ) {
-    this.selectedDay = clock.now();
-    this.monthCursor = clock.now();
+  private readonly db: TimelineDatabase;
+  private readonly clock: Clock;
+  private readonly lifecycle: LifecycleSource;
+
+  constructor(deps: ScheduleControllerDeps = {}) {
+    this.db = deps.db ?? DatabaseService.instance;
+    this.clock = deps.clock ?? systemClock;
+    this.lifecycle = deps.lifecycle ?? appLifecycle;
+    this.selectedDay = this.clock.now();
+    this.monthCursor = this.clock.now();
     makeObservable<this, 'applyMonth' | 'showDayTasks'>(this, {
       selectedDay: observableRef,
       monthCursor: observableRef,

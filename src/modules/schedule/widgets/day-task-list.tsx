@@ -10,6 +10,7 @@ import { TaskKind } from '../../../domain/task-kind';
 import { cssColor } from './argb';
 import { formatClock } from './date-labels';
 import styles from './day-task-list.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The selected day's entries: schedules on neutral glass, focus sessions on a card of their colour. */
 export const DayTaskList = observer(function DayTaskList({ tasks }: { tasks: readonly FocusTask[] }) {
@@ -46,7 +47,7 @@ function DayTaskItem({ task, tokens }: { task: FocusTask; tokens: GlassTokens })
   const tinted = withOpacity(color, 0.22);
   return (
     <div
-      className={`${styles.item} ${styles.focusCard}`}
+      className={classNames(styles.item, styles.focusCard)}
       style={{
         background: cssColor(isDark ? tinted : alphaBlend(tinted, white)),
         borderColor: cssColor(withOpacity(color, isDark ? 0.45 : 0.35)),

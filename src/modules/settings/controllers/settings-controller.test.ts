@@ -27,7 +27,7 @@ async function start(stored: Record<string, StoredValue> = {}, at: Date = thursd
   const clock = new FixedClock(at.getTime());
   const sim = createDeviceSim();
   const channel = new MethodChannelService(sim.channel, sim.battery);
-  const controller = new SettingsController(storage, channel, clock);
+  const controller = new SettingsController({ storage, channel, clock });
   controllers.push(controller);
   return { storage, clock, controller, sim, channel };
 }
@@ -327,7 +327,7 @@ describe('SettingsController device stability entries', () => {
     const sim = createDeviceSim({ platform: 'ios' });
     const channel = new MethodChannelService(sim.channel, sim.battery);
     await channel.getPlatformCapabilities();
-    const controller = new SettingsController(storage, channel, new FixedClock(thursday.getTime()));
+    const controller = new SettingsController({ storage, channel, clock: new FixedClock(thursday.getTime()) });
     controllers.push(controller);
     await tick();
     await controller.checkStabilityPermissions();

@@ -23,6 +23,12 @@ const shortUseKeys: Record<ShortUseDurationOption, string> = {
   [ShortUseDurationOption.fiveMinutes]: StorageKeys.shortUseFiveMinuteSelectedAdCount,
 };
 
+export interface SettingsControllerDeps {
+  storage?: StorageService;
+  channel?: MethodChannelService;
+  clock?: Clock;
+}
+
 /**
  * Every user preference outside the blocking rules: penalty prices, the block-screen prompt, the
  * modification window, language and theme. Loads and repairs them on construction and writes
@@ -47,11 +53,14 @@ export class SettingsController implements AppLifecycleObserver {
     return language === undefined ? undefined : AppLanguageX.locale(language);
   }
 
-  constructor(
-    private readonly storage: StorageService = StorageService.instance,
-    private readonly channel: MethodChannelService = MethodChannelService.instance,
-    private readonly clock: Clock = systemClock,
-  ) {
+  private readonly storage: StorageService;
+  private readonly channel: MethodChannelService;
+  private readonly clock: Clock;
+
+  constructor(deps: SettingsControllerDeps = {}) {
+    this.storage = deps.storage ?? StorageService.instance;
+    this.channel = deps.channel ?? MethodChannelService.instance;
+    this.clock = deps.clock ?? systemClock;
     makeAutoObservable<this, 'storage' | 'channel' | 'clock' | 'stabilityCheck' | 'closed'>(
       this,
       { storage: false, channel: false, clock: false, stabilityCheck: false, closed: false },

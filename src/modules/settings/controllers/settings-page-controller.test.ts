@@ -42,7 +42,7 @@ async function setup(
   const sim = createDeviceSim({ platform, clock });
   const channel = new MethodChannelService(sim.channel, sim.battery);
   await channel.init();
-  const settings = new SettingsController(storage, channel, clock);
+  const settings = new SettingsController({ storage, channel, clock });
   controllers.push(settings);
   let release: () => void = () => undefined;
   const served: { gate: Promise<void>; response: HttpResponse } = {

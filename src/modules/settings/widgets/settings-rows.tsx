@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { classNames } from '../../../utils/class-names';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import styles from './settings-rows.module.css';
@@ -28,7 +29,7 @@ export function SettingsActionRow({
   return (
     <button
       type="button"
-      className={[styles.row, styles.action].join(' ')}
+      className={classNames(styles.row, styles.action)}
       onClick={busy ? undefined : (event) => onClick(event.currentTarget)}
       aria-disabled={busy || undefined}
       aria-busy={busy || undefined}

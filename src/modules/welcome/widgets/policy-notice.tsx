@@ -4,19 +4,20 @@ import { openLegalPage } from '../../../utils/legal-page-util';
 import { Icon } from '../../../widgets/icons/icon';
 import type { WelcomeController } from '../controllers/welcome-controller';
 import styles from './policy-notice.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The consent line: a round checkbox, the text that toggles it, and the two legal links. */
 export const PolicyNotice = observer(function PolicyNotice({ controller }: { controller: WelcomeController }) {
   const accepted = controller.policyAccepted;
   const highlighted = controller.highlightPolicyNotice;
   return (
-    <div className={[styles.notice, highlighted ? styles.highlighted : ''].join(' ')} data-highlighted={highlighted || undefined}>
+    <div className={classNames(styles.notice, highlighted ? styles.highlighted : '')} data-highlighted={highlighted || undefined}>
       <button
         type="button"
         role="checkbox"
         aria-checked={accepted}
         aria-label={tr('welcome_policy_prefix').trim() + ' ' + tr('user_agreement') + tr('welcome_policy_connector') + tr('privacy_policy')}
-        className={[styles.checkbox, accepted ? styles.checked : ''].join(' ')}
+        className={classNames(styles.checkbox, accepted ? styles.checked : '')}
         onClick={controller.togglePolicyConsent}
       >
         {accepted && <Icon name="check" size={14} strokeWidth={3} />}

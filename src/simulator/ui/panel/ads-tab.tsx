@@ -7,6 +7,7 @@ import { SelectRow } from '../widgets/select-row';
 import { SwitchRow } from '../widgets/switch-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const adModes: AdMode[] = ['ask', 'reward', 'closeEarly', 'loadFail', 'showFail', 'never'];
 const shareResults: ShareResultSetting[] = ['ask', 'success', 'dismissed', 'unavailable'];
@@ -65,7 +66,7 @@ export const AdsTab = observer(function AdsTab() {
         <div className={css.row}>
           <span className={css.rowLabel}>
             {simText.clipboard}
-            <span className={`${css.rowHint} ${css.mono}`}>
+            <span className={classNames(css.rowHint, css.mono)}>
               {sim.state.clipboard || simText.clipboardEmpty}
             </span>
           </span>

@@ -7,6 +7,7 @@ import { simText } from '../sim-text';
 import { Section } from '../widgets/section';
 import { SelectRow } from '../widgets/select-row';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const alertTypes: AlertType[] = [
   'overlay',
@@ -57,7 +58,7 @@ export const AlertsTab = observer(function AlertsTab() {
         />
       </Section>
       <div className={css.buttons}>
-        <button type="button" className={`${css.button} ${css.primary}`} onClick={() => sim.raiseAlert(type)}>
+        <button type="button" className={classNames(css.button, css.primary)} onClick={() => sim.raiseAlert(type)}>
           {simText.raiseAlert}
         </button>
         <button

@@ -6,6 +6,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** Every installed app with what the host decides about it; apps of synced groups first. Opening one closes the panel to show it. */
 export const AppsTab = observer(function AppsTab() {
@@ -56,7 +57,7 @@ export const AppsTab = observer(function AppsTab() {
                 <img className={css.appIcon} src={iconSrc(appIcon(app))} alt="" />
                 <span className={css.rowLabel}>
                   {app.name}{' '}
-                  <span className={`${css.chip} ${verdict.blocked ? css.chipBlocked : ''}`}>
+                  <span className={classNames(css.chip, verdict.blocked ? css.chipBlocked : '')}>
                     {verdict.blocked ? simText.blocked : simText.allowed}
                   </span>
                   <span className={css.rowHint}>
@@ -69,7 +70,7 @@ export const AppsTab = observer(function AppsTab() {
                 </span>
                 <button
                   type="button"
-                  className={`${css.button} ${css.small}`}
+                  className={classNames(css.button, css.small)}
                   aria-label={simText.open(app.name)}
                   onClick={() => {
                     sim.setPanelOpen(false);
@@ -80,7 +81,7 @@ export const AppsTab = observer(function AppsTab() {
                 </button>
                 <button
                   type="button"
-                  className={`${css.button} ${css.small}`}
+                  className={classNames(css.button, css.small)}
                   aria-label={simText.use(app.name, 5)}
                   onClick={() => sim.useApp(app.packageName, 5)}
                 >

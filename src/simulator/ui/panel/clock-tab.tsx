@@ -7,6 +7,7 @@ import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import { Section } from '../widgets/section';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const steps: Array<[string, number]> = [
   ['1 min', MINUTE_MS],
@@ -75,7 +76,7 @@ export const ClockTab = observer(function ClockTab() {
       <div className={css.buttons}>
         <button
           type="button"
-          className={`${css.button} ${css.primary}`}
+          className={classNames(css.button, css.primary)}
           onClick={() => {
             const target = new Date(draft).getTime();
             if (Number.isFinite(target)) sim.setClockOffset(target - realNow);

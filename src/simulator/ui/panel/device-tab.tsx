@@ -14,6 +14,7 @@ import { SelectRow } from '../widgets/select-row';
 import { SwitchRow } from '../widgets/switch-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const grantNames: Array<keyof AndroidGrants> = [
   'notification',
@@ -34,7 +35,7 @@ export const DeviceTab = observer(function DeviceTab() {
   if (android && !vendors.some(([v]) => v === s.vendor)) vendors.unshift([s.vendor, s.vendor]);
   return (
     <>
-      <p className={`${css.status} ${gap ? css.warning : ''}`} role="status">
+      <p className={classNames(css.status, gap ? css.warning : '')} role="status">
         {gap ? simText.gap[gap] : simText.enforcing}
       </p>
       <Section title={simText.platform}>
@@ -132,7 +133,7 @@ export const DeviceTab = observer(function DeviceTab() {
         {confirmReset ? (
           <button
             type="button"
-            className={`${css.button} ${css.danger}`}
+            className={classNames(css.button, css.danger)}
             onClick={() => {
               sim.reset();
               setConfirmReset(false);
@@ -143,7 +144,7 @@ export const DeviceTab = observer(function DeviceTab() {
         ) : (
           <button
             type="button"
-            className={`${css.button} ${css.danger}`}
+            className={classNames(css.button, css.danger)}
             onClick={() => setConfirmReset(true)}
           >
             {simText.reset}

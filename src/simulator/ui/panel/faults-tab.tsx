@@ -9,6 +9,7 @@ import { Section } from '../widgets/section';
 import { SelectRow } from '../widgets/select-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const modes: FaultMode[] = ['silent', 'slow', 'failing'];
 
@@ -40,7 +41,7 @@ export const FaultsTab = observer(function FaultsTab() {
       <div className={css.buttons}>
         <button
           type="button"
-          className={`${css.button} ${css.primary}`}
+          className={classNames(css.button, css.primary)}
           onClick={() => sim.setFault(method, mode, Number(delay) || undefined)}
         >
           {simText.applyFault}
@@ -69,7 +70,7 @@ export const FaultsTab = observer(function FaultsTab() {
               </span>
               <button
                 type="button"
-                className={`${css.button} ${css.small}`}
+                className={classNames(css.button, css.small)}
                 aria-label={simText.removeFault(label(m))}
                 onClick={() => sim.setFault(m, 'none')}
               >

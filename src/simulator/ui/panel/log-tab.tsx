@@ -3,6 +3,7 @@ import { formatClock } from '../format';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const short = (value: unknown) => {
   if (value === undefined) return '';
@@ -29,7 +30,7 @@ export const LogTab = observer(function LogTab() {
       {calls.length === 0 && <p className={css.muted}>{simText.noCalls}</p>}
       <ol className={css.list}>
         {calls.map((c) => (
-          <li key={c.id} className={`${css.logEntry} ${c.status === 'failed' ? css.logFailed : ''}`}>
+          <li key={c.id} className={classNames(css.logEntry, c.status === 'failed' ? css.logFailed : '')}>
             <span className={css.muted}>{formatClock(c.atMs)} </span>
             <strong>
               {c.from === 'app' ? '→ ' : '← '}

@@ -8,6 +8,7 @@ import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import { Section } from '../widgets/section';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const minutes = (seconds: number | null) => (seconds === null ? null : Math.round(seconds / 60));
 
@@ -42,7 +43,7 @@ export const RulesTab = observer(function RulesTab() {
             {left > 0 ? simText.shortUseLeft(formatDuration(left)) : simText.noShortUse}
           </span>
           {left > 0 && (
-            <button type="button" className={`${css.button} ${css.small}`} onClick={() => sim.endShortUse()}>
+            <button type="button" className={classNames(css.button, css.small)} onClick={() => sim.endShortUse()}>
               {simText.endShortUse}
             </button>
           )}
@@ -53,7 +54,7 @@ export const RulesTab = observer(function RulesTab() {
           </span>
           <button
             type="button"
-            className={`${css.button} ${css.small}`}
+            className={classNames(css.button, css.small)}
             onClick={() => sim.requestShortUse()}
           >
             {simText.requestShortUse}
@@ -81,7 +82,7 @@ export const RulesTab = observer(function RulesTab() {
                 <span className={css.rowLabel}>
                   {group.name}{' '}
                   <span
-                    className={`${css.chip} ${limit.kind !== 'open' || activeTaskIds.length ? css.chipBlocked : ''}`}
+                    className={classNames(css.chip, limit.kind !== 'open' || activeTaskIds.length ? css.chipBlocked : '')}
                   >
                     {limitText(limit, now)}
                   </span>
@@ -103,7 +104,7 @@ export const RulesTab = observer(function RulesTab() {
               <div key={task.id} className={css.row}>
                 <span className={css.rowLabel}>
                   {task.name || '—'}{' '}
-                  <span className={`${css.chip} ${taskRunAt(task, now) ? css.chipBlocked : ''}`}>
+                  <span className={classNames(css.chip, taskRunAt(task, now) ? css.chipBlocked : '')}>
                     {taskRunAt(task, now) ? simText.running : simText.notRunning}
                   </span>
                   <span className={css.rowHint}>
@@ -117,7 +118,7 @@ export const RulesTab = observer(function RulesTab() {
           </Section>
           <details>
             <summary>{simText.payload}</summary>
-            <pre className={`${css.mono} ${css.pre}`}>{JSON.stringify(s.lastSync, null, 2)}</pre>
+            <pre className={classNames(css.mono, css.pre)}>{JSON.stringify(s.lastSync, null, 2)}</pre>
           </details>
         </>
       )}

@@ -4,6 +4,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The stand-in rewarded ad: full screen, a countdown to the reward, and a close button. */
 export const AdScreen = observer(function AdScreen() {
@@ -16,7 +17,7 @@ export const AdScreen = observer(function AdScreen() {
   const left = Math.max(0, Math.ceil((ad.startedAtMs + ad.durationMs - Math.max(now, sim.now())) / 1000));
   return (
     <div
-      className={`${css.screen} ${css.overScreen} ${css.ad}`}
+      className={classNames(css.screen, css.overScreen, css.ad)}
       role="dialog"
       aria-modal="true"
       aria-label={simText.ad.label}

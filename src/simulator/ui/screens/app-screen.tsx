@@ -4,6 +4,7 @@ import { iconSrc, formatDuration } from '../format';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 const useMinutes = [1, 5, 15, 60];
 
@@ -36,7 +37,7 @@ export const AppScreen = observer(function AppScreen({
           {simText.usedToday(Math.round(used / 60000))} · {formatDuration(used)}
         </p>
         {ruleBlocked && gap && (
-          <p className={`${css.status} ${css.warning}`}>{simText.notEnforced + ' ' + simText.gap[gap]}</p>
+          <p className={classNames(css.status, css.warning)}>{simText.notEnforced + ' ' + simText.gap[gap]}</p>
         )}
         <div className={css.buttons}>
           {useMinutes.map((m) => (
@@ -56,7 +57,7 @@ export const AppScreen = observer(function AppScreen({
           </button>
           <button
             type="button"
-            className={`${css.button} ${css.primary}`}
+            className={classNames(css.button, css.primary)}
             onClick={() => sim.returnToVarnolt()}
           >
             {simText.switchToVarnolt}

@@ -7,6 +7,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { SimIcon } from '../widgets/sim-icons';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** Only web images may become the background, quoted so the address cannot break out of the CSS value. */
 function backgroundStyle(url: string | undefined): React.CSSProperties | undefined {
@@ -28,7 +29,7 @@ export const BlockScreen = observer(function BlockScreen({
   const link = verdict.background?.linkUrl;
   return (
     <div
-      className={`${css.screen} ${css.block}`}
+      className={classNames(css.screen, css.block)}
       style={backgroundStyle(verdict.background?.imageUrl)}
       role="dialog"
       aria-modal="true"
@@ -48,7 +49,7 @@ export const BlockScreen = observer(function BlockScreen({
             <button
               ref={first}
               type="button"
-              className={`${css.blockButton} ${css.blockButtonPrimary}`}
+              className={classNames(css.blockButton, css.blockButtonPrimary)}
               onClick={() => sim.requestShortUse()}
             >
               {simText.requestShortUse}

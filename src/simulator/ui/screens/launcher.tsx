@@ -5,6 +5,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The phone's home screen: Varnolt and the installed apps. */
 export const Launcher = observer(function Launcher() {
@@ -12,7 +13,7 @@ export const Launcher = observer(function Launcher() {
   const now = useSimNow();
   return (
     <div
-      className={`${css.screen} ${css.launcher}`}
+      className={classNames(css.screen, css.launcher)}
       role="dialog"
       aria-modal="true"
       aria-label={simText.homeScreen}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The feedback mail as a mail app would open it. */
 export const MailComposer = observer(function MailComposer() {
@@ -13,7 +14,7 @@ export const MailComposer = observer(function MailComposer() {
   const t = simText.composer;
   return (
     <div
-      className={`${css.screen} ${css.overScreen}`}
+      className={classNames(css.screen, css.overScreen)}
       role="dialog"
       aria-modal="true"
       aria-label={mail.chooserTitle || t.title}
@@ -27,7 +28,7 @@ export const MailComposer = observer(function MailComposer() {
         <label htmlFor={id + 'body'}>{t.body}</label>
         <textarea
           id={id + 'body'}
-          className={`${css.input} ${css.mono}`}
+          className={classNames(css.input, css.mono)}
           rows={12}
           readOnly
           value={mail.body}
@@ -38,7 +39,7 @@ export const MailComposer = observer(function MailComposer() {
           </button>
           <button
             type="button"
-            className={`${css.button} ${css.primary}`}
+            className={classNames(css.button, css.primary)}
             onClick={() => {
               sim.closeComposer();
               sim.toast(t.sent);

@@ -3,6 +3,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { SimIcon } from '../widgets/sim-icons';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** A page of the simulated system settings, left with its back button. */
 export function SettingsPage({ title, children }: { title: string; children: ReactNode }) {
@@ -10,7 +11,7 @@ export function SettingsPage({ title, children }: { title: string; children: Rea
   const back = useRef<HTMLButtonElement>(null);
   useEffect(() => back.current?.focus(), []);
   return (
-    <div className={`${css.screen} ${css.overScreen}`} role="dialog" aria-modal="true" aria-label={title}>
+    <div className={classNames(css.screen, css.overScreen)} role="dialog" aria-modal="true" aria-label={title}>
       <div className={css.settingsBar}>
         <button
           ref={back}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The system share sheet: picking a target shares, Cancel dismisses. */
 export const ShareSheet = observer(function ShareSheet() {
@@ -17,7 +18,7 @@ export const ShareSheet = observer(function ShareSheet() {
       <div className={css.promptScrim} onClick={() => sim.answerShare('dismissed')} />
       <div className={css.sheet} role="dialog" aria-modal="true" aria-label={t.title}>
         <h2>{share.title ?? t.title}</h2>
-        <p className={`${css.muted} ${css.pre}`}>{share.text}</p>
+        <p className={classNames(css.muted, css.pre)}>{share.text}</p>
         <div className={css.shareTargets}>
           {t.targets.map((target) => (
             <button

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** The store's rating page for Varnolt. */
 export const StorePage = observer(function StorePage() {
@@ -11,7 +12,7 @@ export const StorePage = observer(function StorePage() {
   if (!sim.surfaces.storePage) return null;
   const t = simText.store;
   return (
-    <div className={`${css.screen} ${css.overScreen}`} role="dialog" aria-modal="true" aria-label={t.title}>
+    <div className={classNames(css.screen, css.overScreen)} role="dialog" aria-modal="true" aria-label={t.title}>
       <div className={css.settingsBody}>
         <div className={css.appHeader}>
           <span className={css.varnoltIcon} aria-hidden="true">
@@ -40,7 +41,7 @@ export const StorePage = observer(function StorePage() {
           </button>
           <button
             type="button"
-            className={`${css.button} ${css.primary}`}
+            className={classNames(css.button, css.primary)}
             disabled={stars === 0}
             onClick={() => {
               sim.closeStorePage();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useSim } from '../sim-context';
 import css from '../sim.module.css';
+import { classNames } from '../../../utils/class-names';
 
 /** A system dialog with one question; its answer closes it. */
 export function SystemPrompt({
@@ -29,7 +30,7 @@ export function SystemPrompt({
           <button
             ref={allow}
             type="button"
-            className={`${css.button} ${css.primary}`}
+            className={classNames(css.button, css.primary)}
             onClick={() => sim.answerSystemPrompt(true)}
           >
             {allowLabel}
