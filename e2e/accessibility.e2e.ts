@@ -26,27 +26,21 @@ interface Screen {
   name: string;
   reach: (page: Page) => Promise<void>;
   tablet?: boolean;
-  /** Themes where the screen is known to fail and is being mended: reported as to-fix, not run. */
-  mending?: readonly ('light' | 'dark')[];
 }
-
-const both = ['light', 'dark'] as const;
 
 const screens: Screen[] = [
   {
     name: 'home: first run with the entry guide',
     reach: (page) => openMain(page, { home_entry_guide_pending_v1: true }),
   },
-  { name: 'home: no groups yet', mending: ['light'], reach: (page) => openMain(page), tablet: true },
+  { name: 'home: no groups yet', reach: (page) => openMain(page), tablet: true },
   {
     name: 'home: groups and tasks',
-    mending: ['light'],
     reach: (page) => openMain(page, {}, withData),
     tablet: true,
   },
   {
     name: 'timeline: empty',
-    mending: both,
     reach: async (page) => {
       await openMain(page);
       await tab(page, enUS.timeline).click();
@@ -55,7 +49,6 @@ const screens: Screen[] = [
   },
   {
     name: 'timeline: focus sessions recorded',
-    mending: both,
     tablet: true,
     reach: async (page) => {
       await openMain(page, {}, withData);
@@ -117,7 +110,6 @@ const screens: Screen[] = [
   },
   {
     name: 'group sheet: new group',
-    mending: both,
     reach: async (page) => {
       await openMain(page);
       await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
@@ -126,7 +118,6 @@ const screens: Screen[] = [
   },
   {
     name: 'app picker over the group sheet',
-    mending: both,
     reach: async (page) => {
       await openMain(page);
       await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
@@ -150,7 +141,6 @@ const screens: Screen[] = [
   },
   {
     name: 'group sheet: editing',
-    mending: both,
     reach: async (page) => {
       await openMain(page, {}, withData);
       await page.getByRole('button', { name: 'Social', exact: true }).click();
@@ -159,7 +149,6 @@ const screens: Screen[] = [
   },
   {
     name: 'first-group hint after the first group',
-    mending: ['light'],
     reach: async (page) => {
       await openMain(page);
       await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
@@ -176,7 +165,6 @@ const screens: Screen[] = [
   },
   {
     name: 'schedule editor with a time wheel open',
-    mending: both,
     reach: async (page) => {
       await openMain(page, {}, withData);
       await page.getByRole('button', { name: enUS.schedule, exact: true }).click();
@@ -188,7 +176,6 @@ const screens: Screen[] = [
   },
   {
     name: 'focus editor',
-    mending: both,
     reach: async (page) => {
       await openMain(page, {}, withData);
       await page.getByRole('button', { name: enUS.home_guide_create_focus }).click();
@@ -228,7 +215,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
         test(`${screen.name}${tablet ? ' (tablet)' : ''} has no serious accessibility violation`, async ({
           page,
         }) => {
-          test.fixme(screen.mending?.includes(colorScheme) ?? false, 'known to fail, being mended');
           if (tablet) await page.setViewportSize({ width: 820, height: 1180 });
           await screen.reach(page);
           await settle(page);

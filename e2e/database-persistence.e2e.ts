@@ -27,7 +27,12 @@ test('a group written before a reload is read back after it', async ({ page }) =
     const apps = await groupsDao.getAppsForGroup(id);
     const iosApps = await groupsDao.getIosAppsForGroup(id);
     return {
-      group: group && { name: group.name, colorValue: group.colorValue, limitMode: group.limitMode, limitDuration: group.limitDuration },
+      group: group && {
+        name: group.name,
+        colorValue: group.colorValue,
+        limitMode: group.limitMode,
+        limitDuration: group.limitDuration,
+      },
       apps: apps.map((a) => ({ packageName: a.packageName, icon: a.iconData ? [...a.iconData] : null })),
       tokens: iosApps.map((a) => a.tokenBase64),
     };

@@ -39,14 +39,19 @@ async function openHomeWithFocusTask(page: Page): Promise<number> {
 /** Ids of the focus sessions in the rule set the simulated host holds now. */
 function syncedFocusIds(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const tasks = ((window as TestWindow).__deviceSim!.lastSync?.tasks ?? []) as { id: number; type: number }[];
+    const tasks = ((window as TestWindow).__deviceSim!.lastSync?.tasks ?? []) as {
+      id: number;
+      type: number;
+    }[];
     return tasks.filter((t) => t.type === 0).map((t) => t.id);
   });
 }
 
 function vibrations(page: Page): Promise<number> {
   return page.evaluate(
-    () => (window as TestWindow).__deviceSim!.calls.filter((c) => c.from === 'app' && c.method === 'vibrate').length,
+    () =>
+      (window as TestWindow).__deviceSim!.calls.filter((c) => c.from === 'app' && c.method === 'vibrate')
+        .length,
   );
 }
 
@@ -79,7 +84,9 @@ test('a started focus session counts down, then finishes with the summary and co
 test.describe('with animations turned off', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('a session reopened from home continues from its end time and finishes without confetti', async ({ page }) => {
+  test('a session reopened from home continues from its end time and finishes without confetti', async ({
+    page,
+  }) => {
     await openHomeWithFocusTask(page);
     const tile = page.getByRole('group', { name: 'Deep work' });
     await tile.getByRole('button', { name: 'Start' }).click();

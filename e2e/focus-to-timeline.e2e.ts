@@ -53,7 +53,8 @@ test('a new user makes a group and a 5-minute focus task, runs it to the end and
   await groupSheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
   await groupSheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
   const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
-  for (const app of ['Instagram', 'TikTok']) await picker.getByRole('checkbox', { name: app, exact: true }).click();
+  for (const app of ['Instagram', 'TikTok'])
+    await picker.getByRole('checkbox', { name: app, exact: true }).click();
   await picker.getByRole('button', { name: enUS.done, exact: true }).click();
   await groupSheet.getByRole('button', { name: enUS.complete, exact: true }).click();
   await expect(groupSheet).toHaveCount(0);
@@ -69,7 +70,10 @@ test('a new user makes a group and a 5-minute focus task, runs it to the end and
   await minutes.focus();
   await minutes.press('Home');
   await expect(minutes).toHaveAttribute('aria-valuetext', '5 min');
-  await expect(focusSheet.getByRole('spinbutton', { name: 'hour' })).toHaveAttribute('aria-valuetext', '0 hour');
+  await expect(focusSheet.getByRole('spinbutton', { name: 'hour' })).toHaveAttribute(
+    'aria-valuetext',
+    '0 hour',
+  );
   await focusSheet.getByRole('button', { name: groupName }).click();
   await focusSheet.getByRole('button', { name: enUS.complete, exact: true }).click();
   await expect(focusSheet).toHaveCount(0);
@@ -79,9 +83,9 @@ test('a new user makes a group and a 5-minute focus task, runs it to the end and
   await tile.getByRole('button', { name: enUS.start }).click();
   const timer = page.getByRole('timer');
   await expect(timer).toHaveAccessibleName(/^(05:00|04:5\d) left$/);
-  await expect.poll(() => syncedFocusSessions(page)).toEqual([
-    expect.objectContaining({ name: taskName, endTime: expect.any(Number) }),
-  ]);
+  await expect
+    .poll(() => syncedFocusSessions(page))
+    .toEqual([expect.objectContaining({ name: taskName, endTime: expect.any(Number) })]);
   const [running] = await syncedFocusSessions(page);
   expect(running.endTime - running.startTime).toBe(5 * MINUTE);
   expect(running.startTime).toBeGreaterThanOrEqual(morning);
@@ -97,7 +101,8 @@ test('a new user makes a group and a 5-minute focus task, runs it to the end and
   // Today's timeline: the ring, its segment choice and the day list all carry the session.
   await page.getByRole('button', { name: enUS.timeline, exact: true }).click();
   const start = new Date(running.startTime);
-  const clockText = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const clockText = (d: Date) =>
+    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const range = `${clockText(start)} - ${clockText(new Date(running.endTime))}`;
   await expect(page.getByRole('img', { name: `${taskName} 5m` })).toBeVisible();
   const segments = page.getByRole('group', { name: enUS.timeline });
@@ -106,8 +111,12 @@ test('a new user makes a group and a 5-minute focus task, runs it to the end and
   await expect(entry).toHaveCount(1);
   await expect(entry).toContainText(range);
   // Today is the selected day of the calendar, and both totals count the session.
-  await expect(page.getByRole('button', { pressed: true, name: /, 5m$/ })).toHaveAttribute('aria-current', 'date');
+  await expect(
+    page.getByRole('button', { pressed: true, name: `${new Date(running.startTime).getDate()} 5m` }),
+  ).toHaveAttribute('aria-current', 'date');
   for (const caption of [enUS.monthly_focus, enUS.daily_focus]) {
-    await expect(page.getByText(caption, { exact: true }).locator('..').getByText('5m', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(caption, { exact: true }).locator('..').getByText('5m', { exact: true }),
+    ).toBeVisible();
   }
 });

@@ -21,7 +21,13 @@ const apps = ['Instagram', 'TikTok', 'YouTube'];
 async function moveClockTo(page: Page, weekday: number): Promise<void> {
   await page.evaluate((day) => {
     const now = new Date();
-    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((day - now.getDay() + 7) % 7), 12, 0);
+    const target = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + ((day - now.getDay() + 7) % 7),
+      12,
+      0,
+    );
     (window as SimWindow).__deviceSim!.setClockOffset(target.getTime() - Date.now());
   }, weekday);
 }
@@ -39,10 +45,15 @@ function groupSheet(page: Page, name: string): Locator {
 
 async function pickDuration(page: Page, sheet: Locator, row: string, label: string): Promise<void> {
   await sheet.getByRole('button', { name: new RegExp(`^${row}:`) }).click();
-  await page.getByRole('menu', { name: row }).getByRole('menuitemradio', { name: label, exact: true }).click();
+  await page
+    .getByRole('menu', { name: row })
+    .getByRole('menuitemradio', { name: label, exact: true })
+    .click();
 }
 
-test('create a group from an add-group card, loosen it only on a Friday, then delete it', async ({ page }) => {
+test('create a group from an add-group card, loosen it only on a Friday, then delete it', async ({
+  page,
+}) => {
   await seedStore(page, {
     welcome_completed_v1: true,
     // No invite chances left, so only the Friday window allows loosening.
@@ -81,9 +92,14 @@ test('create a group from an add-group card, loosen it only on a Friday, then de
   // Thursday: removing an app loosens the group and is refused.
   await card.click();
   let edit = groupSheet(page, groupName);
-  await expect(edit.getByRole('radio', { name: enUS.limit_mode_never })).toHaveAttribute('aria-disabled', 'true');
+  await expect(edit.getByRole('radio', { name: enUS.limit_mode_never })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await edit.getByRole('button', { name: `${enUS.delete} Instagram` }).click();
-  await expect(page.getByRole('status').getByText(enUS.snackbar_group_modify_only_every_friday)).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText(enUS.snackbar_group_modify_only_every_friday),
+  ).toBeVisible();
   await expect(edit.getByRole('button', { name: `${enUS.delete} Instagram` })).toBeVisible();
   await edit.getByRole('button', { name: enUS.cancel, exact: true }).first().click();
   await expect(edit).toHaveCount(0);

@@ -26,17 +26,39 @@ async function seedTasks(page: Page): Promise<void> {
     );
     const day = new Date();
     const at = (h: number, m: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
-    const base = { isCompleted: false, colorValue: 0xff4caf50, createdAt: day, repeatDays: null, isRepeating: false };
+    const base = {
+      isCompleted: false,
+      colorValue: 0xff4caf50,
+      createdAt: day,
+      repeatDays: null,
+      isRepeating: false,
+    };
     const tasks = db.tasks;
     await tasks.insertTaskWithGroups([groupId], {
-      ...base, name: 'Deep work', taskType: 0, startTime: at(0, 0), endTime: at(0, 50), isEnabled: false,
+      ...base,
+      name: 'Deep work',
+      taskType: 0,
+      startTime: at(0, 0),
+      endTime: at(0, 50),
+      isEnabled: false,
     });
     await tasks.insertTaskWithGroups([groupId], {
-      ...base, name: 'Weekly', taskType: 1, startTime: at(23, 58), endTime: at(23, 59), isEnabled: true,
-      isRepeating: true, repeatDays: '1,2,3,4,5,6,7',
+      ...base,
+      name: 'Weekly',
+      taskType: 1,
+      startTime: at(23, 58),
+      endTime: at(23, 59),
+      isEnabled: true,
+      isRepeating: true,
+      repeatDays: '1,2,3,4,5,6,7',
     });
     await tasks.insertTaskWithGroups([groupId], {
-      ...base, name: 'Once', taskType: 1, startTime: at(23, 58), endTime: at(23, 59), isEnabled: true,
+      ...base,
+      name: 'Once',
+      taskType: 1,
+      startTime: at(23, 58),
+      endTime: at(23, 59),
+      isEnabled: true,
     });
   });
 }
@@ -49,7 +71,9 @@ function storedTaskNames(page: Page): Promise<string[]> {
   });
 }
 
-test('switches tabs under the bar, keeping visited pages and the create-focus button on home only', async ({ page }) => {
+test('switches tabs under the bar, keeping visited pages and the create-focus button on home only', async ({
+  page,
+}) => {
   await openHome(page);
   const fab = page.getByRole('button', { name: 'Start a focus task' });
   const home = page.getByRole('button', { name: 'Home' });
@@ -71,7 +95,9 @@ test('switches tabs under the bar, keeping visited pages and the create-focus bu
   await expect(fab).toBeVisible();
 });
 
-test('shows three add-group cards, then a group card with two, and opens the group sheet from a card', async ({ page }) => {
+test('shows three add-group cards, then a group card with two, and opens the group sheet from a card', async ({
+  page,
+}) => {
   await openHome(page);
   await expect(page.getByRole('button', { name: 'Add Apps' })).toHaveCount(3);
   await seedTasks(page);
@@ -105,7 +131,10 @@ test('task tiles: switch and delete only where allowed; a swipe past a fifth del
   const tile = (name: string) => page.getByRole('group', { name });
   await expect(tile('Once')).toBeVisible();
 
-  await expect(tile('Weekly').getByRole('switch', { name: 'Weekly' })).toHaveAttribute('aria-checked', 'true');
+  await expect(tile('Weekly').getByRole('switch', { name: 'Weekly' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(tile('Once').getByRole('switch')).toHaveCount(0);
   await expect(tile('Deep work').getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete: Weekly' })).toHaveCount(1);

@@ -32,7 +32,11 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } =
 }
 
 test('sheets keep Tab inside, take the focus on opening and give it back on closing', async ({ page }) => {
-  await openMain(page, { first_group_duration_total_hint_shown_v1: true, first_group_android_hint_shown_v1: true }, withData);
+  await openMain(
+    page,
+    { first_group_duration_total_hint_shown_v1: true, first_group_android_hint_shown_v1: true },
+    withData,
+  );
   const card = page.getByRole('button', { name: 'Social', exact: true });
   await tabTo(page, card);
   await page.keyboard.press('Enter');
@@ -75,8 +79,13 @@ test('sheets keep Tab inside, take the focus on opening and give it back on clos
   await expect(card).toBeFocused();
 });
 
-test('without a pointer: a group is created, and a focus session started, finished and left', async ({ page }) => {
-  await openMain(page, { first_group_duration_total_hint_shown_v1: true, first_group_android_hint_shown_v1: true });
+test('without a pointer: a group is created, and a focus session started, finished and left', async ({
+  page,
+}) => {
+  await openMain(page, {
+    first_group_duration_total_hint_shown_v1: true,
+    first_group_android_hint_shown_v1: true,
+  });
 
   // A group from the first add-group card.
   await tabTo(page, page.getByRole('button', { name: enUS.add_apps, exact: true }).first());

@@ -112,7 +112,9 @@ test('creates a weekly schedule from the home tab, sends it to the host and list
       groups: 1,
     },
   ]);
-  const synced = await page.evaluate(() => (window as TestWindow).__deviceSim!.lastSync?.tasks as { name: string }[]);
+  const synced = await page.evaluate(
+    () => (window as TestWindow).__deviceSim!.lastSync?.tasks as { name: string }[],
+  );
   expect(synced.map((t) => t.name)).toEqual(['Evening study']);
   await expect(page.getByRole('button', { name: /^Evening study/ })).toBeVisible();
 });

@@ -48,3 +48,43 @@ export function argbToCss(argb: Argb): string {
   const b = argb & 0xff;
   return `rgb(${r} ${g} ${b} / ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** WCAG relative luminance of the colour (alpha ignored). */
+export function relativeLuminance(argb: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * The colour itself when it reaches `ratio` against every one of `backgrounds`, else the lightest
+ * darker shade of it (its channels scaled down together, so the hue stays) that does.
+ */
+export function darkenToContrast(argb: Argb, backgrounds: readonly Argb[], ratio: number): Argb {
+  const scaled = (k: number) => {
+    const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * k);
+    return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+  };
+  for (let k = 1; k > 0; k -= 0.01) {
+    const shade = scaled(k);
+    if (backgrounds.every((bg) => contrastRatio(shade, bg) >= ratio)) return shade;
+  }
+  return black;
+}
+
+/** Dark text for text on light fills, shared by the choices below. */
+export const darkText: Argb = 0xff1d1b20;
+
+/** White or dark text, whichever reads better on `fill` (for chips and cards in a user's colour). */
+export function readableTextOn(fill: Argb): Argb {
+  return contrastRatio(white, fill) >= contrastRatio(darkText, fill) ? white : darkText;
+}

@@ -1,4 +1,4 @@
-import { argbToCss, black, white, withOpacity } from './color';
+import { alphaBlend, argbToCss, black, darkenToContrast, white, withOpacity } from './color';
 import { colorRoles, type AppColorScheme } from './color-scheme';
 import { GlassTokens, type GlassTint, type GlassShadow } from './glass-tokens';
 import { shadowsToCss } from './shadow-css';
@@ -26,6 +26,13 @@ export function themeVariables(scheme: AppColorScheme): Record<string, string> {
   for (const role of colorRoles) vars[`--md-sys-color-${kebab(role)}`] = css(scheme[role]);
   vars['--varnolt-success'] = css(successColor);
   vars['--varnolt-disabled-content'] = css(withOpacity(scheme.onSurface, 0.38));
+  // The accent where it must read: text in the accent colour, and small fills under on-primary
+  // text. The light theme's accent is the pale seed lilac, which reads neither as text on the
+  // surface or the tinted fills nor under white text; these take the nearest darker shade that
+  // does (4.5:1). Large fills, edges and icons keep the seed.
+  vars['--varnolt-primary-strong'] = css(
+    dark ? scheme.primary : darkenToContrast(scheme.primary, [scheme.surface, scheme.primaryContainer], 4.5),
+  );
   // Unselected bottom-bar icons.
   vars['--varnolt-primary-idle'] = css(withOpacity(scheme.primary, dark ? 0.55 : 0.4));
 
@@ -38,6 +45,9 @@ export function themeVariables(scheme: AppColorScheme): Record<string, string> {
   }
   vars['--glass-shadows'] = shadowsToCss(t.shadows());
   vars['--glass-menu-fill'] = css(t.menuFill);
+  // Unselected toggle chips: in the dark theme a fainter glass than buttons, since they sit on
+  // panels that are glass already and their small text must keep 4.5:1.
+  vars['--glass-chip-fill'] = css(dark ? withOpacity(white, 0.1) : t.fill('neutral'));
   vars['--glass-menu-border'] = css(t.menuBorder);
   vars['--glass-menu-shadow'] = `0 6px 18px 2px ${css(withOpacity(black, dark ? 0.55 : 0.22))}`;
 
@@ -47,10 +57,11 @@ export function themeVariables(scheme: AppColorScheme): Record<string, string> {
   vars['--glass-dialog-backdrop'] = dark ? 'blur(14px)' : 'none';
   vars['--glass-dialog-shadows'] = vars['--glass-shadows'];
 
-  // Bottom sheets: in the light theme always the plain surface.
-  vars['--glass-sheet-fill'] = css(dark ? t.menuFill : scheme.surface);
+  // Bottom sheets: in the light theme always the plain surface; in the dark one a dark container,
+  // so the sheet reads as a dark surface and the text on its glass panels keeps its contrast.
+  vars['--glass-sheet-fill'] = css(dark ? scheme.surfaceContainerLow : scheme.surface);
   vars['--glass-sheet-border'] = css(dark ? t.menuBorder : t.border('panel'));
-  vars['--glass-sheet-fill-blurred'] = css(dark ? t.fill('panel', true) : scheme.surface);
+  vars['--glass-sheet-fill-blurred'] = css(dark ? withOpacity(scheme.surfaceContainerLow, 0.86) : scheme.surface);
   vars['--glass-sheet-border-blurred'] = css(t.border('panel'));
   vars['--glass-sheet-backdrop-blurred'] = dark ? 'blur(12px)' : 'none';
 

@@ -70,7 +70,7 @@ export function GlassButton({
         minHeight,
         fontSize,
         padding: cssInsets(padding),
-        color: color ?? 'var(--md-sys-color-primary)',
+        color: color ?? 'var(--varnolt-primary-strong)',
         ...style,
       }}
     >

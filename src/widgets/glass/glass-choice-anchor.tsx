@@ -35,7 +35,7 @@ export function GlassChoiceAnchor<T>({
   items,
   onSelected,
   currentValue,
-  color = 'var(--md-sys-color-primary)',
+  color = 'var(--varnolt-primary-strong)',
   fontSize = 14,
   fontWeight = 500,
   className,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { AppGroup } from '../../../database/rows/app-group';
 import { tr } from '../../../languages';
-import { argbToCss } from '../../../theme/color';
+import { argbToCss, readableTextOn } from '../../../theme/color';
 import { GlassAccentChip } from '../../../widgets/glass/glass-accent-chip';
 import styles from './task-editor.module.css';
 
@@ -25,6 +25,8 @@ export const EditorGroupChips = observer(function EditorGroupChips({ controller 
           key={group.id}
           label={group.name}
           accent={argbToCss(group.colorValue)}
+          selectedText={argbToCss(readableTextOn(group.colorValue))}
+          marker
           selected={controller.isGroupSelected(group)}
           onClick={() => controller.toggleGroupSelection(group)}
         />

@@ -13,11 +13,6 @@ export function formatMonthYear(date: Date, locale: string): string {
   return format(date, locale, { year: 'numeric', month: 'long' });
 }
 
-/** A full date for screen readers, e.g. "March 5, 2025". */
-export function formatLongDate(date: Date, locale: string): string {
-  return format(date, locale, { dateStyle: 'long' });
-}
-
 /** "HH:mm" on a 24-hour clock. */
 export function formatClock(date: Date): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;

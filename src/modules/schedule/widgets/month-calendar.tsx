@@ -9,7 +9,7 @@ import { formatCompactDuration } from '../controllers/format-compact-duration';
 import type { ScheduleController } from '../controllers/schedule-controller';
 import { cssColor } from './argb';
 import { calendarMetrics, type CalendarMetrics } from './calendar-metrics';
-import { formatMonthYear, formatLongDate } from './date-labels';
+import { formatMonthYear } from './date-labels';
 import { heatCellTextColor, heatMapColor, type HeatMapScheme } from './heat-map';
 import { fitScale } from './fit-text';
 import styles from './month-calendar.module.css';
@@ -90,7 +90,6 @@ export const MonthCalendar = observer(function MonthCalendar({
                       metrics={metrics}
                       heat={heat}
                       primary={scheme.primary}
-                      locale={locale}
                       onSelect={controller.onDaySelected}
                     />
                   )}
@@ -112,11 +111,10 @@ interface DayCellProps {
   metrics: CalendarMetrics;
   heat: HeatMapScheme;
   primary: number;
-  locale: string;
   onSelect: (day: Date) => void;
 }
 
-function DayCell({ day, minutes, selected, today, metrics, heat, primary, locale, onSelect }: DayCellProps) {
+function DayCell({ day, minutes, selected, today, metrics, heat, primary, onSelect }: DayCellProps) {
   const k = metrics.scale;
   const background = heatMapColor(minutes, heat);
   const text = formatCompactDuration(minutes);
@@ -132,7 +130,6 @@ function DayCell({ day, minutes, selected, today, metrics, heat, primary, locale
       className={styles.day}
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
-      aria-label={`${formatLongDate(day, locale)}, ${text}`}
       onClick={() => onSelect(day)}
       style={{
         borderRadius: 16 * k,
@@ -145,7 +142,8 @@ function DayCell({ day, minutes, selected, today, metrics, heat, primary, locale
     >
       <span className={styles.dayNumber} style={{ fontSize: 14 * k }}>
         {day.getDate()}
-      </span>
+      </span>{' '}
+      {/* Named by what it shows, day and focused time; the group around the days names the month. */}
       <span
         className={styles.dayMinutes}
         style={{ fontSize, marginTop: 2 * k, transform: scale < 1 ? `scale(${scale})` : undefined }}
