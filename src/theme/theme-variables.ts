@@ -1,4 +1,4 @@
-import { alphaBlend, argbToCss, black, darkenToContrast, white, withOpacity } from './color';
+import { argbToCss, black, darkenToContrast, white, withOpacity } from './color';
 import { colorRoles, type AppColorScheme } from './color-scheme';
 import { GlassTokens, type GlassTint, type GlassShadow } from './glass-tokens';
 import { shadowsToCss } from './shadow-css';
