@@ -29,8 +29,8 @@ describe('catalogue shape', () => {
   });
 
   it('holds every key in the English table, in catalogue order', () => {
-    expect(messageKeys).toHaveLength(326);
-    expect(new Set(messageKeys).size).toBe(326);
+    expect(messageKeys).toHaveLength(327);
+    expect(new Set(messageKeys).size).toBe(327);
     expect(Object.keys(enUS)).toEqual([...messageKeys]);
   });
 

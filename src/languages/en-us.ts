@@ -368,4 +368,5 @@ export const enUS: Readonly<Record<MessageKey, string>> = {
   snackbar_saved_sync_pending: 'Saved. The blocker has not answered yet; blocking starts as soon as it does',
   snackbar_permission_check_timed_out: 'The permission check did not answer. Try again in a moment',
   load_apps_timed_out: 'The app list did not arrive in time',
+  load_apps_timed_out_body: 'The device did not send its list of installed apps. Try again in a moment.',
 };

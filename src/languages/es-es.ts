@@ -371,4 +371,5 @@ export const esES: Readonly<Record<MessageKey, string>> = {
   snackbar_saved_sync_pending: 'Guardado. El bloqueador aún no ha respondido; el bloqueo empezará en cuanto lo haga',
   snackbar_permission_check_timed_out: 'La comprobación de permisos no respondió. Inténtalo de nuevo en un momento',
   load_apps_timed_out: 'La lista de aplicaciones no llegó a tiempo',
+  load_apps_timed_out_body: 'El dispositivo no ha enviado la lista de aplicaciones instaladas. Inténtalo de nuevo en un momento.',
 };

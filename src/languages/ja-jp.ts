@@ -358,4 +358,5 @@ export const jaJP: TranslationTable = {
   snackbar_saved_sync_pending: '保存しました。ブロッカーがまだ応答していません。応答しだいブロックが始まります',
   snackbar_permission_check_timed_out: '権限の確認に応答がありません。しばらくしてから再試行してください',
   load_apps_timed_out: 'アプリ一覧が時間内に届きませんでした',
+  load_apps_timed_out_body: 'デバイスからインストール済みアプリの一覧が届きませんでした。しばらくしてから再試行してください。',
 };

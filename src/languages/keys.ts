@@ -329,6 +329,7 @@ export const messageKeys = [
   'snackbar_saved_sync_pending',
   'snackbar_permission_check_timed_out',
   'load_apps_timed_out',
+  'load_apps_timed_out_body',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -359,4 +359,5 @@ export const koKR: Readonly<Record<MessageKey, string>> = {
   snackbar_saved_sync_pending: '저장했습니다. 차단 서비스가 아직 응답하지 않았습니다. 응답하는 즉시 차단이 시작됩니다',
   snackbar_permission_check_timed_out: '권한 확인에 응답이 없습니다. 잠시 후 다시 시도하세요',
   load_apps_timed_out: '앱 목록이 제때 도착하지 않았습니다',
+  load_apps_timed_out_body: '기기에서 설치된 앱 목록을 보내지 않았습니다. 잠시 후 다시 시도하세요.',
 };

@@ -371,4 +371,5 @@ export const ptBR: Readonly<Record<MessageKey, string>> = {
   snackbar_saved_sync_pending: 'Salvo. O bloqueador ainda não respondeu; o bloqueio começa assim que ele responder',
   snackbar_permission_check_timed_out: 'A verificação de permissões não respondeu. Tente de novo em instantes',
   load_apps_timed_out: 'A lista de apps não chegou a tempo',
+  load_apps_timed_out_body: 'O dispositivo não enviou a lista de apps instalados. Tente de novo em instantes.',
 };

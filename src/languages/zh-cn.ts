@@ -345,4 +345,5 @@ export const zhCN: TranslationTable = {
   snackbar_saved_sync_pending: '已保存。拦截服务尚未响应；一旦响应即开始拦截',
   snackbar_permission_check_timed_out: '权限检查没有响应，请稍后重试',
   load_apps_timed_out: '应用列表未能及时加载',
+  load_apps_timed_out_body: '设备没有发送已安装应用的列表。请稍后重试。',
 };

@@ -344,4 +344,5 @@ export const zhTW: TranslationTable = {
   snackbar_saved_sync_pending: '已儲存。封鎖服務尚未回應；一旦回應即開始封鎖',
   snackbar_permission_check_timed_out: '權限檢查沒有回應，請稍後重試',
   load_apps_timed_out: '應用程式清單未能及時載入',
+  load_apps_timed_out_body: '裝置沒有傳送已安裝應用程式的清單。請稍後重試。',
 };

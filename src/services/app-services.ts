@@ -3,6 +3,8 @@ import { DatabaseService } from './database-service';
 import { MethodChannelService } from '../native/method-channel-service';
 import { BuildSettings } from '../common/build-settings';
 import { LoggerUtil } from '../core/logger-util';
+import { appLifecycle } from '../core/app-lifecycle';
+import { SyncService } from './sync-service';
 
 declare global {
   interface Window {
@@ -19,6 +21,7 @@ export function configureAppServices(): void {
       initMethodChannel: () => MethodChannelService.instance.init(),
     },
   });
+  resendPendingSyncOnReturn();
   if (BuildSettings.simulatorEnabled && typeof window !== 'undefined') {
     window.__varnoltDebug = { database: () => DatabaseService.instance };
   }
@@ -33,4 +36,14 @@ export function startOpeningDatabase(): void {
   DatabaseService.instance.database.groupsDao
     .countGroups()
     .catch((error: unknown) => LoggerUtil.d('Opening the database early failed: ' + String(error)));
+}
+
+/**
+ * A rule set the host has not taken yet (it was silent or failing) goes again whenever the app
+ * comes back to the foreground and whenever the host calls in to say so.
+ */
+function resendPendingSyncOnReturn(): void {
+  const resend = () => SyncService.instance.resendPending();
+  appLifecycle.addObserver({ didChangeAppLifecycleState: (state) => state === 'resumed' && resend() });
+  MethodChannelService.instance.addNativeAppResumedListener(resend);
 }

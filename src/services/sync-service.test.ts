@@ -5,7 +5,7 @@ import { createMemoryConnection } from '../database/testing';
 import { setLocale } from '../languages';
 import type { BlockPresentationTexts, SyncPayload } from '../models/sync-payload';
 import { PlatformException } from '../native/method-channel';
-import { ScriptedChannel } from '../native/testing/scripted-channel';
+import { never, ScriptedChannel } from '../native/testing/scripted-channel';
 import { DatabaseService } from './database-service';
 import { createMemoryStorage, type StoredValue } from './storage-service';
 import { SyncService } from './sync-service';
@@ -212,5 +212,120 @@ describe('SyncService.syncAllToNative', () => {
     expect(channel.calls).toEqual([]);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Sync failed: .*ios_group_apps/);
+  });
+});
+
+describe('SyncService with a slow, silent or failing host', () => {
+  /** A host whose answer to each "syncRules" the test gives by hand, or a silent one. */
+  function manualHost() {
+    const answers: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+    let mode: 'manual' | 'silent' | 'failing' | 'answering' = 'manual';
+    const channel = new ScriptedChannel((method) => {
+      if (method !== 'syncRules' || mode === 'answering') return null;
+      if (mode === 'silent') return never();
+      if (mode === 'failing') return Promise.reject(new PlatformException('SYNC', 'host busy'));
+      return new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+    });
+    return { channel, answers, setMode: (m: typeof mode) => (mode = m) };
+  }
+
+  async function senderOn(channel: ScriptedChannel) {
+    let pendingNotices = 0;
+    const sync = new SyncService(db, channel, await createMemoryStorage({}), {
+      waitLimitMs: 30,
+      onPending: () => pendingNotices++,
+    });
+    return { sync, notices: () => pendingNotices };
+  }
+
+  const groupNames = (payload: string | undefined) =>
+    (JSON.parse(payload ?? '{"groups":[]}') as SyncPayload).groups.map((g) => g.name);
+
+  async function addGroup(name: string): Promise<void> {
+    await db.database.groupsDao.createGroupWithApps(
+      { name, colorValue: 0xff4fc3f7, limitMode: 1, limitDuration: 30, restDuration: 5 },
+      [],
+      [],
+    );
+  }
+
+  it('lets the caller go after the wait limit, tells once, and sends the rule set again when asked', async () => {
+    const host = manualHost();
+    host.setMode('silent');
+    const { sync, notices } = await senderOn(host.channel);
+    await addGroup('Feeds');
+
+    await sync.syncAllToNative(); // returns although the host never answers
+    expect(notices()).toBe(1);
+    expect(sync.hasPending).toBe(true);
+    expect(lines).toContain('Sync pending: the host has not answered within 30 ms; it is sent again later.');
+
+    host.setMode('answering');
+    sync.resendPending();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sent = sentPayloads(host.channel);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sync.hasPending).toBe(false);
+    sync.resendPending(); // nothing waits: nothing is sent
+    expect(sentPayloads(host.channel)).toHaveLength(2);
+  });
+
+  it('keeps only the newest rule set while the host is silent, and a later save goes past the lost call', async () => {
+    const host = manualHost();
+    host.setMode('silent');
+    const { sync, notices } = await senderOn(host.channel);
+    await addGroup('One');
+    await sync.syncAllToNative();
+    await addGroup('Two');
+    await sync.syncAllToNative();
+    expect(notices()).toBe(2);
+
+    host.setMode('answering');
+    await addGroup('Three');
+    await sync.syncAllToNative();
+    expect(notices()).toBe(2);
+    expect(sentPayloads(host.channel).map(groupNames)).toEqual([['One'], ['One', 'Two'], ['One', 'Two', 'Three']]);
+    expect(sync.hasPending).toBe(false);
+  });
+
+  it('holds a newer rule set behind a slow call and sends it, alone, when the host answers', async () => {
+    const host = manualHost();
+    const { sync, notices } = await senderOn(host.channel);
+    await addGroup('One');
+    const first = sync.syncAllToNative();
+    await new Promise((resolve) => setTimeout(resolve, 5)); // its call is on the channel
+    await addGroup('Two');
+    const second = sync.syncAllToNative();
+    await addGroup('Three');
+    const third = sync.syncAllToNative();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // One call at a time on the channel.
+    expect(sentPayloads(host.channel).map(groupNames)).toEqual([['One']]);
+
+    host.answers[0].resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sentPayloads(host.channel).map(groupNames)).toEqual([['One'], ['One', 'Two', 'Three']]);
+    host.answers[1].resolve();
+    await Promise.all([first, second, third]);
+    expect(notices()).toBe(0);
+    expect(sync.hasPending).toBe(false);
+  });
+
+  it('keeps a rule set the host refused for the next resume', async () => {
+    const host = manualHost();
+    host.setMode('failing');
+    const { sync, notices } = await senderOn(host.channel);
+    await addGroup('Feeds');
+    await sync.syncAllToNative();
+    expect(lines).toEqual(['Sync failed: PlatformException(SYNC, host busy)']);
+    expect(notices()).toBe(0);
+    expect(sync.hasPending).toBe(true);
+
+    host.setMode('answering');
+    sync.resendPending();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sentPayloads(host.channel).map(groupNames)).toEqual([['Feeds'], ['Feeds']]);
+    expect(sync.hasPending).toBe(false);
   });
 });

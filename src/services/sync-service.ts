@@ -15,6 +15,24 @@ import { MethodChannelService } from '../native/method-channel-service';
 import { DatabaseService } from './database-service';
 import { StorageKeys } from './storage-keys';
 import { StorageService } from './storage-service';
+import { SnackbarUtil } from '../utils/snackbar-util';
+
+/** How long a caller waits for the host to take a rule set before it carries on. */
+export const syncWaitLimitMs = 4000;
+
+export interface SyncSendOptions {
+  /** How long a caller waits for the host before it carries on; the call itself keeps waiting. */
+  waitLimitMs?: number;
+  /** Told once per rule set the host has not taken within the limit; the default tells the user. */
+  onPending?: () => void;
+  delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function tellUserBlockingFollows(): void {
+  SnackbarUtil.showInfoByKey('snackbar_saved_sync_pending');
+}
 
 /** Payload key to message key; the native block screen shows these texts in the app's language. */
 const blockTextKeys: Readonly<Record<keyof BlockPresentationTexts, string>> = {
@@ -55,21 +73,104 @@ export class SyncService {
     SyncService.shared = service;
   }
 
+  private readonly waitLimitMs: number;
+  private readonly onPending: () => void;
+  private readonly delay: (ms: number) => Promise<void>;
+
+  // The send path: one rule set at a time on the channel, the newest one waiting behind it.
+  private latestVersion = 0;
+  private deliveredVersion = 0;
+  private pendingPayload: string | null = null;
+  private inFlight: { version: number; overdue: boolean } | null = null;
+  private waiters: { version: number; settle: (delivered: boolean) => void }[] = [];
+
   constructor(
     private readonly databaseService: DatabaseService = DatabaseService.instance,
     private readonly channel: MethodChannel = MethodChannelService.instance.channel,
     private readonly storage: StorageService = StorageService.instance,
-  ) {}
+    options: SyncSendOptions = {},
+  ) {
+    this.waitLimitMs = options.waitLimitMs ?? syncWaitLimitMs;
+    this.onPending = options.onPending ?? tellUserBlockingFollows;
+    this.delay = options.delay ?? wait;
+  }
 
-  /** Never fails: on any error nothing is sent and the host keeps its previous rule set. */
+  /**
+   * Builds the whole rule set and hands it to the host. Never fails. It never keeps its caller
+   * waiting on a slow or silent host for more than a few seconds: the host may take as long as it
+   * needs (its call has no time limit), but the caller carries on and the user is told that
+   * blocking follows. The newest rule set is kept until the host takes it, and sent again when the
+   * call in flight answers, at the next return to the foreground (`resendPending`) and at the next
+   * save. On a database error nothing is sent and the host keeps its previous rule set.
+   */
   async syncAllToNative(): Promise<void> {
+    let payload: string;
     try {
-      const payload = await this.buildPayload();
-      await this.channel.invokeMethod('syncRules', JSON.stringify(payload));
-      LoggerUtil.d('Sync completed successfully.');
+      payload = JSON.stringify(await this.buildPayload());
     } catch (error) {
       LoggerUtil.d('Sync failed: ' + String(error));
+      return;
     }
+    const version = ++this.latestVersion;
+    this.pendingPayload = payload;
+    const delivered = new Promise<boolean>((settle) => this.waiters.push({ version, settle }));
+    // A call that has not answered within the limit may never answer; a new rule set goes past it.
+    if (this.inFlight?.overdue) this.inFlight = null;
+    this.pump();
+    const outcome = await Promise.race([delivered, this.delay(this.waitLimitMs).then(() => 'waiting' as const)]);
+    if (outcome === 'waiting' && this.deliveredVersion < version) {
+      LoggerUtil.d(`Sync pending: the host has not answered within ${this.waitLimitMs} ms; it is sent again later.`);
+      if (this.inFlight) this.inFlight.overdue = true;
+      this.onPending();
+    }
+  }
+
+  /** Whether a rule set is waiting for the host to take it. */
+  get hasPending(): boolean {
+    return this.pendingPayload !== null;
+  }
+
+  /**
+   * Sends the waiting rule set again, also past a call still in flight (a silent host may never
+   * answer it). Called when the app returns to the foreground and when the host calls in.
+   */
+  resendPending(): void {
+    if (this.pendingPayload === null) return;
+    this.inFlight = null;
+    this.pump();
+  }
+
+  /** Puts the newest rule set on the channel unless a call is in flight. */
+  private pump(): void {
+    const payload = this.pendingPayload;
+    if (this.inFlight || payload === null) return;
+    const version = this.latestVersion;
+    const call = { version, overdue: false };
+    this.inFlight = call;
+    this.channel.invokeMethod('syncRules', payload).then(
+      () => {
+        if (this.inFlight === call) this.inFlight = null;
+        if (version > this.deliveredVersion) this.deliveredVersion = version;
+        if (this.latestVersion <= version) this.pendingPayload = null;
+        LoggerUtil.d('Sync completed successfully.');
+        this.settleWaiters(version, true);
+        // The host answers again: a newer rule set that waited behind this call goes now.
+        this.pump();
+      },
+      (error: unknown) => {
+        if (this.inFlight === call) this.inFlight = null;
+        LoggerUtil.d('Sync failed: ' + String(error));
+        // Kept for the next resume or save; a newer rule set that waited gets its own try.
+        this.settleWaiters(version, false);
+        if (this.latestVersion > version) this.pump();
+      },
+    );
+  }
+
+  private settleWaiters(version: number, delivered: boolean): void {
+    const done = this.waiters.filter((w) => w.version <= version);
+    this.waiters = this.waiters.filter((w) => w.version > version);
+    for (const waiter of done) waiter.settle(delivered);
   }
 
   private async buildPayload(): Promise<SyncPayload> {

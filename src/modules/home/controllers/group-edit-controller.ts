@@ -1,3 +1,5 @@
+import { withTimeout } from '../../../native/with-timeout';
+import { installedAppsLimitMs } from '../widgets/app-picker-sheet-controller';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { snackbarQueue } from '../../../app/snackbar-queue';
 import { locator } from '../../../core/locator';
@@ -99,7 +101,8 @@ export class GroupEditController {
   private closeSheet: () => void = () => undefined;
   private loaded: Promise<void> = Promise.resolve();
   private closed = false;
-  private isSaving = false;
+  /** A save is running (the view shows progress on "complete" until it ends). */
+  isSaving = false;
   private isDeleting = false;
   private isOpeningPicker = false;
 
@@ -147,7 +150,6 @@ export class GroupEditController {
       | 'closeSheet'
       | 'loaded'
       | 'closed'
-      | 'isSaving'
       | 'isDeleting'
       | 'isOpeningPicker'
       | 'isFree'
@@ -172,7 +174,6 @@ export class GroupEditController {
         closeSheet: false,
         loaded: false,
         closed: false,
-        isSaving: false,
         isDeleting: false,
         isOpeningPicker: false,
         // Plain getters: they read the clock and the store, which MobX cannot watch.
@@ -335,7 +336,7 @@ export class GroupEditController {
       await this.loaded;
       await this.saveInOrder();
     } finally {
-      this.isSaving = false;
+      runInAction(() => (this.isSaving = false));
     }
   }
 
@@ -503,7 +504,16 @@ export class GroupEditController {
       const shown = snackbarQueue.current;
       if (shown) snackbarQueue.dismiss(shown.id);
 
-      if (!(await this.channel.checkUsageStatsPermission())) {
+      let usageGranted: boolean;
+      try {
+        usageGranted = await withTimeout(this.channel.checkUsageStatsPermission(), installedAppsLimitMs);
+      } catch (error) {
+        // Only a time-out gets here (the channel never throws): say so instead of doing nothing.
+        LoggerUtil.d('GroupEditController: usage access check did not answer: ' + String(error));
+        SnackbarUtil.showErrorByKey('snackbar_permission_check_timed_out');
+        return;
+      }
+      if (!usageGranted) {
         this.appsCache.clear();
         if (await this.presenters.askForUsageAccess()) await this.channel.requestUsageStatsPermission();
         return;
@@ -528,7 +538,8 @@ export class GroupEditController {
   private async preloadInstalledApps(): Promise<void> {
     this.isLoadingApps = true;
     try {
-      const entries = await this.channel.getInstalledAppsWithUsage();
+      // A slow host leaves the cache empty; the picker then loads, and reports, on its own.
+      const entries = await withTimeout(this.channel.getInstalledAppsWithUsage(), installedAppsLimitMs / 2);
       this.appsCache.store(entries.map((e) => AppInfo.fromInstalledAppEntry(e)));
     } catch (error) {
       LoggerUtil.d('preload installed apps failed: ' + String(error));

@@ -35,6 +35,7 @@ export const HomePage = observer(function HomePage({ controller: given }: HomePa
 
 const HomeCarousel = observer(function HomeCarousel({ controller }: { controller: HomeController }) {
   const opening = useRef(false);
+  const [checkingKey, setCheckingKey] = useState<string | null>(null);
   const { height, itemWidth } = carouselMetrics(SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.isTablet);
   const backgrounds = MarketConfig.isChina ? controller.groupCardBackgrounds : [];
   const cards = buildCarouselCards(controller.groups, backgrounds);
@@ -49,9 +50,16 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
         await controller.showGroupSheet(card.group, card.group.colorValue);
         return;
       }
-      if (!(await ensurePermissionsForNewGroup())) return;
-      if (!(await controller.ensureCanAddGroup())) return;
-      await controller.showGroupSheet(null, card.colorValue);
+      // Progress only for checks that take noticeably long (a slow host), so a quick tap stays one render.
+      const showProgress = setTimeout(() => setCheckingKey(card.key), 300);
+      let allowed: boolean;
+      try {
+        allowed = (await ensurePermissionsForNewGroup()) && (await controller.ensureCanAddGroup());
+      } finally {
+        clearTimeout(showProgress);
+        setCheckingKey(null);
+      }
+      if (allowed) await controller.showGroupSheet(null, card.colorValue);
     } finally {
       opening.current = false;
     }
@@ -69,6 +77,7 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
             previewApps={card.kind === 'group' ? controller.getPreviewAppsForGroup(card.group.id) : []}
             isFirstAddCard={card === firstAdd}
             onOpen={(c) => void open(c)}
+            busy={checkingKey === card.key}
           />
         ),
       }))}

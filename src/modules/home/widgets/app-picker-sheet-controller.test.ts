@@ -149,3 +149,37 @@ describe('AppPickerSheetController ticks', () => {
     expect(ids(controller.result())).toEqual(ids(many.slice(1, 8)));
   });
 });
+
+describe('AppPickerSheetController with a host that does not answer', () => {
+  it('stops the spinner after the limit, offers retry, and lists the apps once the host answers', async () => {
+    const sim = createDeviceSim();
+    sims.push(sim);
+    sim.setFault('getInstalledAppsWithUsage', 'silent');
+    const controller = new AppPickerSheetController(
+      { occupiedPackageNames: [], selectedApps: [], preloadedApps: null, onAppsLoaded: () => undefined },
+      { channel: new MethodChannelService(sim.channel, sim.battery), limitMs: 20 },
+    );
+    controller.initState();
+    expect(controller.body).toBe('loading');
+    await vi.waitFor(() => expect(controller.body).toBe('timedOut'));
+    expect(errors).toEqual([]);
+
+    sim.setFault('getInstalledAppsWithUsage', 'none');
+    controller.retry();
+    expect(controller.body).toBe('loading');
+    await vi.waitFor(() => expect(controller.body).toBe('list'));
+    expect(controller.allApps.length).toBeGreaterThan(0);
+  });
+
+  it('also gives up on the permission state behind an empty preloaded list', async () => {
+    const sim = createDeviceSim();
+    sims.push(sim);
+    sim.setFault('checkUsageStatsPermission', 'silent');
+    const controller = new AppPickerSheetController(
+      { occupiedPackageNames: [], selectedApps: [], preloadedApps: [], onAppsLoaded: () => undefined },
+      { channel: new MethodChannelService(sim.channel, sim.battery), limitMs: 20 },
+    );
+    controller.initState();
+    await vi.waitFor(() => expect(controller.body).toBe('timedOut'));
+  });
+});

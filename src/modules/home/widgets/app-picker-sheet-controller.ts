@@ -6,6 +6,10 @@ import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { Limits } from '../../../domain/limits';
 import type { AppPickerRequest } from '../controllers/group-edit-presenters';
 import { TextInputController } from '../controllers/text-input-controller';
+import { TimeoutException, withTimeout } from '../../../native/with-timeout';
+
+/** How long the picker waits for the installed apps before it offers to try again. */
+export const installedAppsLimitMs = 8000;
 
 type PickerChannel = Pick<
   MethodChannelService,
@@ -16,7 +20,7 @@ type PickerChannel = Pick<
   | 'openAppPermissionSettings'
 >;
 
-export type AppPickerBody = 'loading' | 'usageMissing' | 'listBlocked' | 'list' | 'empty';
+export type AppPickerBody = 'loading' | 'timedOut' | 'usageMissing' | 'listBlocked' | 'list' | 'empty';
 
 /** The picker's own state: the loaded list, the search, and the ticks (up to eight). */
 export class AppPickerSheetController {
@@ -26,21 +30,33 @@ export class AppPickerSheetController {
   isLoading = false;
   usagePermissionMissing = false;
   installedAppsPermissionBlocked = false;
+  /** The last load got no answer from the host in time; the body offers "retry". */
+  loadTimedOut = false;
 
   /** Bumped by each load and by closing, so only the latest load of an open picker lands. */
   private loadRun = 0;
   private closed = false;
 
   private readonly channel: PickerChannel;
+  private readonly limitMs: number;
 
   constructor(
     private readonly request: AppPickerRequest,
-    deps: { channel?: PickerChannel } = {},
+    deps: { channel?: PickerChannel; limitMs?: number } = {},
   ) {
     this.channel = deps.channel ?? MethodChannelService.instance;
-    makeAutoObservable<this, 'request' | 'channel' | 'closed' | 'loadRun'>(
+    this.limitMs = deps.limitMs ?? installedAppsLimitMs;
+    makeAutoObservable<this, 'request' | 'channel' | 'closed' | 'loadRun' | 'limitMs'>(
       this,
-      { allApps: observableShallow, searchController: false, request: false, channel: false, closed: false, loadRun: false },
+      {
+        allApps: observableShallow,
+        searchController: false,
+        request: false,
+        channel: false,
+        closed: false,
+        loadRun: false,
+        limitMs: false,
+      },
       { autoBind: true },
     );
   }
@@ -55,7 +71,13 @@ export class AppPickerSheetController {
       return;
     }
     this.applyApps(preloaded);
-    if (preloaded.length === 0) void this.findWhyEmpty();
+    if (preloaded.length === 0) {
+      const run = this.loadRun;
+      this.findWhyEmpty(run).catch((error: unknown) => {
+        LoggerUtil.d('AppPickerSheet: the permission state did not arrive: ' + String(error));
+        if (this.isCurrent(run)) runInAction(() => (this.loadTimedOut = true));
+      });
+    }
   }
 
   /** The picker was closed; results still under way are dropped. */
@@ -73,8 +95,11 @@ export class AppPickerSheetController {
     this.isLoading = true;
     this.usagePermissionMissing = false;
     this.installedAppsPermissionBlocked = false;
+    this.loadTimedOut = false;
     try {
-      const entries = await this.channel.getInstalledAppsWithUsage();
+      // The host has no time limit of its own on this list; a spinner that never ends is worse
+      // than saying it did not come and offering to ask again.
+      const entries = await withTimeout(this.channel.getInstalledAppsWithUsage(), this.limitMs);
       if (!this.isCurrent(run)) return;
       const apps = entries.map((e) => AppInfo.fromInstalledAppEntry(e));
       if (apps.length === 0) {
@@ -85,15 +110,17 @@ export class AppPickerSheetController {
       }
     } catch (error) {
       LoggerUtil.d('Failed to load apps: ' + String(error));
-      if (this.isCurrent(run)) SnackbarUtil.showErrorByKey('load_apps_failed');
+      if (!this.isCurrent(run)) return;
+      if (error instanceof TimeoutException) runInAction(() => (this.loadTimedOut = true));
+      else SnackbarUtil.showErrorByKey('load_apps_failed');
     } finally {
       if (this.isCurrent(run)) runInAction(() => (this.isLoading = false));
     }
   }
 
   private async findWhyEmpty(run = this.loadRun): Promise<void> {
-    const granted = await this.channel.checkUsageStatsPermission();
-    const blocked = await this.channel.isInstalledAppsPermissionBlocked();
+    const granted = await withTimeout(this.channel.checkUsageStatsPermission(), this.limitMs);
+    const blocked = await withTimeout(this.channel.isInstalledAppsPermissionBlocked(), this.limitMs);
     if (!this.isCurrent(run)) return;
     runInAction(() => {
       this.usagePermissionMissing = !granted;
@@ -117,6 +144,7 @@ export class AppPickerSheetController {
 
   get body(): AppPickerBody {
     if (this.isLoading) return 'loading';
+    if (this.loadTimedOut) return 'timedOut';
     if (this.usagePermissionMissing) return 'usageMissing';
     if (this.installedAppsPermissionBlocked) return 'listBlocked';
     return this.visibleApps.length > 0 ? 'list' : 'empty';

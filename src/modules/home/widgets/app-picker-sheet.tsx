@@ -78,6 +78,12 @@ const PickerBody = observer(function PickerBody({ controller: c }: { controller:
           <span className={styles.spinner} />
         </div>
       );
+    case 'timedOut':
+      return (
+        <EmptyView icon={<Icon name="timerOff" size={36} />} title={tr('load_apps_timed_out')} text={tr('load_apps_timed_out_body')}>
+          <GlassButton label={tr('retry')} onClick={c.retry} />
+        </EmptyView>
+      );
     case 'usageMissing':
       return (
         <EmptyView icon={<Icon name="barChart" size={36} />} title={tr('usage_permission_title')} text={tr('app_picker_usage_permission_body')}>

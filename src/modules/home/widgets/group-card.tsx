@@ -6,6 +6,7 @@ import { shadowsToCss } from '../../../theme/shadow-css';
 import { useGlassTokens } from '../../../theme/use-glass-tokens';
 import { GroupCardBackground } from '../../../widgets/group-card-background';
 import { useGuideAnchor } from '../../../widgets/entry-guide-overlay/guide-anchors';
+import { SmallSpinner } from '../../../widgets/small-spinner';
 import { Icon } from '../../../widgets/icons/icon';
 import { HomeAnchorKeys } from '../controllers/home-constants';
 import type { CarouselCard } from '../views/carousel-cards';
@@ -20,13 +21,21 @@ export interface GroupCardProps {
   isFirstAddCard: boolean;
   /** Opens the group sheet: for the card's group, or for a new group in the card's colour. */
   onOpen: (card: CarouselCard) => void;
+  /** The checks before the sheet opens are running (an add card shows progress). */
+  busy?: boolean;
 }
 
 /**
  * One carousel card: its picture or colour, an optional sponsored link over the upper part, and
  * the bottom band that opens the group sheet.
  */
-export const GroupCard = observer(function GroupCard({ card, previewApps, isFirstAddCard, onOpen }: GroupCardProps) {
+export const GroupCard = observer(function GroupCard({
+  card,
+  previewApps,
+  isFirstAddCard,
+  onOpen,
+  busy = false,
+}: GroupCardProps) {
   const tokens = useGlassTokens();
   const anchorRef = useGuideAnchor<HTMLSpanElement>(isFirstAddCard ? HomeAnchorKeys.createGroup : null);
   const link = card.background?.hasTappableLink ? card.background.linkUrl : null;
@@ -60,6 +69,7 @@ export const GroupCard = observer(function GroupCard({ card, previewApps, isFirs
         type="button"
         className={styles.band}
         aria-label={card.kind === 'add' ? tr('add_apps') : undefined}
+        aria-busy={busy || undefined}
         onClick={() => onOpen(card)}
       >
         {card.kind === 'group' ? (
@@ -74,7 +84,13 @@ export const GroupCard = observer(function GroupCard({ card, previewApps, isFirs
             style={{ backgroundColor: argbToCss(card.colorValue >>> 0) }}
             aria-hidden="true"
           >
-            <Icon name="plus" size={25} strokeWidth={2.4} color="#fff" />
+            {busy ? (
+              <span className={styles.busy}>
+                <SmallSpinner size={22} />
+              </span>
+            ) : (
+              <Icon name="plus" size={25} strokeWidth={2.4} color="#fff" />
+            )}
           </span>
         )}
       </button>

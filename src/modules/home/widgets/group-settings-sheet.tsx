@@ -8,6 +8,7 @@ import { AppIconWidget } from '../../../widgets/app-icon-widget';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { Icon } from '../../../widgets/icons/icon';
+import { SmallSpinner } from '../../../widgets/small-spinner';
 import { GroupEditController } from '../controllers/group-edit-controller';
 import { overlayGroupEditPresenters } from './group-edit-overlays';
 import { LimitSettingsPanel } from './limit-settings-panel';
@@ -31,8 +32,14 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
         <button type="button" className={styles.textButton} onClick={onCancel}>
           {tr('cancel')}
         </button>
-        <button type="button" className={classNames(styles.textButton, styles.strong)} onClick={() => void c.save()}>
-          {tr('complete')}
+        <button
+          type="button"
+          className={classNames(styles.textButton, styles.strong, styles.withProgress)}
+          aria-busy={c.isSaving || undefined}
+          onClick={() => void c.save()}
+        >
+          {c.isSaving && <SmallSpinner size={16} />}
+          {c.isSaving ? tr('saving') : tr('complete')}
         </button>
       </header>
 
