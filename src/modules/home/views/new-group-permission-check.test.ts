@@ -8,7 +8,7 @@ let snacks: string[];
 beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   snacks = [];
-  vi.spyOn(SnackbarUtil, '_showGlassTop').mockImplementation((_ms, kind, text) => void snacks.push(`${kind}: ${text}`));
+  vi.spyOn(SnackbarUtil, 'showGlassTop').mockImplementation((_ms, kind, text) => void snacks.push(`${kind}: ${text}`));
 });
 afterEach(() => vi.restoreAllMocks());
 
