@@ -6,7 +6,7 @@ import type { PendingProtectionAlert } from '../../models/pending-protection-ale
 import { MethodChannelService } from '../../native/method-channel-service';
 import { AppBootstrapService } from '../app-bootstrap-service';
 import { ProtectionAlertAdProgressStore } from './protection-alert-ad-progress-store';
-import { protectionAlertTitleKey } from './protection-alert-title';
+import type { MessageKey } from '../../languages/keys';
 
 /** What the gate shows when the penalty applies; true once it was paid and acknowledged. */
 export type ShowReinstallPenaltyDialog = (params: {
@@ -31,6 +31,13 @@ const defaultShowDialog: ShowReinstallPenaltyDialog = async (params) =>
   (
     await import('../../modules/permission/widgets/protection-alert-punishment-dialog')
   ).showProtectionAlertPunishmentDialog(params);
+
+/** The gate knows two alert types; anything else is a plain violation. */
+function reinstallGateTitleKey(type: string): MessageKey {
+  if (type === 'reinstall') return 'protection_alert_reinstall_title';
+  if (type === 'screenTime') return 'protection_alert_screen_time_title';
+  return 'violation_use_punishment_title';
+}
 
 export function isReinstallProtectionInGracePeriod(clock: Clock = systemClock): boolean {
   return clock.nowMs() < AppConstants.reinstallProtectionGraceDeadline.getTime();
@@ -78,7 +85,7 @@ export class ReinstallProtectionGateService {
     }
     const adCount = this.deps.violationAdCount ?? (await loadViolationAdCount());
     const paid = await (this.deps.showDialog ?? defaultShowDialog)({
-      alertTitle: tr(protectionAlertTitleKey(alert.type)),
+      alertTitle: tr(reinstallGateTitleKey(alert.type)),
       requiredAdCount: adCount(),
       onAcknowledge: () => channel.acknowledgeReinstallProtectionAlert(),
       alertKey: ProtectionAlertAdProgressStore.alertKeyFor(alert),

@@ -198,3 +198,19 @@ describe('short use for an invitation', () => {
     expect(dialog().showsInvite).toBe(false);
   });
 });
+
+describe('openShortUsePunishmentDialog', () => {
+  it('opens a dialog that Escape, a tap outside and the back button do not close', async () => {
+    const { overlays } = await import('../../../app/overlays');
+    const { openShortUsePunishmentDialog } = await import('./short-use-punishment-dialog');
+    const closedDialog = openShortUsePunishmentDialog({
+      oneMinuteAdCount: 1,
+      fiveMinuteAdCount: 2,
+      onShortUseGranted: async () => {},
+    });
+    expect(overlays.entries.at(-1)?.dismissible).toBe(false);
+    expect(overlays.dismissTop()).toBe(false);
+    overlays.closeAll();
+    await closedDialog;
+  });
+});

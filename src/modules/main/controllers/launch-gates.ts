@@ -1,4 +1,5 @@
-import { MethodChannelService } from '../../../native/method-channel-service';
+import { GroMoreAdsService } from '../../../services/ads/gromore-ads-service';
+import { ReinstallProtectionGateService } from '../../../services/protection/reinstall-protection-gate-service';
 import { SyncService } from '../../../services/sync-service';
 import { AppUpdatePromptUtil } from '../../../utils/app-update-prompt-util';
 
@@ -21,10 +22,8 @@ export interface LaunchGates {
 }
 
 export const defaultLaunchGates: LaunchGates = {
-  ensureReinstallUnlocked: async () => true,
-  cancelRewardedAd: async () => {
-    await MethodChannelService.instance.channel.invokeMethod('cancelGroMoreRewardedAd');
-  },
+  ensureReinstallUnlocked: () => ReinstallProtectionGateService.instance.ensureUnlocked(),
+  cancelRewardedAd: () => GroMoreAdsService.cancelRewardedAd(),
   checkForAppUpdates: (options) => AppUpdatePromptUtil.checkAtLaunch(options),
   syncAllToNative: () => SyncService.instance.syncAllToNative(),
 };

@@ -1,8 +1,15 @@
-import { LoggerUtil } from '../../../core/logger-util';
+import { tr } from '../../../languages';
+import { ProtectionAlertAdProgressStore } from '../../../services/protection/protection-alert-ad-progress-store';
 import type { ProtectionAlertRequest } from '../controllers/permission-presenters';
+import { showProtectionAlertPunishmentDialog } from './protection-alert-punishment-dialog';
 
 /** Shows the protection alert's penalty dialog; resolves true once the alert was settled. */
-export async function showProtectionAlertDialog(request: ProtectionAlertRequest): Promise<boolean> {
-  LoggerUtil.e('PermissionPageController: no penalty dialog for the pending alert ' + request.alert.type);
-  return false;
+export function showProtectionAlertDialog(request: ProtectionAlertRequest): Promise<boolean> {
+  return showProtectionAlertPunishmentDialog({
+    alertTitle: tr(request.titleKey),
+    requiredAdCount: request.adCount,
+    onAcknowledge: request.acknowledge,
+    alertKey: ProtectionAlertAdProgressStore.alertKeyFor(request.alert),
+    allowShareSkip: request.offerShareToSkip,
+  });
 }

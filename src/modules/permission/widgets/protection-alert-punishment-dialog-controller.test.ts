@@ -320,3 +320,21 @@ describe('ReinstallProtectionGateService', () => {
     expect(show).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('showProtectionAlertPunishmentDialog', () => {
+  it('opens a dialog that Escape, a tap outside and the back button do not close', async () => {
+    const { overlays } = await import('../../../app/overlays');
+    const { showProtectionAlertPunishmentDialog } = await import('./protection-alert-punishment-dialog');
+    const result = showProtectionAlertPunishmentDialog({
+      alertTitle: 't',
+      requiredAdCount: 4,
+      onAcknowledge: () => Promise.resolve(true),
+      alertKey: 'overlay_1',
+      allowShareSkip: false,
+    });
+    expect(overlays.entries.at(-1)?.dismissible).toBe(false);
+    expect(overlays.dismissTop()).toBe(false);
+    overlays.closeAll();
+    expect(await result).toBe(false);
+  });
+});

@@ -2,17 +2,11 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
-import type { PendingProtectionAlert } from '../../../models/pending-protection-alert';
-import { MethodChannelService } from '../../../native/method-channel-service';
-import { ProtectionAlertAdProgressStore } from '../../../services/protection/protection-alert-ad-progress-store';
-import { protectionAlertTitleKey } from '../../../services/protection/protection-alert-title';
-import { ShareRewardQuotaUtil } from '../../../utils/share-reward-quota-util';
 import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
 import { Icon } from '../../../widgets/icons/icon';
 import { RewardedAdActionButton } from '../../../widgets/rewarded-ad-action-button';
 import { RewardedAdDialogProgress } from '../../../widgets/rewarded-ad-dialog-progress';
 import styles from '../../../widgets/rewarded-ad-dialog.module.css';
-import { findSettingsController } from '../../home/controllers/settings-controller-lookup';
 import {
   feedbackBlue,
   ProtectionAlertPunishmentDialogController,
@@ -95,31 +89,4 @@ export async function showProtectionAlertPunishmentDialog(
     { barrierDismissible: false, label: tr('protection_alert_locked_title') },
   );
   return paid === true;
-}
-
-export interface ProtectionAlertDialogOptions {
-  /** The native acknowledgement; `acknowledgeProtectionAlert` by default. */
-  onAcknowledge?: () => Promise<boolean>;
-  /** Whether an invitation may replace the ads; by default yes for any alert but a reinstall. */
-  allowShareSkip?: boolean;
-}
-
-/**
- * The dialog for a pending alert as the permission page raises it: the alert type's title, the
- * settings' violation ad count, the alert's stored progress, and share-to-skip unless it is a
- * reinstall or the invitations are used up.
- */
-export function showProtectionAlertDialog(
-  alert: PendingProtectionAlert,
-  options: ProtectionAlertDialogOptions = {},
-): Promise<boolean> {
-  const channel = MethodChannelService.instance;
-  return showProtectionAlertPunishmentDialog({
-    alertTitle: tr(protectionAlertTitleKey(alert.type)),
-    requiredAdCount: findSettingsController().selectedViolationUseAdCount,
-    onAcknowledge: options.onAcknowledge ?? (() => channel.acknowledgeProtectionAlert()),
-    alertKey: ProtectionAlertAdProgressStore.alertKeyFor(alert),
-    allowShareSkip:
-      options.allowShareSkip ?? (!alert.isReinstall && ShareRewardQuotaUtil.remainingViolationSkip() >= 1),
-  });
 }
