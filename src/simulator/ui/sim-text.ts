@@ -102,7 +102,7 @@ export const simText = {
   clearAlerts: 'Clear all alerts',
   detected: (time: string) => `detected ${time}`,
   // Ads and share
-  ads: 'Rewarded ads (GroMore)',
+  ads: 'Rewarded ads (GroMore and Google)',
   adMode: 'Ad behaviour',
   adModes: {
     ask: 'Show it, I close it',
