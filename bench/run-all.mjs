@@ -8,6 +8,7 @@ const runs = Number(process.argv[2] ?? 15);
 const benches = [
   ['startup', ['bench/startup.bench.mjs', String(runs)]],
   ['database', ['bench/database.bench.mjs', String(Math.max(3, Math.round(runs / 3))), '5']],
+  ['interactions', ['bench/interactions.bench.mjs', String(Math.max(3, Math.round(runs / 3)))]],
 ];
 for (const [, args] of benches) {
   console.log(`\n== ${args[0]}`);
