@@ -16,7 +16,7 @@ import { chromiumArgs, chromiumPath, figure, median, run, writeFigures } from '.
 const runs = Number(process.argv[2] ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 5208);
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'bench/results/interactions-dist');
+const dist = join(root, 'bench/results/interactions/dist');
 const quietMs = 2000;
 const frameGoalMs = 200;
 const controlGoalMs = 100;
@@ -60,6 +60,7 @@ function installProbe() {
   const shown = (el) => {
     if (!el || !el.isConnected) return false;
     if (el.closest('[hidden],[inert]')) return false;
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
@@ -77,7 +78,7 @@ function installProbe() {
       [...scope.querySelectorAll(`[role="${role}"]${role === 'heading' ? ',h1,h2,h3' : ''}${role === 'button' ? ',button' : ''}`)].filter(
         (el) => shown(el) && (name === undefined || nameOf(el) === name),
       ),
-    tab: (index) => document.querySelector(`[data-tab="${index}"]:not([hidden])`),
+    tab: (index) => document.querySelector(`[data-tab="${index}"]:not([hidden]):not([inert])`),
   };
 
   window.__tapProbe = {

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../core/locator';
 import { currentLocaleTag } from '../../../languages';
@@ -6,9 +6,15 @@ import { HomeController } from '../../home/controllers/home-controller';
 import { HomePage } from '../../home/views/home-page';
 import { SchedulePage } from '../../schedule/views/schedule-page';
 import { EntryGuideOverlay } from '../../../widgets/entry-guide-overlay/entry-guide-overlay';
-import { homeTabIndex, MainController, scheduleTabIndex, settingsTabIndex } from '../controllers/main-controller';
+import {
+  homeTabIndex,
+  MainController,
+  scheduleTabIndex,
+  settingsTabIndex,
+} from '../controllers/main-controller';
 import { BottomNavBar } from '../widgets/bottom-nav-bar';
 import { entryGuideSteps } from './entry-guide-steps';
+import { usePrepareAhead } from './prepare-ahead';
 import { SettingsTab } from './settings-tab';
 import styles from './main-screen.module.css';
 
@@ -31,8 +37,9 @@ function tabPage(index: number): ReactNode {
 
 /**
  * The "/main" route: the three tabs under the floating bar, and the first-run guide over the home
- * tab. A tab's page is created the first time it is selected and then kept, off stage while
- * another tab is shown, so its scroll position and state survive.
+ * tab. A tab's page is created the first time it is selected, or ahead of that in idle time, and
+ * then kept, off stage while another tab is shown, so its scroll position and state survive.
+ * Off stage it stays laid out but invisible and inert, so showing it again only repaints it.
  */
 export const MainScreen = observer(function MainScreen() {
   const controller = locator.find(MainController);
@@ -40,6 +47,13 @@ export const MainScreen = observer(function MainScreen() {
   const current = controller.currentIndex;
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([homeTabIndex]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  // Drawn ahead as an interruptible render, so a tap meanwhile is answered first.
+  const prepareTab = useCallback(
+    (index: number) =>
+      startTransition(() => setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])))),
+    [],
+  );
+  usePrepareAhead(prepareTab);
 
   const showGuide = home.entryGuidePending && current === homeTabIndex;
   const locale = currentLocaleTag();
@@ -51,8 +65,7 @@ export const MainScreen = observer(function MainScreen() {
         visited.has(index) || index === current ? (
           <div
             key={index}
-            className={styles.tab}
-            hidden={index !== current}
+            className={index === current ? styles.tab : `${styles.tab} ${styles.offStage}`}
             inert={index !== current}
             data-tab={index}
           >

@@ -149,6 +149,30 @@ describe('ScheduleController refreshes', () => {
     expect(c.monthTotalText).toBe('1h30m');
   });
 
+
+  it('keeps the drawn month when a refresh reads the same entries, and rebuilds it when one changed', async () => {
+    const id = await seed('Read', at(19, 9), at(19, 10));
+    const c = await started();
+    const drawn = { byDay: c.tasksByDay, day: c.dayTasks };
+
+    await c.onVisibilityChanged(true);
+    await settle(c);
+    expect(c.tasksByDay).toBe(drawn.byDay);
+    expect(c.dayTasks).toBe(drawn.day);
+
+    // Same count, other content.
+    await db.tasks.deleteTask(id);
+    await seed('Reading', at(19, 9), at(19, 10));
+    await c.onVisibilityChanged(true);
+    await settle(c);
+    expect(c.tasksByDay).not.toBe(drawn.byDay);
+    expect(c.dayTasks.map((t) => t.name)).toEqual(['Reading']);
+
+    // Another month with the same (no) entries as a month seen before is still that month's grid.
+    await c.fetchMonthData(at(1, 0, 0, 3));
+    expect(c.monthCursor.getMonth()).toBe(3);
+    expect(c.minutesOn(at(19, 0))).toBe(0);
+  });
   it('keeps the previous data when a read fails and can refresh again', async () => {
     await seed('Read', at(19, 9), at(19, 10));
     LoggerUtil.enabled = false;

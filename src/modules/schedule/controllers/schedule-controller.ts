@@ -6,7 +6,15 @@ import { SingleFlight } from '../../../core/single-flight';
 import type { TimelineDayTotal } from '../../../database/daos/focus-tasks-dao';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { DatabaseService } from '../../../services/database-service';
-import { dayKey, isSameDay, isSameMonth, monthRange, startOfDay, weekRange, type TimeRange } from './calendar-dates';
+import {
+  dayKey,
+  isSameDay,
+  isSameMonth,
+  monthRange,
+  startOfDay,
+  weekRange,
+  type TimeRange,
+} from './calendar-dates';
 import { buildDonutSegments, filterEntriesBySegment, type DayDonutSegmentData } from './donut-segments';
 import { formatCompactDuration } from './format-compact-duration';
 import { sortByStart, totalMinutesOf } from './timeline-entry';
@@ -68,6 +76,8 @@ export class ScheduleController implements AppLifecycleObserver {
   private weekRead = 0;
   private dayRead = 0;
   private observing = false;
+  /** The month the maps were last built for. */
+  private shownMonth: Date | null = null;
 
   private readonly db: TimelineDatabase;
   private readonly clock: Clock;
@@ -168,7 +178,34 @@ export class ScheduleController implements AppLifecycleObserver {
       return;
     }
     if (read !== this.monthRead) return;
+    if (this.isShownMonth(month, totals, selected)) {
+      // Nothing changed (a refresh on showing the tab): the grid, ring and list stay as drawn; only
+      // the segment filter is cleared, as a rebuilt day would have it.
+      this.selectDonutSegment(null);
+      void this.refreshWeekTotal(this.selectedDay);
+      return;
+    }
+    this.shownMonth = month;
     this.applyMonth(totals, selected);
+  }
+
+  /** Whether the month's totals and the selected day's entries are those already shown. */
+  private isShownMonth(
+    month: Date,
+    totals: ReadonlyMap<string, TimelineDayTotal>,
+    selected: FocusTask[] | null,
+  ): boolean {
+    if (!this.shownMonth || !isSameMonth(this.shownMonth, month) || totals.size !== this.minutesByDay.size)
+      return false;
+    for (const [key, total] of totals) {
+      if (this.minutesByDay.get(key) !== total.minutes || this.countsByDay.get(key) !== total.count)
+        return false;
+    }
+    const known = this.tasksByDay.get(dayKey(this.selectedDay));
+    if (selected === null) return known === undefined;
+    return (
+      known !== undefined && known.length === selected.length && known.every((e, i) => e.equals(selected[i]))
+    );
   }
 
   private applyMonth(totals: ReadonlyMap<string, TimelineDayTotal>, selected: FocusTask[] | null): void {

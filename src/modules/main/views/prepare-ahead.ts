@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { preloadRoutePage } from '../../../app/app-pages';
+import { locator } from '../../../core/locator';
+import { debugPrint } from '../../../core/logger-util';
+import { ScheduleController } from '../../schedule/controllers/schedule-controller';
+import { MainController, scheduleTabIndex } from '../controllers/main-controller';
+
+/** How long the main screen is left to settle (its first data, start-up's checks) before work ahead starts. */
+const settleMs = 1500;
+/** An idle period is awaited at most this long per step. */
+const idleTimeoutMs = 4000;
+
+// Settings pages join the build in their own chunk; loaded ahead only where they are part of it.
+const settingsPage = import.meta.glob('../../settings/views/settings-page.tsx');
+
+/**
+ * Work done ahead of the first taps, one step per idle period: the timeline's month is read and
+ * its tab drawn off stage, and the code of the sheets and pages a tap opens is fetched and run, so
+ * a first opening does not wait for it.
+ */
+/** Makes the timeline's controller (which starts reading the month), off screen until its tab is chosen. */
+async function readTimelineAhead(): Promise<void> {
+  const timeline = locator.tryFind(ScheduleController);
+  if (!timeline) return;
+  if (!locator.tryFind(MainController) || locator.find(MainController).currentIndex !== scheduleTabIndex) {
+    await timeline.onVisibilityChanged(false);
+  }
+  await timeline.refreshTimelineData();
+}
+
+function steps(prepareTab: (index: number) => void): ReadonlyArray<readonly [string, () => unknown]> {
+  return [
+    // The month is read first, so the tab is drawn once, with its data.
+    ['timeline data', () => readTimelineAhead()],
+    ['timeline tab', () => prepareTab(scheduleTabIndex)],
+    ['group sheet', () => import('../../home/widgets/group-settings-sheet')],
+    ['schedule editor', () => import('../../home/widgets/todo-settings-sheet')],
+    ['focus editor', () => import('../../home/widgets/timing-settings-sheet')],
+    ['focus timer', () => preloadRoutePage('/focus_timer')],
+    ['settings page', () => Object.values(settingsPage)[0]?.()],
+  ];
+}
+
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: idleTimeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 50);
+  return () => clearTimeout(id);
+}
+
+/** Runs the steps while the main screen is mounted; a failed step is logged and the next one runs. */
+export function usePrepareAhead(prepareTab: (index: number) => void): void {
+  useEffect(() => {
+    const work = steps(prepareTab);
+    let cancel: () => void = () => undefined;
+    let stopped = false;
+    const runStep = (index: number) => {
+      if (stopped || index >= work.length) return;
+      cancel = whenIdle(() => {
+        const [name, step] = work[index];
+        Promise.resolve()
+          .then(step)
+          .catch((error: unknown) =>
+            debugPrint(`MainScreen: preparing the ${name} ahead failed: ${String(error)}`),
+          )
+          .finally(() => runStep(index + 1));
+      });
+    };
+    const timer = setTimeout(() => runStep(0), settleMs);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [prepareTab]);
+}
