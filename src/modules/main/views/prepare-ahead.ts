@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { preloadRoutePage } from '../../../app/app-pages';
 import { locator } from '../../../core/locator';
-import { debugPrint } from '../../../core/logger-util';
+import { LoggerUtil } from '../../../core/logger-util';
 import { ScheduleController } from '../../schedule/controllers/schedule-controller';
 import { MainController, scheduleTabIndex } from '../controllers/main-controller';
 
@@ -63,7 +63,7 @@ export function usePrepareAhead(prepareTab: (index: number) => void): void {
         Promise.resolve()
           .then(step)
           .catch((error: unknown) =>
-            debugPrint(`MainScreen: preparing the ${name} ahead failed: ${String(error)}`),
+            LoggerUtil.w(`MainScreen: preparing the ${name} ahead failed: ${String(error)}`),
           )
           .finally(() => runStep(index + 1));
       });
