@@ -1,0 +1,91 @@
+/**
+ * The short-use and protection alert dialogs in their states, checked with axe-core in the light
+ * and the dark theme, on a phone and a tablet.
+ */
+import type { Page } from '@playwright/test';
+import { enUS } from '../src/languages/en-us';
+import type { DeviceSimWindowControls } from '../src/simulator/window-controls';
+import AxeBuilder from './axe-builder';
+import { expect, test } from './fixtures';
+import { openMain } from './app-states';
+
+function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> {
+  return page.evaluate<T>(`(${run.toString()})(window.__deviceSim)`);
+}
+
+/** A group that blocks Instagram outright, made through the group sheet. */
+async function createNeverGroup(page: Page): Promise<void> {
+  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
+  await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Social');
+  await sheet.getByRole('radio', { name: enUS.limit_mode_never }).click();
+  await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
+  const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
+  await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
+  await picker.getByRole('button', { name: enUS.done, exact: true }).click();
+  await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function expectNoSeriousViolation(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(400);
+  const violations = await new AxeBuilder(page).seriousViolations();
+  expect(violations, violations.map((v) => v.summary).join('\n')).toEqual([]);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const tablet of [false, true]) {
+    test.describe(`${colorScheme}${tablet ? ', tablet' : ''}`, () => {
+      test.use({ colorScheme, reducedMotion: 'reduce' });
+      test.beforeEach(async ({ page }) => {
+        if (tablet) await page.setViewportSize({ width: 820, height: 1180 });
+      });
+
+      test('short-use dialog: offers and "Continue watching ad"', async ({ page }) => {
+        await openMain(page, {
+          shortUseOneMinuteSelectedAdCount: 2,
+          first_group_duration_total_hint_shown_v1: true,
+          first_group_android_hint_shown_v1: true,
+        });
+        await sim(page, (s) => s.setAdBehaviour({ mode: 'reward', durationMs: 100 }));
+        await createNeverGroup(page);
+        // The home tab asks the host whether something blocks when the app comes back to the front.
+        await sim(page, (s) => {
+          s.goHome();
+          s.returnToVarnolt();
+        });
+        const shortUse = page.getByRole('button', { name: enUS.short_use_title, exact: true });
+        await expect(shortUse).toBeEnabled();
+        await shortUse.click();
+        const dialog = page.getByRole('dialog', { name: enUS.short_use_title });
+        await expect(
+          dialog.getByRole('button', { name: enUS.short_use_option_share_for_minutes }),
+        ).toBeVisible();
+        await expectNoSeriousViolation(page);
+        await dialog.getByRole('button', { name: enUS.one_minute, exact: true }).click();
+        await expect(
+          dialog.getByRole('button', { name: enUS.short_use_option_continue_watch_ad }),
+        ).toBeEnabled();
+        await expectNoSeriousViolation(page);
+      });
+
+      test('protection alert dialog: first ad and "Continue watching ad"', async ({ page }) => {
+        await openMain(page);
+        await sim(page, (s) => {
+          s.setAdBehaviour({ mode: 'reward', durationMs: 100 });
+          s.raiseAlert('usageStats', { detectedSinceMillis: 1 });
+        });
+        await page.reload();
+        const dialog = page.getByRole('dialog', { name: enUS.protection_alert_locked_title });
+        await expect(dialog).toBeVisible({ timeout: 20_000 });
+        await expectNoSeriousViolation(page);
+        await dialog.getByRole('button', { name: 'Watch 4 ads to unlock' }).click();
+        await expect(
+          dialog.getByRole('button', { name: enUS.short_use_option_continue_watch_ad }),
+        ).toBeEnabled();
+        await expectNoSeriousViolation(page);
+      });
+    });
+  }
+}
