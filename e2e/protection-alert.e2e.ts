@@ -78,9 +78,8 @@ test('a reinstall before 9 September 2026 is acknowledged without a penalty', as
     s.setClockOffset(new Date(2026, 8, 8, 23, 0).getTime() - Date.now());
     s.raiseAlert('reinstall', { detectedSinceMillis: 5_000 });
   });
-  await expect
-    .poll(() => acknowledgements(page, 'acknowledgeReinstallProtectionAlert'), { timeout: 20_000 })
-    .toBe(1);
+  // The host was told (on this start or the one before the reload), so nothing is pending or locks the app.
+  await expect.poll(() => sim(page, (s) => s.state.reinstallAlert), { timeout: 20_000 }).toBeNull();
   await expect(page.getByRole('button', { name: enUS.short_use_title, exact: true })).toBeVisible();
   await expect(page.getByRole('dialog', { name: enUS.protection_alert_locked_title })).toHaveCount(0);
 });
