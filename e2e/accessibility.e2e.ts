@@ -93,6 +93,36 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'launch: update required dialog',
+    reach: async (page) => {
+      await page.route('**/version/app_update.json', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ latestVersion: '2.0.0', latestBuildNumber: 5, minSupportedBuildNumber: 3 }),
+        }),
+      );
+      await openMain(page);
+      await expect(page.getByRole('dialog', { name: enUS.update_required_title })).toBeVisible();
+    },
+  },
+  {
+    name: 'home: rate prompt',
+    reach: async (page) => {
+      const day = 24 * 60 * 60 * 1000;
+      await openMain(page, { rate_prompt_first_open_at_v1: Date.now() - 3 * day, app_update_last_check_at: Date.now() }, withData);
+      const rules = {
+        tasks: [],
+        groups: [{ id: 1, name: 'Social', limitMode: 2, limitDuration: null, restDuration: null, packageNames: ['com.example.feed'], iosApplications: [] }],
+        blockPresentationTexts: { defaultPromptMessage: 'x', blockReasonNeverUse: 'y', blockReasonNamedTemplate: '[%1$s] %2$s' },
+        blockPageBackground: null,
+      };
+      await page.evaluate((r) => window.__deviceSim!.invoke('syncRules', JSON.stringify(r)), rules);
+      await tab(page, enUS.timeline).click();
+      await tab(page, enUS.home).click();
+      await expect(page.getByRole('dialog', { name: enUS.rate_prompt_title })).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
     name: 'settings: update available dialog',
     reach: async (page) => {
       await page.route('**/version/app_update.json', (route) =>
