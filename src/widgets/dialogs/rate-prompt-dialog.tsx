@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { tr } from '../../languages';
+import { classNames } from '../../utils/class-names';
 import { accentTextColor } from '../accent-text';
 import { GlassButton } from '../glass/glass-button';
 import { GlassDialogShell } from '../glass/glass-dialog-shell';
@@ -35,7 +36,7 @@ export function RatePromptDialog({ onAnswer }: { onAnswer: (answer: RatePromptAn
         <h2 id={titleId} className={styles.title}>
           {tr('rate_prompt_title')}
         </h2>
-        <p className={[styles.text, styles.centred].join(' ')}>{tr('rate_prompt_message')}</p>
+        <p className={classNames(styles.text, styles.centred)}>{tr('rate_prompt_message')}</p>
         <div className={styles.stacked}>
           <GlassButton label={tr('rate_prompt_useful')} color={accentTextColor} onClick={action('rate')} />
           <GlassButton

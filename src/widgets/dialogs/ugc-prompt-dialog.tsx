@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { tr } from '../../languages';
+import { classNames } from '../../utils/class-names';
 import { accentTextColor } from '../accent-text';
 import { GlassButton } from '../glass/glass-button';
 import { GlassDialogShell } from '../glass/glass-dialog-shell';
@@ -59,7 +60,7 @@ export function UgcPromptDialog({
           <p className={styles.banner}>{tr('ugc_prompt_copied_hint')}</p>
         ) : (
           <>
-            <p className={[styles.text, styles.centred].join(' ')}>
+            <p className={classNames(styles.text, styles.centred)}>
               {tr(isChina ? 'ugc_prompt_message_china' : 'ugc_prompt_message_global')}
             </p>
             <ol className={styles.steps}>
