@@ -3,4 +3,4 @@
  * deeper primary tone, because the light primary (the brand seed) is too pale for text.
  */
 export const accentTextColor =
-  'light-dark(var(--md-sys-color-primary-fixed-variant), var(--md-sys-color-primary))';
+  'light-dark(var(--md-sys-color-on-primary-fixed-variant), var(--md-sys-color-primary))';
