@@ -29,8 +29,8 @@ describe('catalogue shape', () => {
   });
 
   it('holds every key in the English table, in catalogue order', () => {
-    expect(messageKeys).toHaveLength(327);
-    expect(new Set(messageKeys).size).toBe(327);
+    expect(messageKeys).toHaveLength(386);
+    expect(new Set(messageKeys).size).toBe(386);
     expect(Object.keys(enUS)).toEqual([...messageKeys]);
   });
 
@@ -55,6 +55,19 @@ describe('English text forms', () => {
     '@url',
     '@currentVersion',
     '@latestVersion',
+    // The week plan and the commitment log.
+    '@name',
+    '@names',
+    '@alert',
+    '@scenario',
+    '@field',
+    '@from',
+    '@to',
+    '@week',
+    '@parts',
+    '@day',
+    '@spans',
+    '@rest',
   ];
 
   it('uses only the placeholders the app fills in', () => {

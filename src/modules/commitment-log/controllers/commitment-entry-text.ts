@@ -1,0 +1,191 @@
+import type { CommitmentEntry, CommitmentSummary, LooseningChange } from '../../../domain/commitment-entry';
+import { LimitMode } from '../../../domain/limit-mode';
+import { tr } from '../../../languages';
+import type { MessageKey } from '../../../languages/keys';
+import { durationText } from '../../../utils/duration-text';
+
+/** The title key of each alert type the host reports. */
+const alertTitleKeys: Readonly<Record<string, MessageKey>> = {
+  overlay: 'protection_alert_overlay_title',
+  usageStats: 'protection_alert_usage_title',
+  notification: 'protection_alert_notification_title',
+  batteryOptimization: 'protection_alert_battery_title',
+  screenTime: 'protection_alert_screen_time_title',
+  serviceOffline: 'protection_alert_service_offline_title',
+  timeSettings: 'protection_alert_time_settings_title',
+  reinstall: 'protection_alert_reinstall_title',
+};
+
+const limitModeKeys: Readonly<Record<number, MessageKey>> = {
+  [LimitMode.perSession]: 'limit_mode_per_session',
+  [LimitMode.perDay]: 'limit_mode_per_day',
+  [LimitMode.never]: 'limit_mode_never',
+};
+
+const windowRuleKeys: Readonly<Record<string, MessageKey>> = {
+  weeklyFriday: 'every_friday',
+  monthlyFirstDay: 'first_day_of_month',
+};
+
+const scenarioKeys: Readonly<Record<string, MessageKey>> = {
+  shortUse: 'short_use_title',
+  violationUse: 'violation_use_punishment_title',
+};
+
+const fieldKeys: Readonly<Record<string, MessageKey>> = {
+  limitMode: 'commitment_field_limit_mode',
+  limitDuration: 'commitment_field_limit',
+  restDuration: 'commitment_field_rest',
+  apps: 'commitment_field_apps',
+  time: 'commitment_field_time',
+  days: 'commitment_field_days',
+};
+
+function counted(count: number, one: MessageKey, other: MessageKey): string {
+  return count === 1 ? tr(one) : tr(other, { count });
+}
+
+function valueText(field: string, value: LooseningChange['from']): string {
+  if (value === null || value === '') return tr('commitment_value_none');
+  if (field === 'limitMode' && typeof value === 'number')
+    return tr(limitModeKeys[value] ?? 'commitment_value_none');
+  if ((field === 'limitDuration' || field === 'restDuration') && typeof value === 'number')
+    return durationText(value);
+  return String(value);
+}
+
+/** One line per changed setting, e.g. "Usage limit: 15 min → 30 min". */
+export function changeText(change: LooseningChange): string {
+  if (change.field === 'deleted') return tr('commitment_change_deleted');
+  if (change.field === 'enabled') return tr('commitment_change_switched_off');
+  const key = fieldKeys[change.field];
+  const field = key ? tr(key) : change.field;
+  return tr('commitment_change', {
+    field,
+    from: valueText(change.field, change.from),
+    to: valueText(change.field, change.to),
+  });
+}
+
+function clockText(date: Date): string {
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The entry's first line. */
+export function entryTitle(entry: CommitmentEntry): string {
+  const event = entry.event;
+  switch (event.kind) {
+    case 'shortUse':
+      return tr('commitment_entry_short_use', { minutes: event.minutes });
+    case 'protectionAlert':
+      return tr('commitment_entry_alert', {
+        alert: tr(alertTitleKeys[event.alertType] ?? 'protection_alert_locked_title'),
+      });
+    case 'loosening':
+      return tr(
+        event.target === 'group' ? 'commitment_entry_group_loosened' : 'commitment_entry_schedule_loosened',
+        {
+          name: event.name,
+        },
+      );
+    case 'penaltyPrice':
+      return tr('commitment_entry_penalty', {
+        scenario: tr(scenarioKeys[event.scenario] ?? 'punishment_mode'),
+      });
+    case 'windowRule':
+      return tr('commitment_entry_window_rule');
+  }
+}
+
+/** The lines under the title: how it was paid or allowed, and what changed. */
+export function entryDetails(entry: CommitmentEntry, locale: string): string[] {
+  const event = entry.event;
+  switch (event.kind) {
+    case 'shortUse':
+      return [
+        event.payment === 'invitation'
+          ? tr('commitment_paid_invitation')
+          : tr('commitment_paid_ads', { count: event.adCount }),
+        tr(event.origin === 'home' ? 'commitment_origin_home' : 'commitment_origin_block_screen'),
+      ];
+    case 'protectionAlert': {
+      const lines = [
+        event.payment === 'share'
+          ? tr('commitment_paid_share')
+          : tr('commitment_paid_ads', { count: event.adCount }),
+      ];
+      if (event.detectedAtMs !== null) {
+        const detected = new Date(event.detectedAtMs);
+        lines.push(
+          tr('commitment_alert_detected', {
+            time: `${weekdayText(detected, locale)} ${clockText(detected)}`,
+          }),
+        );
+      }
+      return lines;
+    }
+    case 'loosening':
+      return [
+        tr(event.allowance === 'window' ? 'commitment_allowed_window' : 'commitment_allowed_invitation'),
+        ...event.changes.map(changeText),
+      ];
+    case 'penaltyPrice':
+      return [tr('commitment_change_ads', { from: event.from, to: event.to })];
+    case 'windowRule':
+      return [
+        tr('commitment_change_rule', {
+          from: tr(windowRuleKeys[event.from] ?? 'commitment_value_none'),
+          to: tr(windowRuleKeys[event.to] ?? 'commitment_value_none'),
+        }),
+      ];
+  }
+}
+
+function weekdayText(date: Date, locale: string): string {
+  try {
+    return new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(date);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', { weekday: 'short', day: 'numeric', month: 'short' }).format(
+      date,
+    );
+  }
+}
+
+/** When the entry happened, e.g. "Mon, Dec 14 09:05". */
+export function entryTimeText(entry: CommitmentEntry, locale: string): string {
+  return `${weekdayText(entry.occurredAt, locale)} ${clockText(entry.occurredAt)}`;
+}
+
+/** "This week: 3 short uses, 7 min, 1 alert paid" (or the week's dates for an earlier week). */
+export function summaryText(summary: CommitmentSummary, weekLabel: string): string {
+  const parts: string[] = [];
+  if (summary.shortUses > 0) {
+    parts.push(counted(summary.shortUses, 'commitment_short_uses_one', 'commitment_short_uses_other'));
+    parts.push(tr('commitment_minutes', { count: summary.shortUseMinutes }));
+  }
+  if (summary.alertsPaid > 0)
+    parts.push(counted(summary.alertsPaid, 'commitment_alerts_one', 'commitment_alerts_other'));
+  if (summary.loosenings > 0) {
+    parts.push(counted(summary.loosenings, 'commitment_loosenings_one', 'commitment_loosenings_other'));
+  }
+  if (summary.settingChanges > 0) {
+    parts.push(
+      counted(summary.settingChanges, 'commitment_setting_changes_one', 'commitment_setting_changes_other'),
+    );
+  }
+  if (parts.length === 0) return tr('commitment_summary_none', { week: weekLabel });
+  return tr('commitment_summary', { week: weekLabel, parts: parts.join(tr('commitment_list_separator')) });
+}
+
+/** "This week", or the week's first and last day, e.g. "Dec 7 – Dec 13". */
+export function weekLabel(weekStartMs: number, isCurrentWeek: boolean, locale: string): string {
+  if (isCurrentWeek) return tr('commitment_log_this_week');
+  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+  const start = new Date(weekStartMs);
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+  try {
+    return new Intl.DateTimeFormat(locale, options).formatRange(start, end);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', options).formatRange(start, end);
+  }
+}

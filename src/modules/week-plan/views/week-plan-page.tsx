@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../../languages';
+import { GlassButton } from '../../../widgets/glass/glass-button';
+import { SettingsSubpage } from '../../settings/views/settings-subpage';
+import { WeekPlanController } from '../controllers/week-plan-controller';
+import { GroupPlanCard } from '../widgets/group-plan-card';
+import styles from './week-plan-page.module.css';
+
+/** When each group will be blocked over the next seven days, opened from the home tab. */
+export const WeekPlanPage = observer(function WeekPlanPage() {
+  const [controller] = useState(() => new WeekPlanController());
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  return (
+    <SettingsSubpage title={tr('week_plan_title')}>
+      <p className={styles.intro}>{tr('week_plan_intro')}</p>
+      {controller.isLoading ? (
+        <div className={styles.status} role="status" aria-label={tr('week_plan_loading')}>
+          <span className={styles.spinner} aria-hidden="true" />
+        </div>
+      ) : controller.loadFailed ? (
+        <div className={styles.status} role="alert">
+          <p>{tr('week_plan_load_failed')}</p>
+          <GlassButton fullWidth={false} label={tr('retry')} onClick={controller.retry} />
+        </div>
+      ) : controller.plans.length === 0 ? (
+        <p className={styles.empty}>{tr('week_plan_empty')}</p>
+      ) : (
+        <div className={styles.cards}>
+          {controller.plans.map((plan) => (
+            <GroupPlanCard
+              key={plan.group.id}
+              plan={plan}
+              colorValue={controller.colors.get(plan.group.id) ?? 0}
+            />
+          ))}
+        </div>
+      )}
+    </SettingsSubpage>
+  );
+});
