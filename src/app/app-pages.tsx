@@ -2,19 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteDefinition } from './navigator';
 import { PageLoading, type PageProps } from './navigator-view';
 import { mainBinding, homeBinding, scheduleBinding, settingsBinding } from './app-binding';
+import { Routes } from './route-names';
 
-export const Routes = {
-  welcome: '/welcome',
-  main: '/main',
-  home: '/home',
-  schedule: '/schedule',
-  settings: '/settings',
-  permission: '/permission',
-  focusTimer: '/focus_timer',
-  punishmentSettings: '/punishment_settings',
-  helpFeedback: '/help_feedback',
-  gallery: '/dev/gallery',
-} as const;
+export { Routes };
 
 /**
  * A page whose code loads on first use. Until it is there the route shows the navigator's loading
@@ -56,7 +46,9 @@ function lazyPage(load: () => Promise<ComponentType<PageProps>>): Pick<AppRoute,
   return { page: Page, preload: () => start().then(() => undefined) };
 }
 
-const WelcomePage = lazyPage(() => import('../modules/welcome/views/welcome-page').then((m) => m.WelcomePage));
+const WelcomePage = lazyPage(() =>
+  import('../modules/welcome/views/welcome-page').then((m) => m.WelcomePage),
+);
 const PermissionPage = lazyPage(() =>
   import('../modules/permission/views/permission-page').then((m) => (_: PageProps) => <m.PermissionPage />),
 );
@@ -84,6 +76,20 @@ export const AppPages: { routes: readonly AppRoute[] } = {
     { name: Routes.schedule, binding: scheduleBinding, ...SchedulePage },
     { name: Routes.settings, binding: settingsBinding },
     { name: Routes.permission, ...PermissionPage },
+    {
+      name: Routes.weekPlan,
+      ...lazyPage(() =>
+        import('../modules/week-plan/views/week-plan-page').then((m) => (_: PageProps) => <m.WeekPlanPage />),
+      ),
+    },
+    {
+      name: Routes.commitmentLog,
+      ...lazyPage(() =>
+        import('../modules/commitment-log/views/commitment-log-page').then((m) => (_: PageProps) => (
+          <m.CommitmentLogPage />
+        )),
+      ),
+    },
     {
       name: Routes.focusTimer,
       ...lazyPage(() =>

@@ -5,6 +5,8 @@ import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
 import { TabPage } from '../../../widgets/tab-page';
+import { navigator } from '../../../app/navigator';
+import { Routes } from '../../../app/route-names';
 import { HomeController } from '../controllers/home-controller';
 import { GroupCard } from '../widgets/group-card';
 import { HomeActionButtons } from './home-action-buttons';
@@ -24,7 +26,16 @@ export interface HomePageProps {
 export const HomePage = observer(function HomePage({ controller: given }: HomePageProps) {
   const controller = given ?? locator.find(HomeController);
   return (
-    <TabPage title={tr('app_name')} bodyClassName={styles.body} contentClassName={styles.content}>
+    <TabPage
+      title={tr('app_name')}
+      bodyClassName={styles.body}
+      contentClassName={styles.content}
+      action={{
+        icon: 'calendarWeek',
+        label: tr('week_plan_title'),
+        onClick: () => void navigator.toNamed(Routes.weekPlan),
+      }}
+    >
       <HomeCarousel controller={controller} />
       <HomeActionButtons controller={controller} />
       <HomeTaskList controller={controller} />
@@ -91,11 +102,16 @@ let homeInteractiveMarked = false;
  * Read by the start-up benchmark: marks the first frame that shows the groups and tasks read from
  * the database. Lists that are still the controller's initial empty ones have not been read yet.
  */
-const HomeInteractiveMark = observer(function HomeInteractiveMark({ controller }: { controller: HomeController }) {
+const HomeInteractiveMark = observer(function HomeInteractiveMark({
+  controller,
+}: {
+  controller: HomeController;
+}) {
   const { groups, activeTasks } = controller;
   const [initial] = useState(() => ({ groups, activeTasks }));
   const loaded =
-    (groups.length > 0 || groups !== initial.groups) && (activeTasks.length > 0 || activeTasks !== initial.activeTasks);
+    (groups.length > 0 || groups !== initial.groups) &&
+    (activeTasks.length > 0 || activeTasks !== initial.activeTasks);
   useEffect(() => {
     if (!loaded || homeInteractiveMarked) return;
     homeInteractiveMarked = true;

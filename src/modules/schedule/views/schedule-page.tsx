@@ -3,6 +3,8 @@ import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
 import { TabPage } from '../../../widgets/tab-page';
+import { navigator } from '../../../app/navigator';
+import { Routes } from '../../../app/route-names';
 import { ScheduleController } from '../controllers/schedule-controller';
 import { DayTaskList } from '../widgets/day-task-list';
 import { donutSettingsFor } from '../widgets/donut/donut-settings';
@@ -23,7 +25,15 @@ export const SchedulePage = observer(function SchedulePage({ controller: given }
   const settings = donutSettingsFor(Math.min(SizeConfig.screenWidth, SizeConfig.screenHeight));
   const hasEntries = controller.dayTasks.length > 0;
   return (
-    <TabPage title={tr('timeline')} contentClassName={styles.content}>
+    <TabPage
+      title={tr('timeline')}
+      contentClassName={styles.content}
+      action={{
+        icon: 'shield',
+        label: tr('commitment_log_title'),
+        onClick: () => void navigator.toNamed(Routes.commitmentLog),
+      }}
+    >
       <StatCards controller={controller} />
       <MonthCalendar controller={controller} />
       <div className={styles.donut}>
