@@ -2,19 +2,8 @@ import type { CommitmentEntry, CommitmentSummary, LooseningChange } from '../../
 import { LimitMode } from '../../../domain/limit-mode';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
+import { protectionAlertTitleKey } from '../../../services/protection/protection-alert-title';
 import { durationText } from '../../../utils/duration-text';
-
-/** The title key of each alert type the host reports. */
-const alertTitleKeys: Readonly<Record<string, MessageKey>> = {
-  overlay: 'protection_alert_overlay_title',
-  usageStats: 'protection_alert_usage_title',
-  notification: 'protection_alert_notification_title',
-  batteryOptimization: 'protection_alert_battery_title',
-  screenTime: 'protection_alert_screen_time_title',
-  serviceOffline: 'protection_alert_service_offline_title',
-  timeSettings: 'protection_alert_time_settings_title',
-  reinstall: 'protection_alert_reinstall_title',
-};
 
 const limitModeKeys: Readonly<Record<number, MessageKey>> = {
   [LimitMode.perSession]: 'limit_mode_per_session',
@@ -79,7 +68,7 @@ export function entryTitle(entry: CommitmentEntry): string {
       return tr('commitment_entry_short_use', { minutes: event.minutes });
     case 'protectionAlert':
       return tr('commitment_entry_alert', {
-        alert: tr(alertTitleKeys[event.alertType] ?? 'protection_alert_locked_title'),
+        alert: tr(protectionAlertTitleKey(event.alertType)),
       });
     case 'loosening':
       return tr(
