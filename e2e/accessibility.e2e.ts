@@ -19,6 +19,7 @@
 import AxeBuilder from './axe-builder';
 import { enUS } from '../src/languages/en-us';
 import type { Page } from '@playwright/test';
+import type { DatabaseService } from '../src/services/database-service';
 import { expect, test } from './fixtures';
 import { openApp, openMain, tab, withData, groupSheet } from './app-states';
 
@@ -233,6 +234,31 @@ const screens: Screen[] = [
     },
   },
   { name: 'welcome route (first launch)', reach: (page) => openApp(page, {}) },
+  {
+    name: 'week plan with groups and schedules',
+    tablet: true,
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.getByRole('button', { name: enUS.week_plan_title }).click();
+      await expect(page.getByRole('heading', { name: 'Social' })).toBeVisible();
+    },
+  },
+  {
+    name: 'commitment log with entries',
+    tablet: true,
+    reach: async (page) => {
+      await openMain(page, {}, withData);
+      await page.evaluate(async () => {
+        type Debug = { __varnoltDebug: { database: () => DatabaseService } };
+        const log = (window as unknown as Debug).__varnoltDebug.database().database.commitmentLogDao;
+        await log.append({ kind: 'shortUse', minutes: 1, payment: 'ads', adCount: 2, origin: 'blockScreen' });
+        await log.append({ kind: 'loosening', target: 'group', name: 'Social', allowance: 'window', changes: [{ field: 'limitDuration', from: 15, to: 30 }] });
+      });
+      await tab(page, enUS.timeline).click();
+      await page.getByRole('button', { name: enUS.commitment_log_title }).click();
+      await expect(page.getByText(enUS.commitment_entry_group_loosened.replace('@name', 'Social'))).toBeVisible();
+    },
+  },
 ];
 
 type SimWindow = Window & { __deviceSim?: { setClockOffset(ms: number): void } };

@@ -48,6 +48,7 @@ export class CommitmentLogController {
       isCurrentWeek: computed,
       showPreviousWeek: action,
       showNextWeek: action,
+      retry: action,
       read: action,
       show: action,
       fail: action,

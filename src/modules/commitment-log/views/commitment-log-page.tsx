@@ -44,7 +44,7 @@ export const CommitmentLogPage = observer(function CommitmentLogPage() {
           padding={0}
           className={styles.step}
           aria-label={tr('commitment_log_previous_week')}
-          onClick={controller.showPreviousWeek}
+          onClick={() => controller.showPreviousWeek()}
         >
           <Icon name="chevronLeft" size={22} />
         </GlassButton>
@@ -60,7 +60,7 @@ export const CommitmentLogPage = observer(function CommitmentLogPage() {
           className={styles.step}
           aria-label={tr('commitment_log_next_week')}
           aria-disabled={controller.isCurrentWeek}
-          onClick={controller.showNextWeek}
+          onClick={() => controller.showNextWeek()}
         >
           <Icon name="chevronRight" size={22} />
         </GlassButton>
@@ -72,7 +72,7 @@ export const CommitmentLogPage = observer(function CommitmentLogPage() {
       ) : controller.loadFailed ? (
         <div className={styles.status} role="alert">
           <p>{tr('commitment_log_load_failed')}</p>
-          <GlassButton fullWidth={false} label={tr('retry')} onClick={controller.retry} />
+          <GlassButton fullWidth={false} label={tr('retry')} onClick={() => controller.retry()} />
         </div>
       ) : (
         <>

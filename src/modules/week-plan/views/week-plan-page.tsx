@@ -24,7 +24,7 @@ export const WeekPlanPage = observer(function WeekPlanPage() {
       ) : controller.loadFailed ? (
         <div className={styles.status} role="alert">
           <p>{tr('week_plan_load_failed')}</p>
-          <GlassButton fullWidth={false} label={tr('retry')} onClick={controller.retry} />
+          <GlassButton fullWidth={false} label={tr('retry')} onClick={() => controller.retry()} />
         </div>
       ) : controller.plans.length === 0 ? (
         <p className={styles.empty}>{tr('week_plan_empty')}</p>
