@@ -2,7 +2,7 @@ import type { CommitmentEntry, CommitmentSummary, LooseningChange } from '../../
 import { LimitMode } from '../../../domain/limit-mode';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
-import { protectionAlertTitleKey } from '../../../services/protection/protection-alert-title';
+import { protectionAlertTitleKey } from '../../permission/controllers/protection-alert-rules';
 import { durationText } from '../../../utils/duration-text';
 
 const limitModeKeys: Readonly<Record<number, MessageKey>> = {
