@@ -428,4 +428,5 @@ export const enUS: Readonly<Record<MessageKey, string>> = {
   commitment_field_apps: "Apps removed",
   commitment_field_time: "Time",
   commitment_field_days: "Days",
+  commitment_field_groups: "Groups removed",
 };

@@ -431,4 +431,5 @@ export const esES: Readonly<Record<MessageKey, string>> = {
   commitment_field_apps: "Apps quitadas",
   commitment_field_time: "Hora",
   commitment_field_days: "Días",
+  commitment_field_groups: "Grupos quitados",
 };

@@ -418,4 +418,5 @@ export const jaJP: TranslationTable = {
   commitment_field_apps: "外したアプリ",
   commitment_field_time: "時間",
   commitment_field_days: "曜日",
+  commitment_field_groups: "外したグループ",
 };

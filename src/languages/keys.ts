@@ -389,6 +389,7 @@ export const messageKeys = [
   'commitment_field_apps',
   'commitment_field_time',
   'commitment_field_days',
+  'commitment_field_groups',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

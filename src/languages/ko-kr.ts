@@ -419,4 +419,5 @@ export const koKR: Readonly<Record<MessageKey, string>> = {
   commitment_field_apps: "제거한 앱",
   commitment_field_time: "시간",
   commitment_field_days: "요일",
+  commitment_field_groups: "제거한 그룹",
 };

@@ -431,4 +431,5 @@ export const ptBR: Readonly<Record<MessageKey, string>> = {
   commitment_field_apps: "Apps removidos",
   commitment_field_time: "Horário",
   commitment_field_days: "Dias",
+  commitment_field_groups: "Grupos removidos",
 };

@@ -405,4 +405,5 @@ export const zhCN: TranslationTable = {
   commitment_field_apps: "移除的应用",
   commitment_field_time: "时间",
   commitment_field_days: "日期",
+  commitment_field_groups: "移除的分组",
 };

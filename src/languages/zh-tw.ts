@@ -404,4 +404,5 @@ export const zhTW: TranslationTable = {
   commitment_field_apps: "移除的應用程式",
   commitment_field_time: "時間",
   commitment_field_days: "日期",
+  commitment_field_groups: "移除的群組",
 };

@@ -4,6 +4,9 @@ import { commitmentKinds, type CommitmentEntry, type CommitmentEvent } from '../
 import type { DbConnection, DbExecutor, DbStream, SqlRow } from '../connection/db-connection';
 import { dateToSeconds, secondsToDate } from '../tables/column';
 
+/** A write that goes into the transaction of the change it belongs to. */
+export type AlongWithChange = (tx: DbExecutor) => Promise<unknown>;
+
 const selectEntries = 'SELECT "id", "kind", "occurred_at", "details" FROM "commitment_log"';
 
 /**
@@ -24,6 +27,11 @@ export class CommitmentLogDao {
       [kind, dateToSeconds(this.clock.now()), JSON.stringify(details)],
     );
     return lastInsertRowId;
+  }
+
+  /** The append of `event` as a write to run inside another change's transaction. */
+  alongWith(event: CommitmentEvent): AlongWithChange {
+    return (tx) => this.append(event, tx);
   }
 
   /** Entries from `from` (inclusive) to `to` (exclusive), newest first. */

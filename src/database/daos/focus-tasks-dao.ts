@@ -5,6 +5,7 @@ import type { FocusTask, FocusTasksCompanion } from '../rows/focus-task';
 import { appTables } from '../tables/app-tables';
 import { dateToSeconds } from '../tables/column';
 import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
+import type { AlongWithChange } from './commitment-log-dao';
 import { archiveElapsed } from './focus-task-archiver';
 import { nextFocusColor } from './focus-palette';
 import { localDayKey, offsetStretches } from './local-day';
@@ -60,8 +61,14 @@ export class FocusTasksDao {
   }
 
   /** Writes the present fields of `changes` and replaces the task's group links, in one transaction. */
-  updateTaskWithGroups(groupIds: readonly number[], task: FocusTask, changes: FocusTasksCompanion): Promise<void> {
+  updateTaskWithGroups(
+    groupIds: readonly number[],
+    task: FocusTask,
+    changes: FocusTasksCompanion,
+    alongWith?: AlongWithChange,
+  ): Promise<void> {
     return this.db.transaction(async (tx) => {
+      await alongWith?.(tx);
       const update = updateByIdStatement(focusTasks, changes, task.id);
       if (update) await tx.execute(update.sql, update.params);
       await tx.execute('DELETE FROM "task_groups" WHERE "task_id" = ?', [task.id]);
@@ -82,13 +89,23 @@ export class FocusTasksDao {
   }
 
   /** Deletes the task row only; its group links stay. */
-  async deleteTask(id: number): Promise<number> {
-    return (await this.db.execute('DELETE FROM "focus_tasks" WHERE "id" = ?', [id])).changes;
+  async deleteTask(id: number, alongWith?: AlongWithChange): Promise<number> {
+    if (!alongWith) return (await this.db.execute('DELETE FROM "focus_tasks" WHERE "id" = ?', [id])).changes;
+    // With its commitment-log entry, in one transaction.
+    return this.db.transaction(async (tx) => {
+      await alongWith(tx);
+      return (await tx.execute('DELETE FROM "focus_tasks" WHERE "id" = ?', [id])).changes;
+    });
   }
 
-  async updateTaskStatus(id: number, isEnabled: boolean): Promise<number> {
-    return (await this.db.execute('UPDATE "focus_tasks" SET "is_enabled" = ? WHERE "id" = ?', [isEnabled ? 1 : 0, id]))
-      .changes;
+  /** Switches the task on or off; `alongWith` (its commitment-log entry) goes in the same transaction. */
+  async updateTaskStatus(id: number, isEnabled: boolean, alongWith?: AlongWithChange): Promise<number> {
+    const statement = 'UPDATE "focus_tasks" SET "is_enabled" = ? WHERE "id" = ?';
+    if (!alongWith) return (await this.db.execute(statement, [isEnabled ? 1 : 0, id])).changes;
+    return this.db.transaction(async (tx) => {
+      await alongWith(tx);
+      return (await tx.execute(statement, [isEnabled ? 1 : 0, id])).changes;
+    });
   }
 
   async startFocusTask(id: number, startTime: Date, endTime: Date): Promise<number> {

@@ -3,6 +3,7 @@ import type { AppGroup, AppGroupsCompanion } from '../rows/app-group';
 import type { GroupApp, GroupAppsCompanion } from '../rows/group-app';
 import type { IosGroupApp, IosGroupAppsCompanion } from '../rows/ios-group-app';
 import { appTables } from '../tables/app-tables';
+import type { AlongWithChange } from './commitment-log-dao';
 import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
 
 const { appGroups, groupApps, iosGroupApps } = appTables;
@@ -54,14 +55,19 @@ export class GroupsDao {
     });
   }
 
-  /** Writes the present fields of `changes` and replaces all member rows (they get new ids). */
+  /**
+   * Writes the present fields of `changes` and replaces all member rows (they get new ids);
+   * `alongWith` (the change's commitment-log entry) is stored in the same transaction.
+   */
   updateGroupWithApps(
     group: AppGroup,
     apps: readonly GroupAppsCompanion[],
     iosApps: readonly IosGroupAppsCompanion[],
     changes: AppGroupsCompanion,
+    alongWith?: AlongWithChange,
   ): Promise<void> {
     return this.db.transaction(async (tx) => {
+      await alongWith?.(tx);
       const update = updateByIdStatement(appGroups, changes, group.id);
       if (update) await tx.execute(update.sql, update.params);
       await tx.execute('DELETE FROM "group_apps" WHERE "group_id" = ?', [group.id]);
@@ -71,8 +77,9 @@ export class GroupsDao {
   }
 
   /** Deletes the group and its apps; task links naming the group stay. */
-  deleteGroup(groupId: number): Promise<void> {
+  deleteGroup(groupId: number, alongWith?: AlongWithChange): Promise<void> {
     return this.db.transaction(async (tx) => {
+      await alongWith?.(tx);
       await tx.execute('DELETE FROM "group_apps" WHERE "group_id" = ?', [groupId]);
       await tx.execute('DELETE FROM "ios_group_apps" WHERE "group_id" = ?', [groupId]);
       await tx.execute('DELETE FROM "app_groups" WHERE "id" = ?', [groupId]);

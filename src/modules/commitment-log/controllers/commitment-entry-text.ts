@@ -1,5 +1,6 @@
 import type { CommitmentEntry, CommitmentSummary, LooseningChange } from '../../../domain/commitment-entry';
 import { LimitMode } from '../../../domain/limit-mode';
+import { repeatWeekdays } from '../../../domain/repeat-days';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { protectionAlertTitleKey } from '../../permission/controllers/protection-alert-rules';
@@ -28,14 +29,30 @@ const fieldKeys: Readonly<Record<string, MessageKey>> = {
   apps: 'commitment_field_apps',
   time: 'commitment_field_time',
   days: 'commitment_field_days',
+  groups: 'commitment_field_groups',
 };
 
 function counted(count: number, one: MessageKey, other: MessageKey): string {
   return count === 1 ? tr(one) : tr(other, { count });
 }
 
-function valueText(field: string, value: LooseningChange['from']): string {
+/** "1,3" as "Mon, Wed" in the reader's language (1 January 2024 was a Monday). */
+function weekdaysText(days: string, locale: string): string {
+  const format = (weekday: number) => {
+    const date = new Date(2024, 0, weekday);
+    try {
+      return new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(date);
+    } catch {
+      return new Intl.DateTimeFormat('en-US', { weekday: 'short' }).format(date);
+    }
+  };
+  const weekdays = repeatWeekdays(days);
+  return weekdays.length > 0 ? weekdays.map(format).join(tr('commitment_list_separator')) : days;
+}
+
+function valueText(field: string, value: LooseningChange['from'], locale: string): string {
   if (value === null || value === '') return tr('commitment_value_none');
+  if (field === 'days' && typeof value === 'string') return weekdaysText(value, locale);
   if (field === 'limitMode' && typeof value === 'number')
     return tr(limitModeKeys[value] ?? 'commitment_value_none');
   if ((field === 'limitDuration' || field === 'restDuration') && typeof value === 'number')
@@ -44,15 +61,15 @@ function valueText(field: string, value: LooseningChange['from']): string {
 }
 
 /** One line per changed setting, e.g. "Usage limit: 15 min → 30 min". */
-export function changeText(change: LooseningChange): string {
+export function changeText(change: LooseningChange, locale: string): string {
   if (change.field === 'deleted') return tr('commitment_change_deleted');
   if (change.field === 'enabled') return tr('commitment_change_switched_off');
   const key = fieldKeys[change.field];
   const field = key ? tr(key) : change.field;
   return tr('commitment_change', {
     field,
-    from: valueText(change.field, change.from),
-    to: valueText(change.field, change.to),
+    from: valueText(change.field, change.from, locale),
+    to: valueText(change.field, change.to, locale),
   });
 }
 
@@ -116,7 +133,7 @@ export function entryDetails(entry: CommitmentEntry, locale: string): string[] {
     case 'loosening':
       return [
         tr(event.allowance === 'window' ? 'commitment_allowed_window' : 'commitment_allowed_invitation'),
-        ...event.changes.map(changeText),
+        ...event.changes.map((change) => changeText(change, locale)),
       ];
     case 'penaltyPrice':
       return [tr('commitment_change_ads', { from: event.from, to: event.to })];

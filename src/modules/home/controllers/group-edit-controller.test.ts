@@ -642,3 +642,59 @@ describe('GroupEditController duration hint', () => {
     expect(t.storage.readBool('first_group_duration_total_hint_shown_v1')).toBe(shown || shownBefore);
   });
 });
+
+describe('GroupEditController commitment log', () => {
+  const logged = (t: Awaited<ReturnType<typeof setUp>>) =>
+    t.database.database.commitmentLogDao.entriesBetween(new Date(0), new Date(2100, 0, 1)).then((e) => e.map((x) => x.event));
+
+  it('records what a loosening changed and how it was allowed; a tightening records nothing', async () => {
+    const t = await setUp({ relaxUsed: 2 });
+    const stored = await t.seedGroup(0, 30, 15);
+    const c = await t.open(stored);
+    c.setLimitDuration(20);
+    c.setRestDuration(30);
+    await c.save();
+    expect(await logged(t)).toEqual([]);
+
+    const again = await t.open((await t.storedGroups())[0]);
+    again.selectLimitMode(1);
+    again.setLimitDuration(120);
+    again.removeApp(again.selectedApps[0]);
+    await again.save();
+    expect(await logged(t)).toEqual([
+      {
+        kind: 'loosening',
+        target: 'group',
+        name: 'Social',
+        allowance: 'invitation',
+        changes: [
+          { field: 'limitMode', from: 0, to: 1 },
+          { field: 'limitDuration', from: 20, to: 120 },
+          { field: 'apps', from: 'A.FEED', to: null },
+        ],
+      },
+    ]);
+  });
+
+  it('on a Friday records a deletion as allowed by the window', async () => {
+    const t = await setUp({ at: friday });
+    const c = await t.open(await t.seedGroup());
+    await c.deleteGroup();
+    expect(await logged(t)).toEqual([
+      { kind: 'loosening', target: 'group', name: 'Social', allowance: 'window', changes: [{ field: 'deleted', from: null, to: null }] },
+    ]);
+  });
+
+  it('stores neither the change nor its entry when the write fails', async () => {
+    const t = await setUp({ at: friday });
+    const stored = await t.seedGroup(0, 30, 15);
+    const before = await readAllTables(t.connection);
+    const c = await t.open(stored);
+    c.setLimitDuration(60);
+    const restore = await failStatements(t.connection, 'INSERT', 'group_apps');
+    await c.save();
+    await restore();
+    expect(await readAllTables(t.connection)).toEqual(before);
+    expect(errors().map((s) => s.key)).toEqual(['snackbar_save_failed']);
+  });
+});

@@ -4,6 +4,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { snackbarQueue } from '../../../app/snackbar-queue';
 import { locator } from '../../../core/locator';
 import { LoggerUtil } from '../../../core/logger-util';
+import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { GroupAppsCompanion } from '../../../database/rows/group-app';
 import type { IosGroupAppsCompanion } from '../../../database/rows/ios-group-app';
@@ -25,6 +26,7 @@ import {
   LimitChoices,
   limitDurationAfterModeSwitch,
   limitRuleViolation,
+  looseningChanges,
   type GroupStartingValues,
 } from './group-edit-rules';
 import { HomeController } from './home-controller';
@@ -83,6 +85,8 @@ export class GroupEditController {
   occupiedPackageNames: readonly string[] = [];
 
   private initialIdentifiers = new Set<string>();
+  /** Names of the starting apps, so the commitment log can say which were removed. */
+  private initialAppNames = new Map<string, string>();
   private readonly initialName: string;
   private readonly initialLimitMode: number;
   private readonly initialLimitDuration: number;
@@ -226,6 +230,7 @@ export class GroupEditController {
       const rows = await this.database.database.groupsDao.getAppsForGroup(group.id);
       const apps = rows.map((r) => new AppInfo(r.appName, r.packageName, AppTargetPlatform.android, r.iconData ?? undefined));
       this.initialIdentifiers = new Set(apps.map((a) => a.identifier));
+      this.initialAppNames = new Map(apps.map((a) => [a.identifier, a.name]));
       runInAction(() => {
         this.selectedApps = apps;
       });
@@ -408,7 +413,8 @@ export class GroupEditController {
       const groupsDao = this.database.database.groupsDao;
       const group = this.editingGroup;
       const groupId = group
-        ? (await groupsDao.updateGroupWithApps(group, apps, iosApps, { name, ...limits }), group.id)
+        ? (await groupsDao.updateGroupWithApps(group, apps, iosApps, { name, ...limits }, this.looseningRecord(name)),
+          group.id)
         : await groupsDao.createGroupWithApps({ name, colorValue: this.cardColor >>> 0, ...limits }, apps, iosApps);
       await this.sync.syncAllToNative();
       await this.findHome()?.refreshPreviewApps(groupId);
@@ -417,6 +423,19 @@ export class GroupEditController {
     } catch (error) {
       SnackbarUtil.showErrorByKey('snackbar_save_failed', { args: { error: errorText(error) } });
     }
+  }
+
+  /** The commitment-log entry of a save that loosens the group, stored with it; none for a tightening. */
+  private looseningRecord(name: string): AlongWithChange | undefined {
+    const changes = looseningChanges(this.startingValues, this, this.selectedIdentifiers, this.initialAppNames);
+    if (changes.length === 0) return undefined;
+    return this.database.database.commitmentLogDao.alongWith({
+      kind: 'loosening',
+      target: 'group',
+      name,
+      changes,
+      allowance: this.canModifyNow() ? 'window' : 'invitation',
+    });
   }
 
   // ---- share to relax
@@ -479,7 +498,16 @@ export class GroupEditController {
   private async deleteConfirmed(group: AppGroup): Promise<boolean> {
     if (!this.canModifyNow() && !(await this.confirmAndShareGroupRelax())) return false;
     try {
-      await this.database.database.groupsDao.deleteGroup(group.id);
+      await this.database.database.groupsDao.deleteGroup(
+        group.id,
+        this.database.database.commitmentLogDao.alongWith({
+          kind: 'loosening',
+          target: 'group',
+          name: group.name,
+          changes: [{ field: 'deleted', from: null, to: null }],
+          allowance: this.canModifyNow() ? 'window' : 'invitation',
+        }),
+      );
     } catch (error) {
       SnackbarUtil.showErrorByKey('snackbar_save_failed', { args: { error: errorText(error) } });
       return false;

@@ -1,3 +1,4 @@
+import type { LooseningChange } from '../../../domain/commitment-entry';
 import type { MessageKey } from '../../../languages/keys';
 import { hasUsageLimit, LimitMode } from '../../../domain/limit-mode';
 import { TimeOptions } from './time-option';
@@ -68,4 +69,30 @@ export function isUnchanged(start: GroupStartingValues, name: string, limits: Gr
     now.size === start.identifiers.size &&
     [...now].every((id) => start.identifiers.has(id))
   );
+}
+
+/**
+ * What an edit loosens against the starting values, for the commitment log: a changed limit mode,
+ * a longer usage limit, a shorter per-round rest, and removed apps (by their names).
+ */
+export function looseningChanges(
+  start: GroupStartingValues,
+  current: GroupLimits,
+  selected: readonly string[],
+  appNames: ReadonlyMap<string, string>,
+): LooseningChange[] {
+  const changes: LooseningChange[] = [];
+  if (current.limitMode !== start.limitMode) {
+    changes.push({ field: 'limitMode', from: start.limitMode, to: current.limitMode });
+  }
+  if (hasUsageLimit(current.limitMode) && current.limitDuration > start.limitDuration) {
+    changes.push({ field: 'limitDuration', from: start.limitDuration, to: current.limitDuration });
+  }
+  if (current.limitMode === LimitMode.perSession && current.restDuration < start.restDuration) {
+    changes.push({ field: 'restDuration', from: start.restDuration, to: current.restDuration });
+  }
+  const now = new Set(selected);
+  const removed = [...start.identifiers].filter((id) => !now.has(id)).map((id) => appNames.get(id) || id);
+  if (removed.length > 0) changes.push({ field: 'apps', from: removed.join(', '), to: null });
+  return changes;
 }

@@ -396,6 +396,11 @@ describe('schedule switch and deletion', () => {
     expect((await task(friday, id)).isEnabled).toBe(false);
     await friday.controller.deleteTask(await task(friday, id));
     expect(await friday.db.tasks.getTaskById(id)).toBeNull();
+    const log = await friday.db.database.commitmentLogDao.entriesBetween(new Date(0), new Date(2100, 0, 1));
+    expect(log.map((e) => e.event)).toEqual([
+      expect.objectContaining({ kind: 'loosening', target: 'schedule', changes: [{ field: 'deleted', from: null, to: null }] }),
+      expect.objectContaining({ kind: 'loosening', target: 'schedule', changes: [{ field: 'enabled', from: true, to: false }] }),
+    ]);
 
     const thursday = await start(await setup({ stored: { modificationWindowRule: 'monthly_first_day' } }));
     const weeklyId = await addTask(thursday.db, { isRepeating: true, repeatDays: '1' });

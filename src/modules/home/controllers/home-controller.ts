@@ -5,6 +5,7 @@ import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { DbStream } from '../../../database/connection/db-connection';
+import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { LimitMode } from '../../../domain/limit-mode';
@@ -358,7 +359,8 @@ export class HomeController implements AppLifecycleObserver {
     if (!enabled && !isWeeklySchedule(task)) return;
     if (!enabled && task.isEnabled && !this.ensureInsideModificationWindow()) return;
     try {
-      await this.deps.database.tasks.updateTaskStatus(task.id, enabled);
+      const record = !enabled && task.isEnabled ? this.scheduleLoosening(task, 'enabled') : undefined;
+      await this.deps.database.tasks.updateTaskStatus(task.id, enabled, record);
       await this.deps.sync.syncAllToNative();
     } catch (error) {
       LoggerUtil.e('HomeController: switching a schedule failed', error);
@@ -368,11 +370,23 @@ export class HomeController implements AppLifecycleObserver {
   async deleteTask(task: FocusTask): Promise<void> {
     if (!this.ensureCanModifyRepeatingTask(task)) return;
     try {
-      await this.deps.database.tasks.deleteTask(task.id);
+      const record = isRepeatingRow(task) ? this.scheduleLoosening(task, 'deleted') : undefined;
+      await this.deps.database.tasks.deleteTask(task.id, record);
       await this.deps.sync.syncAllToNative();
     } catch (error) {
       LoggerUtil.e('HomeController: deleting a task failed', error);
     }
+  }
+
+  /** The commitment-log entry of switching off or deleting a weekly schedule (on a window day). */
+  private scheduleLoosening(task: FocusTask, field: 'enabled' | 'deleted'): AlongWithChange {
+    return this.deps.database.database.commitmentLogDao.alongWith({
+      kind: 'loosening',
+      target: 'schedule',
+      name: task.name,
+      changes: [field === 'enabled' ? { field, from: true, to: false } : { field, from: null, to: null }],
+      allowance: 'window',
+    });
   }
 
   /**

@@ -360,3 +360,52 @@ describe('TodoSettingsController modification window (Friday rule)', () => {
     expect(lastMessage()).toBe('Please select at least one app group');
   });
 });
+
+describe('TodoSettingsController commitment log', () => {
+  const logged = () =>
+    fx.db.database.commitmentLogDao.entriesBetween(new Date(0), new Date(2100, 0, 1)).then((e) => e.map((x) => x.event));
+
+  it('on a Friday records the changed time, days and removed groups of a weekly schedule; a rename records nothing', async () => {
+    await start(friday);
+    const a = await fx.addGroup('Social');
+    const b = await fx.addGroup('Video');
+    const task = await fx.addTask(weekly('1,2'), [a, b]);
+    const renamed = await open(at(friday, 9, 0), task);
+    renamed.nameController.setText('Quiet evenings');
+    await renamed.completeTask();
+    expect(await logged()).toEqual([]);
+
+    const c = await open(at(friday, 9, 0), (await fx.tasks())[0]);
+    c.updateStartDate(at(friday, 20, 30));
+    c.toggleRepeatDay(2);
+    c.toggleGroupSelection(c.availableGroups[1]);
+    await c.completeTask();
+    expect(lastMessage()).toBe('Schedule updated!');
+    expect(await logged()).toEqual([
+      {
+        kind: 'loosening',
+        target: 'schedule',
+        name: 'Quiet evenings',
+        allowance: 'window',
+        changes: [
+          { field: 'time', from: '20:00–21:00', to: '20:30–21:00' },
+          { field: 'days', from: '1,2', to: '1' },
+          { field: 'groups', from: 'Video', to: null },
+        ],
+      },
+    ]);
+  });
+
+  it('keeps neither the change nor its entry when the write fails', async () => {
+    await start(friday);
+    const a = await fx.addGroup('Social');
+    const task = await fx.addTask(weekly('1,2'), [a]);
+    const c = await open(at(friday, 9, 0), task);
+    c.toggleRepeatDay(2);
+    const restore = await failStatements(fx.connection, 'INSERT', 'task_groups');
+    await c.completeTask();
+    await restore();
+    expect(await logged()).toEqual([]);
+    expect((await fx.tasks())[0].repeatDays).toBe('1,2');
+  });
+});

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
+import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
 import type { AppGroup } from '../../../database/rows/app-group';
+import type { LooseningChange } from '../../../domain/commitment-entry';
 import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
 import { DatabaseService } from '../../../services/database-service';
 import { SyncService } from '../../../services/sync-service';
@@ -30,6 +32,11 @@ export interface TodoSettingsDeps {
   /** Closes the sheet that shows this controller. */
   closeSheet?: () => void;
 }
+
+const clockText = (date: Date) =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+const spanText = (start: Date | null, end: Date | null) =>
+  start && end ? `${clockText(start)}–${clockText(end)}` : null;
 
 function sameInstant(a: Date | null, b: Date | null): boolean {
   return a !== null && b !== null && a.getTime() === b.getTime();
@@ -273,6 +280,35 @@ export class TodoSettingsController {
     return false;
   }
 
+  /**
+   * The commitment-log entry of a save that changes a stored weekly schedule beyond a rename or
+   * more groups (which the modification window guards), stored with it; none otherwise.
+   */
+  private looseningRecord(task: FocusTask, name: string): AlongWithChange | undefined {
+    if (!isRepeatingRow(task) || this.isAllowedOutsideModificationWindowForRepeatingTask) return undefined;
+    const changes: LooseningChange[] = [];
+    if (!sameInstant(this.startDate, this.initialStartDate) || !sameInstant(this.endDate, this.initialEndDate)) {
+      changes.push({
+        field: 'time',
+        from: spanText(this.initialStartDate, this.initialEndDate),
+        to: spanText(this.startDate, this.endDate),
+      });
+    }
+    const days = this.repeatDaysToWrite;
+    if (this.isRepeating !== this.initialIsRepeating || days !== this.initialRepeatDays) {
+      changes.push({ field: 'days', from: this.initialRepeatDays, to: days });
+    }
+    const selected = new Set(this.selectedGroups.map((g) => g.id));
+    const names = new Map(this.groups.availableGroups.map((g) => [g.id, g.name]));
+    const removed = [...this.groups.initialGroupIds].filter((id) => !selected.has(id));
+    if (removed.length > 0) {
+      changes.push({ field: 'groups', from: removed.map((id) => names.get(id) ?? `#${id}`).join(', '), to: null });
+    }
+    if (changes.length === 0) return undefined;
+    const log = this.db.database.commitmentLogDao;
+    return log.alongWith({ kind: 'loosening', target: 'schedule', name, changes, allowance: 'window' });
+  }
+
   // ---- Saving ----
 
   /** Checks in order (the first failure shows its message and keeps the sheet), then saves and syncs. */
@@ -340,7 +376,7 @@ export class TodoSettingsController {
       return;
     }
     if (task) {
-      await dao.updateTaskWithGroups(groupIds, task, row);
+      await dao.updateTaskWithGroups(groupIds, task, row, this.looseningRecord(task, name));
     } else {
       await dao.insertTaskWithGroups(groupIds, { ...row, taskType: TaskKind.schedule, createdAt: this.clock.now() });
     }
