@@ -6,6 +6,7 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { DbStream } from '../../../database/connection/db-connection';
 import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
+import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { LimitMode } from '../../../domain/limit-mode';
@@ -309,9 +310,10 @@ export class HomeController implements AppLifecycleObserver {
     return this.shortUse.refresh();
   }
 
-  async showShortUsePunishmentDialog(): Promise<void> {
+  /** The short-use dialog, asked for on the home tab or (through the main screen) on the block screen. */
+  async showShortUsePunishmentDialog(origin: ShortUseOrigin = 'home'): Promise<void> {
     try {
-      await this.shortUse.showDialog();
+      await this.shortUse.showDialog(origin);
     } catch (error) {
       LoggerUtil.e('HomeController: the short-use dialog failed', error);
     }

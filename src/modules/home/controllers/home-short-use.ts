@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { MethodChannelService } from '../../../native/method-channel-service';
 import { maxTimerDelayMs } from './task-boundary-timer';
 
@@ -6,6 +7,8 @@ import { maxTimerDelayMs } from './task-boundary-timer';
 export interface ShortUseDialogParams {
   oneMinuteAdCount: number;
   fiveMinuteAdCount: number;
+  /** Where the user asked for it, for the commitment log. */
+  origin: ShortUseOrigin;
   /** Called by the dialog once it has granted short use. */
   onShortUseGranted: () => Promise<void>;
 }
@@ -80,7 +83,7 @@ export class HomeShortUse {
   }
 
   /** One dialog at a time, with the chosen ad counts; a grant refreshes the state at once. */
-  async showDialog(): Promise<void> {
+  async showDialog(origin: ShortUseOrigin = 'home'): Promise<void> {
     if (this.isShowingDialog) return;
     this.setShowingDialog(true);
     try {
@@ -89,6 +92,7 @@ export class HomeShortUse {
         this.deps.openDialog({
           oneMinuteAdCount: counts.oneMinute,
           fiveMinuteAdCount: counts.fiveMinutes,
+          origin,
           onShortUseGranted: () => this.refresh(),
         }),
       );

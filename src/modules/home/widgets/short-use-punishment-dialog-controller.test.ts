@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
@@ -25,6 +26,7 @@ let shown: string[];
 let closed: number;
 let granted: number;
 let shareOutcome: ShareOutcome;
+let recorded: CommitmentEvent[];
 
 const messages: DialogMessages = {
   plain: (key, args) => shown.push(`plain ${key}${args ? ' ' + JSON.stringify(args) : ''}`),
@@ -39,6 +41,7 @@ beforeEach(async () => {
   GroMoreAdsService.resetForTests({ channel: () => sim.channel, isIos: () => Promise.resolve(false) });
   storage = await createMemoryStorage({});
   shown = [];
+  recorded = [];
   closed = 0;
   granted = 0;
   shareOutcome = 'success';
@@ -59,6 +62,7 @@ function dialog(oneMinuteAdCount = 2, fiveMinuteAdCount = 4) {
     {
       oneMinuteAdCount,
       fiveMinuteAdCount,
+      origin: 'blockScreen',
       onShortUseGranted: async () => {
         granted++;
       },
@@ -71,6 +75,7 @@ function dialog(oneMinuteAdCount = 2, fiveMinuteAdCount = 4) {
       messages,
       share: () => Promise.resolve(shareOutcome),
       adDeps: () => ({ channel, loader: new GroMoreRewardedAdLoader(), coordinatorOptions: { lifecycle } }),
+      record: async (event) => void recorded.push(event),
     },
   );
 }
@@ -99,6 +104,7 @@ describe('short use for rewarded ads', () => {
     expect(granted).toBe(1);
     expect(shown.at(-1)).toBe('success snackbar_short_use_granted {"minutes":"1"}');
     expect(sim.snapshot.shortUseUntilMs).toBeGreaterThan(0);
+    expect(recorded).toEqual([{ kind: 'shortUse', minutes: 1, payment: 'ads', adCount: 2, origin: 'blockScreen' }]);
   });
 
   it('switching to 5 min before any ad was watched starts afresh with 4 ads', async () => {
@@ -156,6 +162,7 @@ describe('short use for an invitation', () => {
     expect(grants()).toEqual([5]);
     expect(storage.readString(StorageKeys.shortUseShareGrantDate)).toBe('2026-12-20');
     expect(shown).toEqual(['success snackbar_short_use_granted {"minutes":"5"}']);
+    expect(recorded).toEqual([{ kind: 'shortUse', minutes: 5, payment: 'invitation', adCount: 0, origin: 'blockScreen' }]);
 
     shown = [];
     clock.set(new Date(2026, 11, 20, 23, 59));
@@ -206,6 +213,7 @@ describe('openShortUsePunishmentDialog', () => {
     const closedDialog = openShortUsePunishmentDialog({
       oneMinuteAdCount: 1,
       fiveMinuteAdCount: 2,
+      origin: 'home',
       onShortUseGranted: async () => {},
     });
     expect(overlays.entries.at(-1)?.dismissible).toBe(false);

@@ -1,4 +1,6 @@
 import { computed, makeAutoObservable } from 'mobx';
+import type { CommitmentEvent } from '../../../domain/commitment-entry';
+import { DatabaseService } from '../../../services/database-service';
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { MessageKey } from '../../../languages/keys';
@@ -45,6 +47,8 @@ export interface ShortUseDialogDeps {
   share?: (anchor: ShareAnchor | null) => Promise<ShareOutcome>;
   /** Builds the ad coordinator of a choice (tests hand in their loader and lifecycle). */
   adDeps?: () => ShortUseRewardedAdDeps;
+  /** Keeps the granted short use in the commitment log. */
+  record?: (event: CommitmentEvent) => Promise<unknown>;
 }
 
 /**
@@ -68,6 +72,7 @@ export class ShortUsePunishmentDialogController {
   private readonly messages: DialogMessages;
   private readonly share: (anchor: ShareAnchor | null) => Promise<ShareOutcome>;
   private readonly adDeps: () => ShortUseRewardedAdDeps;
+  private readonly record: (event: CommitmentEvent) => Promise<unknown>;
 
   constructor(
     private readonly params: ShortUseDialogParams,
@@ -84,9 +89,10 @@ export class ShortUsePunishmentDialogController {
     this.messages = deps.messages ?? snackbarMessages;
     this.share = deps.share ?? ((anchor) => InviteShareUtil.shareInviteViaSystem(anchor));
     this.adDeps = deps.adDeps ?? (() => ({ channel: this.channel }));
+    this.record = deps.record ?? ((event) => DatabaseService.instance.database.commitmentLogDao.append(event));
     makeAutoObservable<
       this,
-      'current' | 'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps'
+      'current' | 'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps' | 'record'
     >(
       this,
       {
@@ -99,6 +105,7 @@ export class ShortUsePunishmentDialogController {
         messages: false,
         share: false,
         adDeps: false,
+        record: false,
         coordinator: false,
         // The coordinator is a plain object: every revision counts as a change of what it shows.
         current: computed({ equals: () => false }),
@@ -174,7 +181,7 @@ export class ShortUsePunishmentDialogController {
         this.messages.error('short_use_grant_failed');
       else {
         await InviteShareUtil.markShareGrantClaimedToday(this.storage, this.clock);
-        await this.finishGranted(inviteMinutes);
+        await this.finishGranted(inviteMinutes, 'invitation', 0);
       }
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -235,12 +242,18 @@ export class ShortUsePunishmentDialogController {
     }
     if (coordinator.status === ShortUseRewardedAdStatus.completed && !this.completionHandled) {
       this.completionHandled = true;
-      void this.finishGranted(choice.minutes);
+      void this.finishGranted(choice.minutes, 'ads', choice.adCount);
     }
     this.revision++;
   }
 
-  private async finishGranted(minutes: number): Promise<void> {
+  private async finishGranted(minutes: number, payment: 'ads' | 'invitation', adCount: number): Promise<void> {
+    try {
+      await this.record({ kind: 'shortUse', minutes, payment, adCount, origin: this.params.origin });
+    } catch (error) {
+      // The grant stands; only its record is missing.
+      LoggerUtil.e('Short use granted but not recorded in the commitment log', error);
+    }
     try {
       await this.params.onShortUseGranted();
     } catch (error) {

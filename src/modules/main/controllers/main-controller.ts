@@ -256,7 +256,7 @@ export class MainController implements AppLifecycleObserver {
       // A protection alert goes first: the permission page raises it.
       if (timeAlert.hasPending || otherAlert.hasPending) return;
       await this.delay(shortUseDialogDelayMs);
-      await this.controllers.home()?.showShortUsePunishmentDialog();
+      await this.controllers.home()?.showShortUsePunishmentDialog('blockScreen');
     } finally {
       this.isHandlingPendingShortUseRequest = false;
     }
