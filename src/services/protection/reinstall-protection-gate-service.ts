@@ -15,6 +15,8 @@ export type ShowReinstallPenaltyDialog = (params: {
   onAcknowledge: () => Promise<boolean>;
   alertKey: string;
   allowShareSkip: false;
+  alertType: string;
+  detectedAtMs: number | null;
 }) => Promise<boolean>;
 
 export interface ReinstallProtectionGateDeps {
@@ -90,6 +92,8 @@ export class ReinstallProtectionGateService {
       onAcknowledge: () => channel.acknowledgeReinstallProtectionAlert(),
       alertKey: ProtectionAlertAdProgressStore.alertKeyFor(alert),
       allowShareSkip: false,
+      alertType: alert.type,
+      detectedAtMs: alert.detectedSinceMillis ?? null,
     });
     if (paid) this.isUnlocked = true;
     return paid;

@@ -11,5 +11,7 @@ export function showProtectionAlertDialog(request: ProtectionAlertRequest): Prom
     onAcknowledge: request.acknowledge,
     alertKey: ProtectionAlertAdProgressStore.alertKeyFor(request.alert),
     allowShareSkip: request.offerShareToSkip,
+    alertType: request.alert.type,
+    detectedAtMs: request.alert.detectedSinceMillis ?? null,
   });
 }

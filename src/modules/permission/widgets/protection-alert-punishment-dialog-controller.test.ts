@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
@@ -37,6 +38,7 @@ let storage: StorageService;
 let shown: string[];
 let closedWith: boolean[];
 let shareOutcome: ShareOutcome;
+let recorded: CommitmentEvent[];
 
 const messages: DialogMessages = {
   plain: (key, args) => shown.push(`plain ${key}${args ? ' ' + JSON.stringify(args) : ''}`),
@@ -61,6 +63,7 @@ beforeEach(async () => {
   GroMoreAdsService.resetForTests({ channel: () => sim.channel, isIos: () => Promise.resolve(false) });
   await freshStorage();
   shown = [];
+  recorded = [];
   closedWith = [];
   shareOutcome = 'success';
 });
@@ -77,6 +80,8 @@ function dialog(params: Partial<ProtectionAlertDialogParams> = {}) {
       onAcknowledge: () => channel.acknowledgeProtectionAlert(),
       alertKey: 'overlay_1000',
       allowShareSkip: true,
+      alertType: 'overlay',
+      detectedAtMs: 1000,
       ...params,
     },
     (paid) => closedWith.push(paid),
@@ -87,6 +92,7 @@ function dialog(params: Partial<ProtectionAlertDialogParams> = {}) {
       openUrl: () => Promise.resolve(true),
       loader: () => new GroMoreRewardedAdLoader(),
       coordinatorOptions: { lifecycle },
+      record: async (event) => void recorded.push(event),
     },
   );
 }
@@ -173,6 +179,9 @@ describe('ProtectionAlertPunishmentDialog', () => {
     expect(acks()).toBe(1);
     expect(adsShown()).toBe(3);
     expect(storage.has(progressKey)).toBe(false);
+    expect(recorded).toEqual([
+      { kind: 'protectionAlert', alertType: 'overlay', detectedAtMs: 1000, payment: 'ads', adCount: 3 },
+    ]);
   });
 
   it('a price lowered from 8 to 4 with 5 stored: "Continue", and the first press acknowledges without an ad', async () => {
@@ -225,6 +234,9 @@ describe('ProtectionAlertPunishmentDialog', () => {
     expect(acks()).toBe(1);
     expect(ShareRewardQuotaUtil.remainingViolationSkip(storage)).toBe(0);
     expect(dialog().showsShareSkip).toBe(false);
+    expect(recorded).toEqual([
+      { kind: 'protectionAlert', alertType: 'overlay', detectedAtMs: 1000, payment: 'share', adCount: 0 },
+    ]);
   });
 
   it.each<[ShareOutcome, string]>([
@@ -236,6 +248,7 @@ describe('ProtectionAlertPunishmentDialog', () => {
     await c.pressShareSkip();
     expect(shown).toEqual([message]);
     expect([closedWith.length, acks(), c.isSharing]).toEqual([0, 0, false]);
+    expect(recorded).toEqual([]);
     expect(ShareRewardQuotaUtil.remainingViolationSkip(storage)).toBe(3);
   });
 
@@ -331,6 +344,8 @@ describe('showProtectionAlertPunishmentDialog', () => {
       onAcknowledge: () => Promise.resolve(true),
       alertKey: 'overlay_1',
       allowShareSkip: false,
+      alertType: 'overlay',
+      detectedAtMs: 1,
     });
     expect(overlays.entries.at(-1)?.dismissible).toBe(false);
     expect(overlays.dismissTop()).toBe(false);

@@ -1,4 +1,6 @@
 import { computed, makeAutoObservable } from 'mobx';
+import type { CommitmentEvent } from '../../../domain/commitment-entry';
+import { DatabaseService } from '../../../services/database-service';
 import { MarketConfig } from '../../../common/app-market';
 import { BuildSettings } from '../../../common/build-settings';
 import { LoggerUtil } from '../../../core/logger-util';
@@ -35,6 +37,9 @@ export interface ProtectionAlertDialogParams {
   alertKey: string;
   /** Whether an invitation may replace the ads (never for a reinstall). */
   allowShareSkip: boolean;
+  /** The alert's type and when the host detected it, for the commitment log. */
+  alertType: string;
+  detectedAtMs: number | null;
 }
 
 const failureKeys: Record<RewardedAdActionFailure, MessageKey> = {
@@ -55,6 +60,8 @@ export interface ProtectionAlertDialogDeps {
     RewardedAdActionCoordinatorOptions,
     'initialWatchedAdCount' | 'onWatchedAdCountChanged'
   >;
+  /** Keeps the paid alert in the commitment log. */
+  record?: (event: CommitmentEvent) => Promise<unknown>;
 }
 
 /**
@@ -74,6 +81,7 @@ export class ProtectionAlertPunishmentDialogController {
   private readonly progress: ProtectionAlertAdProgressStore;
   private readonly storage: StorageService;
   private readonly messages: DialogMessages;
+  private readonly record: (event: CommitmentEvent) => Promise<unknown>;
   private readonly share: (anchor: ShareAnchor | null) => Promise<ShareOutcome>;
   private readonly openUrl: (url: string) => Promise<boolean>;
   private readonly loader: () => RewardedAdLoader;
@@ -91,6 +99,7 @@ export class ProtectionAlertPunishmentDialogController {
     this.openUrl = deps.openUrl ?? ((url) => PlatformUrlLauncher.open(url));
     this.loader = deps.loader ?? createRewardedAdLoader;
     this.coordinatorOptions = deps.coordinatorOptions;
+    this.record = deps.record ?? ((event) => DatabaseService.instance.database.commitmentLogDao.append(event));
     this.initialWatchedCount = this.progress.readWatchedAdCount(params.alertKey, params.requiredAdCount);
     this.lastSeenWatchedCount = this.initialWatchedCount;
     makeAutoObservable<
@@ -199,7 +208,7 @@ export class ProtectionAlertPunishmentDialogController {
       else if (!(await ShareRewardQuotaUtil.tryConsumeViolationSkip(this.storage)))
         this.messages.error('snackbar_share_quota_exhausted_violation');
       else if (!(await this.params.onAcknowledge())) this.messages.error('protection_alert_ack_failed');
-      else await this.finishPaid();
+      else await this.finishPaid('share');
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       LoggerUtil.e('violation skip share failed: ' + String(error) + '\n' + stack);
@@ -268,13 +277,21 @@ export class ProtectionAlertPunishmentDialogController {
     }
     if (coordinator.status === RewardedAdActionStatus.completed && !this.completionHandled) {
       this.completionHandled = true;
-      void this.finishPaid();
+      void this.finishPaid('ads');
     }
     this.revision++;
   }
 
-  private async finishPaid(): Promise<void> {
+  private async finishPaid(payment: 'ads' | 'share'): Promise<void> {
     this.completionHandled = true;
+    const { alertType, detectedAtMs, requiredAdCount } = this.params;
+    try {
+      const adCount = payment === 'ads' ? requiredAdCount : 0;
+      await this.record({ kind: 'protectionAlert', alertType, detectedAtMs, payment, adCount });
+    } catch (error) {
+      // The alert is settled; only its record is missing.
+      LoggerUtil.e('Protection alert paid but not recorded in the commitment log', error);
+    }
     try {
       await this.progress.clear();
     } catch (error) {
