@@ -5,6 +5,7 @@ import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { protectionAlertTitleKey } from '../../permission/controllers/protection-alert-rules';
 import { durationText } from '../../../utils/duration-text';
+import { ModificationWindowRuleX } from '../../settings/models/modification-window-rule';
 
 const limitModeKeys: Readonly<Record<number, MessageKey>> = {
   [LimitMode.perSession]: 'limit_mode_per_session',
@@ -12,15 +13,18 @@ const limitModeKeys: Readonly<Record<number, MessageKey>> = {
   [LimitMode.never]: 'limit_mode_never',
 };
 
-const windowRuleKeys: Readonly<Record<string, MessageKey>> = {
-  weeklyFriday: 'every_friday',
-  monthlyFirstDay: 'first_day_of_month',
-};
+/** A stored window rule in words. */
+function windowRuleText(stored: string): string {
+  const rule = ModificationWindowRuleX.fromId(stored);
+  return rule ? tr(ModificationWindowRuleX.labelKey(rule)) : tr('commitment_value_none');
+}
 
-const scenarioKeys: Readonly<Record<string, MessageKey>> = {
-  shortUse: 'short_use_title',
-  violationUse: 'violation_use_punishment_title',
-};
+/** The penalty a price belongs to: violation use, or short use of one or five minutes. */
+function scenarioText(scenario: string): string {
+  if (scenario === 'shortUseOneMinute') return `${tr('short_use_title')} · ${tr('one_minute')}`;
+  if (scenario === 'shortUseFiveMinutes') return `${tr('short_use_title')} · ${tr('five_minutes')}`;
+  return tr(scenario === 'violationUse' ? 'violation_use_punishment_title' : 'punishment_mode');
+}
 
 const fieldKeys: Readonly<Record<string, MessageKey>> = {
   limitMode: 'commitment_field_limit_mode',
@@ -95,9 +99,7 @@ export function entryTitle(entry: CommitmentEntry): string {
         },
       );
     case 'penaltyPrice':
-      return tr('commitment_entry_penalty', {
-        scenario: tr(scenarioKeys[event.scenario] ?? 'punishment_mode'),
-      });
+      return tr('commitment_entry_penalty', { scenario: scenarioText(event.scenario) });
     case 'windowRule':
       return tr('commitment_entry_window_rule');
   }
@@ -140,8 +142,8 @@ export function entryDetails(entry: CommitmentEntry, locale: string): string[] {
     case 'windowRule':
       return [
         tr('commitment_change_rule', {
-          from: tr(windowRuleKeys[event.from] ?? 'commitment_value_none'),
-          to: tr(windowRuleKeys[event.to] ?? 'commitment_value_none'),
+          from: windowRuleText(event.from),
+          to: windowRuleText(event.to),
         }),
       ];
   }

@@ -106,7 +106,7 @@ describe('commitment log page state', () => {
       'Penalty changed: Violation Use',
       'Ads: 8 → 4',
     ]);
-    expect(lines({ kind: 'windowRule', from: 'weeklyFriday', to: 'monthlyFirstDay' })).toEqual([
+    expect(lines({ kind: 'windowRule', from: 'weekly_friday', to: 'monthly_first_day' })).toEqual([
       'Modification day changed',
       'Every Friday → 1st of Every Month',
     ]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { appLifecycle } from '../../../core/app-lifecycle';
 import { FixedClock } from '../../../core/clock';
 import { currentLocale, setLocale, type AppLocale } from '../../../languages';
@@ -27,9 +28,10 @@ async function start(stored: Record<string, StoredValue> = {}, at: Date = thursd
   const clock = new FixedClock(at.getTime());
   const sim = createDeviceSim();
   const channel = new MethodChannelService(sim.channel, sim.battery);
-  const controller = new SettingsController({ storage, channel, clock });
+  const recorded: CommitmentEvent[] = [];
+  const controller = new SettingsController({ storage, channel, clock, record: async (e) => void recorded.push(e) });
   controllers.push(controller);
-  return { storage, clock, controller, sim, channel };
+  return { storage, clock, controller, sim, channel, recorded };
 }
 
 /** The bar the snackbar host shows right now, if any. */
@@ -189,7 +191,7 @@ describe('SettingsController modification window', () => {
   });
 
   it('lets the rule be changed only inside the window of the rule in force', async () => {
-    const { controller, storage, clock } = await start({}, thursday);
+    const { controller, storage, clock, recorded } = await start({}, thursday);
     expect(controller.chooseModificationWindowRule(ModificationWindowRule.monthlyFirstDay)).toBe(false);
     expect(controller.modificationWindowRule).toBe(ModificationWindowRule.weeklyFriday);
     expect(shownSnackbar()).toBe('Cannot modify except on Fridays');
@@ -203,12 +205,16 @@ describe('SettingsController modification window', () => {
     clock.set(firstOfMonth);
     expect(controller.chooseModificationWindowRule(ModificationWindowRule.weeklyFriday)).toBe(true);
     expect(storage.read('modificationWindowRule')).toBe('weekly_friday');
+    expect(recorded).toEqual([
+      { kind: 'windowRule', from: 'weekly_friday', to: 'monthly_first_day' },
+      { kind: 'windowRule', from: 'monthly_first_day', to: 'weekly_friday' },
+    ]);
   });
 });
 
 describe('SettingsController penalty ad counts', () => {
   it('outside the window lets a count stay or rise, never fall; inside any option goes', async () => {
-    const { controller, storage, clock } = await start({ violationUseSelectedAdCount: 8 }, thursday);
+    const { controller, storage, clock, recorded } = await start({ violationUseSelectedAdCount: 8 }, thursday);
     expect(controller.canSelectViolationUseAdCount(8)).toBe(true);
     expect(controller.chooseViolationUseAdCount(4)).toBe(false);
     expect(controller.selectedViolationUseAdCount).toBe(8);
@@ -222,6 +228,11 @@ describe('SettingsController penalty ad counts', () => {
     clock.set(thursday);
     expect(controller.chooseViolationUseAdCount(8)).toBe(true);
     expect(controller.selectedViolationUseAdCountLabel).toBe('8 ads');
+    expect(controller.chooseViolationUseAdCount(8)).toBe(true); // unchanged: nothing to record
+    expect(recorded).toEqual([
+      { kind: 'penaltyPrice', scenario: 'violationUse', from: 8, to: 4 },
+      { kind: 'penaltyPrice', scenario: 'violationUse', from: 4, to: 8 },
+    ]);
   });
 
   it('applies the same rule per short-use option and rejects counts outside its options', async () => {

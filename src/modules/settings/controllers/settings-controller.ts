@@ -1,4 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import type { CommitmentEvent } from '../../../domain/commitment-entry';
+import { LoggerUtil } from '../../../core/logger-util';
+import { DatabaseService } from '../../../services/database-service';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
 import { addPostFrameCallback } from '../../../core/post-frame';
@@ -27,7 +30,11 @@ export interface SettingsControllerDeps {
   storage?: StorageService;
   channel?: MethodChannelService;
   clock?: Clock;
+  /** Keeps a changed penalty price or window rule in the commitment log. */
+  record?: (event: CommitmentEvent) => Promise<unknown>;
 }
+
+const defaultRecord = (event: CommitmentEvent) => DatabaseService.instance.database.commitmentLogDao.append(event);
 
 /**
  * Every user preference outside the blocking rules: penalty prices, the block-screen prompt, the
@@ -54,6 +61,7 @@ export class SettingsController implements AppLifecycleObserver {
   }
 
   private readonly storage: StorageService;
+  private readonly record: (event: CommitmentEvent) => Promise<unknown>;
   private readonly channel: MethodChannelService;
   private readonly clock: Clock;
 
@@ -61,9 +69,10 @@ export class SettingsController implements AppLifecycleObserver {
     this.storage = deps.storage ?? StorageService.instance;
     this.channel = deps.channel ?? MethodChannelService.instance;
     this.clock = deps.clock ?? systemClock;
-    makeAutoObservable<this, 'storage' | 'channel' | 'clock' | 'stabilityCheck' | 'closed'>(
+    this.record = deps.record ?? defaultRecord;
+    makeAutoObservable<this, 'storage' | 'record' | 'channel' | 'clock' | 'stabilityCheck' | 'closed'>(
       this,
-      { storage: false, channel: false, clock: false, stabilityCheck: false, closed: false },
+      { storage: false, record: false, channel: false, clock: false, stabilityCheck: false, closed: false },
       { autoBind: true },
     );
     this.onInit();
@@ -203,7 +212,12 @@ export class SettingsController implements AppLifecycleObserver {
       SnackbarUtil.showErrorByKey('snackbar_punishment_ad_count_only_increase');
       return false;
     }
+    const before = this.selectedShortUseAdCountFor(option);
     this.updateShortUseAdCount(option, count);
+    if (count !== before) {
+      const scenario = option === ShortUseDurationOption.oneMinute ? 'shortUseOneMinute' : 'shortUseFiveMinutes';
+      this.keepInLog({ kind: 'penaltyPrice', scenario, from: before, to: count });
+    }
     return true;
   }
 
@@ -212,7 +226,9 @@ export class SettingsController implements AppLifecycleObserver {
       SnackbarUtil.showErrorByKey('snackbar_punishment_ad_count_only_increase');
       return false;
     }
+    const before = this.violationUseAdCount;
     this.updateViolationUseAdCount(count);
+    if (count !== before) this.keepInLog({ kind: 'penaltyPrice', scenario: 'violationUse', from: before, to: count });
     return true;
   }
 
@@ -264,8 +280,15 @@ export class SettingsController implements AppLifecycleObserver {
       SnackbarUtil.showErrorByKey(this.settingsModificationBlockedMessageKey);
       return false;
     }
+    const before = this.modificationWindowRule;
     this.updateModificationWindowRule(rule);
+    this.keepInLog({ kind: 'windowRule', from: before, to: rule });
     return true;
+  }
+
+  /** The setting is changed either way; a failed record is only logged. */
+  private keepInLog(event: CommitmentEvent): void {
+    this.record(event).catch((error: unknown) => LoggerUtil.e('SettingsController: commitment log write failed', error));
   }
 
   get selectedModificationWindowRuleLabel(): string {
