@@ -143,7 +143,7 @@ const screens: Screen[] = [
     name: 'group sheet: new group',
     reach: async (page) => {
       await openMain(page);
-      await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
+      await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click();
       await expect(groupSheet(page, enUS.group_name)).toBeVisible();
     },
   },
@@ -151,7 +151,7 @@ const screens: Screen[] = [
     name: 'app picker over the group sheet',
     reach: async (page) => {
       await openMain(page);
-      await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
+      await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click();
       await groupSheet(page, enUS.group_name)
         .getByRole('button', { name: enUS.add_apps, exact: true })
         .click();
@@ -182,7 +182,7 @@ const screens: Screen[] = [
     name: 'first-group hint after the first group',
     reach: async (page) => {
       await openMain(page);
-      await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click();
+      await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click();
       const sheet = groupSheet(page, enUS.group_name);
       await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Feeds');
       await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();

@@ -111,7 +111,7 @@ for (const kind of ['garbage', 'truncated', 'overwritten'] as const) {
     await expect(app.getByRole('heading', { name: enUS.database_damaged_title })).toBeVisible({ timeout: 20_000 });
     await expect(app.getByRole('button', { name: enUS.database_try_again })).toBeVisible();
     await expect(app.getByRole('button', { name: enUS.database_start_over })).toBeVisible();
-    await expect(app.getByRole('button', { name: enUS.add_apps })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: enUS.create_group })).toHaveCount(0);
 
     // Trying again opens the same file again: still the message, still nothing written.
     await app.getByRole('button', { name: enUS.database_try_again }).click();
@@ -137,7 +137,7 @@ test('start over keeps the damaged file aside, after a confirmation, and starts 
 
   await app.getByRole('button', { name: enUS.database_start_over }).click();
   await app.getByRole('button', { name: enUS.database_start_over }).click();
-  await expect(app.getByRole('button', { name: enUS.add_apps }).first()).toBeVisible({ timeout: 30_000 });
+  await expect(app.getByRole('button', { name: enUS.create_group }).first()).toBeVisible({ timeout: 30_000 });
   const groups = await app.evaluate(async () =>
     (await (window as AppWindow).__varnoltDebug!.database().database.groupsDao.getAllGroups()).length,
   );

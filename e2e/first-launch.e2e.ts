@@ -71,7 +71,7 @@ test('a new user goes through welcome, consent and permissions to a main screen 
   await expect.poll(() => sim(page, (s) => s.state.protectionArmed)).toBe(true);
 
   // A group made now is enforced: its app is blocked once the day's limit is used.
-  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const create = page.getByRole('dialog', { name: enUS.group_name, exact: true });
   await create.getByRole('textbox', { name: enUS.group_name }).fill('Feeds');
   await create.getByRole('radio', { name: enUS.limit_mode_per_day }).click();

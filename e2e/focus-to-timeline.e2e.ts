@@ -47,7 +47,7 @@ test('a new user makes a group and a 5-minute focus task, runs it to the end and
   const morning = await setClockTo(page, 10, 0);
 
   // A group from the first add-group card: two simulated apps, limited per day.
-  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const groupSheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
   await groupSheet.getByRole('textbox', { name: enUS.group_name }).fill(groupName);
   await groupSheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();

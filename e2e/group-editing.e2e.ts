@@ -66,7 +66,7 @@ test('create a group from an add-group card, loosen it only on a Friday, then de
   await moveClockTo(page, 4);
 
   // Create: three simulated apps, per day, 60 minutes.
-  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const create = groupSheet(page, enUS.group_name);
   await expect(create).toBeVisible();
   await create.getByRole('textbox', { name: enUS.group_name }).fill(groupName);

@@ -99,11 +99,11 @@ test('shows three add-group cards, then a group card with two, and opens the gro
   page,
 }) => {
   await openHome(page);
-  await expect(page.getByRole('button', { name: 'Add Apps' })).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Create group' })).toHaveCount(3);
   await seedTasks(page);
   await expect(page.getByRole('button', { name: 'Social' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Add Apps' })).toHaveCount(2);
-  await page.getByRole('button', { name: 'Add Apps' }).first().click();
+  await expect(page.getByRole('button', { name: 'Create group' })).toHaveCount(2);
+  await page.getByRole('button', { name: 'Create group' }).first().click();
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 

@@ -88,7 +88,7 @@ test('without a pointer: a group is created, and a focus session started, finish
   });
 
   // A group from the first add-group card.
-  await tabTo(page, page.getByRole('button', { name: enUS.add_apps, exact: true }).first());
+  await tabTo(page, page.getByRole('button', { name: enUS.create_group, exact: true }).first());
   await page.keyboard.press('Enter');
   const create = groupSheet(page, enUS.group_name);
   await expect(create).toBeVisible();

@@ -15,7 +15,7 @@ function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> 
 
 /** A group that blocks Instagram outright, made through the group sheet. */
 async function createNeverGroup(page: Page): Promise<void> {
-  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
   await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Social');
   await sheet.getByRole('radio', { name: enUS.limit_mode_never }).click();

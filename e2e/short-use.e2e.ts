@@ -10,7 +10,7 @@ function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> 
 
 /** A per-day group "Feeds" with Instagram and the default 30 minutes a day, made through the group sheet. */
 async function createPerDayGroup(page: Page): Promise<void> {
-  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
   await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Feeds');
   await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();

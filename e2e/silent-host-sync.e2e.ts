@@ -26,7 +26,7 @@ test('with "syncRules" silent the sheet closes with the group saved, and the hos
   const synced = () =>
     page.evaluate(() => (window as SimWindow).__deviceSim!.lastSync?.groups?.find((g) => g.name === 'Quiet host'));
 
-  await page.getByRole('button', { name: enUS.add_apps, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
   await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Quiet host');
   await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();

@@ -36,7 +36,7 @@ test('a second tab waits with a message, writes and sends nothing, and takes ove
   await expect(second.getByRole('heading', { name: enUS.other_tab_title })).toBeVisible();
   await expect(second.getByText(enUS.other_tab_message)).toBeVisible();
   // Nothing of the app runs there: no screens to act on, no database, no host.
-  await expect(second.getByRole('button', { name: enUS.add_apps })).toHaveCount(0);
+  await expect(second.getByRole('button', { name: enUS.create_group })).toHaveCount(0);
   await second.waitForTimeout(500);
   expect(await second.evaluate(() => Boolean((window as AppWindow).__varnoltDebug || (window as AppWindow).__deviceSim))).toBe(
     false,

@@ -29,8 +29,8 @@ describe('catalogue shape', () => {
   });
 
   it('holds every key in the English table, in catalogue order', () => {
-    expect(messageKeys).toHaveLength(387);
-    expect(new Set(messageKeys).size).toBe(387);
+    expect(messageKeys).toHaveLength(388);
+    expect(new Set(messageKeys).size).toBe(388);
     expect(Object.keys(enUS)).toEqual([...messageKeys]);
   });
 

@@ -59,6 +59,7 @@ export const enUS: Readonly<Record<MessageKey, string>> = {
   rest_duration: 'Rest duration',
   usage_duration: 'Usage duration',
   add_apps: 'Add Apps',
+  create_group: 'Create group',
   selected_apps_count: 'Selected @count apps',
   delete: 'Delete',
   delete_group: 'Delete Group',

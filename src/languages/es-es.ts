@@ -59,6 +59,7 @@ export const esES: Readonly<Record<MessageKey, string>> = {
   rest_duration: 'Tiempo de descanso',
   usage_duration: 'Tiempo de uso',
   add_apps: 'Añadir apps',
+  create_group: 'Crear grupo',
   selected_apps_count: 'Apps seleccionadas: @count',
   delete: 'Eliminar',
   delete_group: 'Eliminar grupo',

@@ -59,6 +59,7 @@ export const jaJP: TranslationTable = {
   rest_duration: '休憩時間',
   usage_duration: '使用時間',
   add_apps: 'アプリを追加',
+  create_group: 'グループを作成',
   selected_apps_count: '@count 個のアプリを選択中',
   delete: '削除',
   delete_group: 'グループを削除',

@@ -58,6 +58,7 @@ export const messageKeys = [
   'rest_duration',
   'usage_duration',
   'add_apps',
+  'create_group',
   'selected_apps_count',
   'delete',
   'delete_group',

@@ -59,6 +59,7 @@ export const koKR: Readonly<Record<MessageKey, string>> = {
   rest_duration: '휴식 시간',
   usage_duration: '사용 시간',
   add_apps: '앱 추가',
+  create_group: '그룹 만들기',
   selected_apps_count: '앱 @count개 선택됨',
   delete: '삭제',
   delete_group: '그룹 삭제',

@@ -59,6 +59,7 @@ export const ptBR: Readonly<Record<MessageKey, string>> = {
   rest_duration: 'Tempo de pausa',
   usage_duration: 'Tempo de uso',
   add_apps: 'Adicionar apps',
+  create_group: 'Criar grupo',
   selected_apps_count: 'Apps selecionados: @count',
   delete: 'Excluir',
   delete_group: 'Excluir grupo',

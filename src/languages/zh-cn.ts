@@ -58,6 +58,7 @@ export const zhCN: TranslationTable = {
   rest_duration: '休息时长',
   usage_duration: '使用时长',
   add_apps: '添加应用',
+  create_group: '创建分组',
   selected_apps_count: '已选择 @count 个应用',
   delete: '删除',
   delete_group: '删除分组',

@@ -58,6 +58,7 @@ export const zhTW: TranslationTable = {
   rest_duration: '休息時長',
   usage_duration: '使用時長',
   add_apps: '新增 App',
+  create_group: '建立群組',
   selected_apps_count: '已選擇 @count 個 App',
   delete: '刪除',
   delete_group: '刪除群組',

@@ -44,9 +44,9 @@ export function TabPage({
           </GlassButton>
         )}
       </header>
-      <div className={classNames(styles.body, bodyClassName)}>
+      <main className={classNames(styles.body, bodyClassName)}>
         <div className={classNames(styles.content, contentClassName)}>{children}</div>
-      </div>
+      </main>
     </div>
   );
 }

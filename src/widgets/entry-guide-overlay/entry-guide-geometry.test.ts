@@ -124,3 +124,20 @@ describe('chip text and layout', () => {
     expect(step.textHeight).toBeCloseTo(2 * 13 * 1.2);
   });
 });
+
+describe('a rising guide arrow', () => {
+  const chip: Rect = { left: 12, top: 430, width: 360, height: 30 };
+
+  it('leaves the chip straight under the target and ends under it', () => {
+    const target: Rect = { left: 24, top: 232, width: 30, height: 30 };
+    const arrow = guideArrow(chip, target, EntryGuideTargetShape.rect, 0, true)!;
+    expect(arrow.start).toEqual({ x: 39, y: 424 });
+    expect(arrow.end.x).toBeCloseTo(39);
+    expect(arrow.end.y).toBeCloseTo(262 + 6);
+  });
+
+  it('keeps its start on the chip when the target is beyond the chip’s end', () => {
+    const target: Rect = { left: 380, top: 232, width: 30, height: 30 };
+    expect(guideArrow(chip, target, EntryGuideTargetShape.rect, 0, true)!.start.x).toBe(12 + 360 - 15);
+  });
+});

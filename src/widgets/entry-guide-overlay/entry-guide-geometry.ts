@@ -122,13 +122,30 @@ export interface GuideArrow {
 }
 
 /**
- * The curved arrow from the chip to the target: it leaves the chip toward the target's centre and
- * ends short of the target's outline toward the chip's centre, bowed `bend` to one side. None when
- * the two ends (nearly) meet.
+ * Where a rising arrow leaves the chip: on its top edge straight under the target's centre (kept
+ * off the rounded ends), so the arrow climbs beside what lies between them, not across it.
  */
-export function guideArrow(chip: Rect, target: Rect, shape: EntryGuideTargetShape, bend: number): GuideArrow | null {
-  const start = outlinePoint(chip, EntryGuideTargetShape.rect, centerOf(target));
-  const end = outlinePoint(target, shape, centerOf(chip));
+function riseStart(chip: Rect, target: Rect): Point {
+  const end = chip.height / 2;
+  const x = Math.min(chip.left + chip.width - end, Math.max(chip.left + end, centerOf(target).x));
+  return { x, y: chip.top - arrowOutlineGap };
+}
+
+/**
+ * The curved arrow from the chip to the target: it leaves the chip toward the target's centre and
+ * ends short of the target's outline toward the chip's centre, bowed `bend` to one side; with
+ * `rise`, it leaves the chip's top edge under the target instead and ends toward that point.
+ * None when the two ends (nearly) meet.
+ */
+export function guideArrow(
+  chip: Rect,
+  target: Rect,
+  shape: EntryGuideTargetShape,
+  bend: number,
+  rise = false,
+): GuideArrow | null {
+  const start = rise ? riseStart(chip, target) : outlinePoint(chip, EntryGuideTargetShape.rect, centerOf(target));
+  const end = outlinePoint(target, shape, rise ? start : centerOf(chip));
   const d = unit(start, end);
   if (!d || Math.hypot(end.x - start.x, end.y - start.y) < 1) return null;
   const control = {

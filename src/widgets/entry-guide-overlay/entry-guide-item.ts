@@ -26,5 +26,7 @@ export interface EntryGuideItem {
   gap: number;
   /** Sideways offset of the arrow's middle; the sign picks the side. */
   bend: number;
+  /** The arrow rises from the chip's top edge under the target, clear of the controls beside its path. */
+  rise?: boolean;
   targetShape: EntryGuideTargetShape;
 }

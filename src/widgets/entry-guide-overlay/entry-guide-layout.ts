@@ -49,7 +49,7 @@ export function layoutEntryGuide(
       chip,
       lines: text.lines,
       textHeight,
-      arrow: guideArrow(chip, geometry.target, item.targetShape, item.bend),
+      arrow: guideArrow(chip, geometry.target, item.targetShape, item.bend, item.rise),
     });
   });
   return steps;

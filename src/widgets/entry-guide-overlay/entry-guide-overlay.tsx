@@ -4,10 +4,14 @@ import type { EntryGuideItem } from './entry-guide-item';
 import { layoutEntryGuide } from './entry-guide-layout';
 import { chipFont, paintEntryGuide } from './entry-guide-painter';
 import { guideAnchors } from './guide-anchors';
+import { argbToCss, darkenToContrast, white } from '../../theme/color';
 import styles from './entry-guide-overlay.module.css';
 
-/** The guide's accent: arrows, chips and step numbers. */
-export const entryGuideAccent = '#9575cd';
+/**
+ * The guide's accent: arrows, chips and step numbers. The app's lilac, in the nearest darker shade
+ * under which the chips' white text reads (4.5:1).
+ */
+export const entryGuideAccent = argbToCss(darkenToContrast(0xff9575cd, [white], 4.5));
 const fadeInMs = 320;
 const fadeOutMs = 160;
 /** Extra frames to wait for controls that are not on screen yet. */

@@ -3,6 +3,8 @@ import { announcedRemainingSeconds, focusAnimationBoxSize } from './focus-timer-
 
 describe('focusAnimationBoxSize', () => {
   it.each([
+    [320, 288],
+    [382, 350],
     [390, 350],
     [599, 350],
     [600, 420],

@@ -1,6 +1,9 @@
-/** Side of the square animation box: 350 on phones; on tablets 58 % of the shorter side, kept within 420–560. */
+/**
+ * Side of the square animation box: 350 on phones, less on a phone narrower than the box and a
+ * 16-point margin on each side; on tablets 58 % of the shorter side, kept within 420–560.
+ */
 export function focusAnimationBoxSize(shortestSide: number): number {
-  if (shortestSide < 600) return 350;
+  if (shortestSide < 600) return Math.min(350, shortestSide - 32);
   return Math.min(560, Math.max(420, shortestSide * 0.58));
 }
 

@@ -29,7 +29,7 @@ export const AppPickerSheet = observer(function AppPickerSheet({
   return (
     <GlassSheetShell className={styles.sheet}>
       <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
-      <header className={sheet.header}>
+      <div className={sheet.header}>
         {/* Done comes first for Tab, so it is the next stop after the list; Cancel still shows on the left. */}
         <button
           type="button"
@@ -42,10 +42,10 @@ export const AppPickerSheet = observer(function AppPickerSheet({
         <button type="button" className={classNames(sheet.textButton, styles.cancelButton)} onClick={onCancel}>
           {tr('cancel')}
         </button>
-      </header>
+      </div>
 
       <div className={styles.search}>
-        <GlassPanel radius={14} className={styles.searchPanel}>
+        <GlassPanel radius={14} className={styles.searchPanel} data-focus-frame="">
           <Icon name="search" size={20} />
           <input
             className={styles.searchInput}
@@ -152,7 +152,7 @@ function EmptyView({ icon, title, text, children }: { icon: ReactNode; title: st
     <div className={styles.centre}>
       <div className={styles.empty}>
         <span className={styles.emptyIcon}>{icon}</span>
-        <h3 className={styles.emptyTitle}>{title}</h3>
+        <h2 className={styles.emptyTitle}>{title}</h2>
         <p className={styles.emptyText}>{text}</p>
         {children && <div className={styles.emptyButtons}>{children}</div>}
       </div>

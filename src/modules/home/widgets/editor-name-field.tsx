@@ -12,7 +12,7 @@ export const EditorNameField = observer(function EditorNameField({
   hint: string;
 }) {
   return (
-    <GlassPanel className={styles.namePanel} radius={16}>
+    <GlassPanel radius={16} data-focus-frame="">
       <input
         className={styles.nameInput}
         type="text"

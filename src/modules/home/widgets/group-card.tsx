@@ -68,7 +68,7 @@ export const GroupCard = observer(function GroupCard({
       <button
         type="button"
         className={styles.band}
-        aria-label={card.kind === 'add' ? tr('add_apps') : undefined}
+        aria-label={card.kind === 'add' ? tr('create_group') : undefined}
         aria-busy={busy || undefined}
         onClick={() => onOpen(card)}
       >

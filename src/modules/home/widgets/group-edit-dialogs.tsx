@@ -95,7 +95,7 @@ export function FirstGroupAndroidHintDialog({
             </li>
           ))}
         </ul>
-        <div className={styles.buttons}>
+        <div className={styles.hintButtons}>
           <GlassButton
             label={tr('open_settings')}
             primary={false}

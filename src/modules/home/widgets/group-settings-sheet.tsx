@@ -28,7 +28,7 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
   return (
     <GlassSheetShell blurred className={styles.sheet}>
       <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
-      <header className={styles.header}>
+      <div className={styles.header}>
         <button type="button" className={styles.textButton} onClick={onCancel}>
           {tr('cancel')}
         </button>
@@ -41,10 +41,10 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
           {c.isSaving && <SmallSpinner size={16} />}
           {c.isSaving ? tr('saving') : tr('complete')}
         </button>
-      </header>
+      </div>
 
       <div className={styles.body}>
-        <GlassPanel radius={16}>
+        <GlassPanel radius={16} data-focus-frame="">
           <input
             className={styles.nameInput}
             type="text"
@@ -60,9 +60,9 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
           />
         </GlassPanel>
 
-        <h3 id={modeLabelId} className={styles.sectionLabel}>
+        <h2 id={modeLabelId} className={styles.sectionLabel}>
           {tr('limit_mode')}
-        </h3>
+        </h2>
         <LimitSettingsPanel controller={c} labelledBy={modeLabelId} />
 
         <button

@@ -12,12 +12,14 @@ export function entryGuideSteps(): EntryGuideItem[] {
     {
       step: 1,
       targetKey: HomeAnchorKeys.createGroup,
-      // Placed under the short-use button so the chip clears the cards and points up into them.
+      // Placed under the short-use button so the chip clears the cards and points up into them; the
+      // arrow rises under the card's add button, beside the short-use label rather than across it.
       anchorKey: HomeAnchorKeys.shortUse,
       message: tr('home_guide_create_group'),
       anchor: EntryGuideAnchor.below,
       gap: 104,
-      bend: 36,
+      bend: 10,
+      rise: true,
       targetShape: EntryGuideTargetShape.rect,
     },
     {

@@ -3,6 +3,7 @@ import { tr } from '../../../languages';
 import { formatCompactDuration } from '../controllers/format-compact-duration';
 import { computeLayouts, hitTestSegment } from './donut/donut-layout';
 import { donutChartSize, type DonutSettings } from './donut/donut-settings';
+import { useColorScheme } from '../../../theme/use-glass-tokens';
 import type { FocusDonutSegment } from './donut/focus-donut-segment';
 import { donutNeedsRepaint, paintFocusDonut, type DonutPaintInput } from './donut/focus-donut-painter';
 import { canvasMeasurer } from './donut/text-measure';
@@ -65,9 +66,10 @@ function FocusDurationDonutView({
     };
   }, []);
 
+  const background = useColorScheme().surface;
   const input = useMemo<DonutPaintInput>(
-    () => ({ segments, settings, selectedKey, width, height }),
-    [segments, settings, selectedKey, width, height],
+    () => ({ segments, settings, selectedKey, width, height, background }),
+    [segments, settings, selectedKey, width, height, background],
   );
 
   useLayoutEffect(() => {

@@ -60,6 +60,14 @@ describe('calendarMetrics', () => {
     expect(m.inset).toBeCloseTo(3);
     expect(m.gap).toBeCloseTo(10);
     expect(m.scale).toBeCloseTo((131 - 6) / 50);
-    expect(calendarMetrics(0)).toEqual({ inset: 1.2, scale: 1, gap: 4 });
+    expect(calendarMetrics(0)).toEqual({ inset: 1.2, scale: 1, textScale: 1, gap: 4 });
+  });
+
+  it('lets type grow with the cells only a little: a phone keeps its scale, a tablet is capped', () => {
+    const phone = calendarMetrics(366);
+    expect(phone.textScale).toBe(phone.scale);
+    const tablet = calendarMetrics(796);
+    expect(tablet.scale).toBeGreaterThan(2);
+    expect(tablet.textScale).toBe(1.25);
   });
 });

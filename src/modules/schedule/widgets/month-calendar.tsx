@@ -70,7 +70,7 @@ export const MonthCalendar = observer(function MonthCalendar({
             <div
               key={key}
               className={styles.weekday}
-              style={{ padding: `0 ${metrics.inset}px`, fontSize: 11 * metrics.scale }}
+              style={{ padding: `0 ${metrics.inset}px`, fontSize: 11 * metrics.textScale }}
             >
               {tr(key)}
             </div>
@@ -120,7 +120,8 @@ function DayCell({ day, minutes, selected, today, metrics, heat, primary, onSele
   const text = formatCompactDuration(minutes);
   const border = selected ? 2 * k : today ? k : 0;
   const borderColor = selected ? primary : today ? withOpacity(primary, 0.35) : 0;
-  const fontSize = 12 * k;
+  const t = metrics.textScale;
+  const fontSize = 12 * t;
   // The cell's inner width less its side insets; a long duration shrinks to fit.
   const room = k * 50 - 2 * 3 * k - 2 * border;
   const scale = fitScale(text, { size: fontSize, weight: 500 }, room);
@@ -140,13 +141,13 @@ function DayCell({ day, minutes, selected, today, metrics, heat, primary, onSele
         color: cssColor(heatCellTextColor(background, heat)),
       }}
     >
-      <span className={styles.dayNumber} style={{ fontSize: 14 * k }}>
+      <span className={styles.dayNumber} style={{ fontSize: 14 * t }}>
         {day.getDate()}
       </span>{' '}
       {/* Named by what it shows, day and focused time; the group around the days names the month. */}
       <span
         className={styles.dayMinutes}
-        style={{ fontSize, marginTop: 2 * k, transform: scale < 1 ? `scale(${scale})` : undefined }}
+        style={{ fontSize, marginTop: 2 * t, transform: scale < 1 ? `scale(${scale})` : undefined }}
       >
         {text}
       </span>

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setLocale } from '../../../../languages';
 import { OTHER_SEGMENT_KEY } from '../../controllers/donut-segments';
 import { PHONE_DONUT } from './donut-settings';
-import { paintFocusDonut, segmentLabelColor } from './focus-donut-painter';
+import { calloutTextColor, paintFocusDonut, segmentLabelColor } from './focus-donut-painter';
+import { contrastRatio } from '../../../../theme/color';
 import type { FocusDonutSegment } from './focus-donut-segment';
 import type { MeasureText } from './text-measure';
 import { toFocusDonutSegments } from './to-focus-donut-segments';
@@ -157,5 +158,21 @@ describe('drawn segments', () => {
   it('puts dark labels on light colours and white on the rest', () => {
     expect(segmentLabelColor(0xffffeb3b)).toBe(0xff1a1a1a);
     expect(segmentLabelColor(0xff9575cd)).toBe(0xffffffff);
+  });
+});
+
+describe('calloutTextColor', () => {
+  it.each([
+    ['a pale colour on the light page', 0xffe57373, 0xfffef7ff],
+    ['a light blue on the light page', 0xff4fc3f7, 0xfffef7ff],
+  ])('darkens %s until it reads', (_, colour, page) => {
+    const text = calloutTextColor(colour, page);
+    expect(text).not.toBe(colour);
+    expect(contrastRatio(text, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the colour on the dark page and where no page colour is known', () => {
+    expect(calloutTextColor(0xffe57373, 0xff151218)).toBe(0xffe57373);
+    expect(calloutTextColor(0xffe57373, undefined)).toBe(0xffe57373);
   });
 });

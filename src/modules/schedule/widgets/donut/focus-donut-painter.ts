@@ -1,4 +1,5 @@
 import { cssColor, DONUT_BASE_COLOR } from '../argb';
+import { darkenToContrast, relativeLuminance } from '../../../../theme/color';
 import { formatCompactDuration } from '../../controllers/format-compact-duration';
 import { calloutAnchorAngle, computeLayouts, ringRadius, type SegmentLayout } from './donut-layout';
 import { SEGMENT_GAP, SELECTED_STROKE_SCALE, TWELVE_O_CLOCK, type DonutSettings } from './donut-settings';
@@ -15,6 +16,8 @@ export interface DonutPaintInput {
   /** The chart's drawn size; the width may be narrower than the natural one on small screens. */
   width: number;
   height: number;
+  /** The page colour behind the chart; the names beside the ring keep 4.5:1 against it. */
+  background?: number;
 }
 
 export { segmentLabelColor } from './ring-labels';
@@ -33,6 +36,7 @@ export function donutNeedsRepaint(prev: DonutPaintInput, next: DonutPaintInput):
     prev.selectedKey !== next.selectedKey ||
     prev.width !== next.width ||
     prev.height !== next.height ||
+    prev.background !== next.background ||
     prev.segments.length !== next.segments.length
   ) {
     return true;
@@ -127,6 +131,7 @@ function drawNameCallouts(
   placed.forEach((callout, i) => {
     const { segment, name } = entries[i];
     const color = cssColor(segment.color);
+    const textColor = cssColor(calloutTextColor(segment.color, input.background));
     ctx.save();
     ctx.strokeStyle = color;
     ctx.lineWidth = 1.8;
@@ -135,7 +140,7 @@ function drawNameCallouts(
     ctx.beginPath();
     callout.path.forEach((pt, k) => (k === 0 ? ctx.moveTo(pt.x, pt.y) : ctx.lineTo(pt.x, pt.y)));
     ctx.stroke();
-    ctx.fillStyle = color;
+    ctx.fillStyle = textColor;
     ctx.font = canvasFont({ size: name.fontSize, weight: NAME_WEIGHT });
     ctx.textBaseline = 'middle';
     ctx.textAlign = callout.side === 'right' ? 'left' : 'right';
@@ -145,6 +150,15 @@ function drawNameCallouts(
     name.lines.forEach((line, k) => ctx.fillText(line, x, top + lineHeight * (k + 0.5)));
     ctx.restore();
   });
+}
+
+/**
+ * A name beside the ring is written in its segment's colour; on a light page a pale colour takes the
+ * nearest darker shade that reads (4.5:1). The leader line keeps the segment's own colour.
+ */
+export function calloutTextColor(segmentColor: number, background: number | undefined): number {
+  if (background === undefined || relativeLuminance(background) < 0.5) return segmentColor;
+  return darkenToContrast(segmentColor, [background], 4.5);
 }
 
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number, color: number): void {
