@@ -293,6 +293,9 @@ async function measureHome(url) {
           if (url.includes('sqlite-worker')) workerJs += await gzipKb(appDist, url);
           else js += await gzipKb(appDist, url);
         }
+        if (process.env.BENCH_LIST_SCRIPTS && i === 1) {
+          for (const url of activity.scripts) console.log(`  ${(await gzipKb(appDist, url)).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+        }
         times.jsKb.push(js);
         times.workerJsKb.push(workerJs);
         times.messages.push(activity.messages);
