@@ -6,7 +6,7 @@ import { GroupAppsDao } from './daos/group-apps-dao';
 import { GroupsDao } from './daos/groups-dao';
 import { IosGroupAppsDao } from './daos/ios-group-apps-dao';
 import { SyncRulesDao } from './daos/sync-rules-dao';
-import { migrateDatabase } from './migrations';
+import { schemaOpenHandler } from './migrations';
 import { schemaVersion } from './schema';
 import { appTables } from './tables/app-tables';
 
@@ -33,7 +33,7 @@ export class AppDatabase {
     readonly connection: DbConnection,
     private readonly clock: Clock = systemClock,
   ) {
-    connection.setOpenHandler(migrateDatabase);
+    connection.setOpenHandler(schemaOpenHandler);
   }
 
   get groupsDao(): GroupsDao {

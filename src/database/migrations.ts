@@ -1,16 +1,28 @@
-import type { DbExecutor } from './connection/db-connection';
+import type { DbExecutor, OpenHandler, SqlRow } from './connection/db-connection';
 import { LoggerUtil } from '../core/logger-util';
 import { addTaskColorColumn, createAllTables, createCommitmentLog, createIosGroupApps, linkIndexes, schemaVersion } from './schema';
 
+/** The schema version and the names of the file's indexes, in one read. */
+const schemaCheck = `SELECT "user_version", (SELECT group_concat("name") FROM "sqlite_master" WHERE "type" = 'index') AS "indexes" FROM pragma_user_version`;
+
+function readCheck(row: SqlRow | undefined): { from: number; present: ReadonlySet<string> } {
+  const indexes = row?.indexes;
+  return { from: Number(row?.user_version ?? 0), present: new Set(typeof indexes === 'string' ? indexes.split(',') : []) };
+}
+
+/** The schema work at open: nothing for a file at this version that has its link indexes. */
+export const schemaOpenHandler: OpenHandler = {
+  check: schemaCheck,
+  isCurrent: (row) => {
+    const { from, present } = readCheck(row);
+    return from === schemaVersion && linkIndexes.every((index) => present.has(index.name));
+  },
+  upgrade: migrateDatabase,
+};
+
 /** Creates a new database or upgrades an older one to the current schema, inside the caller's transaction. */
 export async function migrateDatabase(tx: DbExecutor): Promise<void> {
-  // One read answers both the version and which link indexes the file already has.
-  const rows = await tx.query(
-    `SELECT "user_version", (SELECT group_concat("name") FROM "sqlite_master" WHERE "type" = 'index') AS "indexes" FROM pragma_user_version`,
-  );
-  const from = Number(rows[0]?.user_version ?? 0);
-  const indexes = rows[0]?.indexes;
-  const present = new Set(typeof indexes === 'string' ? indexes.split(',') : []);
+  const { from, present } = readCheck((await tx.query(schemaCheck))[0]);
   if (from === schemaVersion) {
     await createMissingIndexes(tx, present);
     return;

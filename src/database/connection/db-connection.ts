@@ -27,6 +27,16 @@ export interface DbStream<T> {
 
 export type TablesListener = (tables: ReadonlySet<string>) => void;
 
+/** Schema work done once at open: a read that tells whether there is any, and the work itself. */
+export interface OpenHandler {
+  /** A read issued together with the other opening statements, so an up-to-date file costs no extra round. */
+  readonly check: string;
+  /** Whether the check's first row says the file needs nothing. */
+  readonly isCurrent: (row: SqlRow | undefined) => boolean;
+  /** Runs in its own transaction when the file is not current; it checks again there. */
+  readonly upgrade: (tx: DbExecutor) => Promise<void>;
+}
+
 /** Told once when the store turns out damaged or unavailable; every later statement fails with it. */
 export type FaultListener = (error: Error) => void;
 
@@ -49,7 +59,7 @@ export interface DbConnection extends DbExecutor {
    * Work that must run in its own transaction before any other statement once the connection is
    * open (schema creation and upgrades). Set before the first statement.
    */
-  setOpenHandler(handler: (tx: DbExecutor) => Promise<void>): void;
+  setOpenHandler(handler: OpenHandler): void;
   /** The damage or unavailability found so far, or null. */
   readonly fault: Error | null;
   /** Called with the fault as soon as there is one (at once when there already is). */

@@ -1,9 +1,61 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DbConnection, SqlValue } from './db-connection';
 import { DatabaseError } from './database-error';
 import { createMemoryConnection } from './memory-connection';
+import { QueuedConnection } from './queued-connection';
+import type { DriverResult, SqlDriver } from './sql-driver';
+import { loadWasmEngine } from './wasm-engine';
+import { WasmDriver } from './wasm-driver';
+
+/**
+ * Plays the worker: takes statements while earlier ones are unanswered and answers them later,
+ * strictly in the order received. Records how many were unanswered at once.
+ */
+class PipelinedDriver implements SqlDriver {
+  readonly pipelined = true;
+  unanswered = 0;
+  mostUnanswered = 0;
+  private chain: Promise<unknown> = Promise.resolve();
+  private readonly engine = new WasmDriver(async () => {
+    const engine = await loadWasmEngine();
+    return { engine, db: new engine.oo1.DB(':memory:', 'c') };
+  });
+
+  open(): Promise<void> {
+    return this.later(() => this.engine.open());
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<DriverResult> {
+    return this.later(() => this.engine.run(sql, params));
+  }
+
+  private later<T>(work: () => Promise<T>): Promise<T> {
+    this.unanswered++;
+    this.mostUnanswered = Math.max(this.mostUnanswered, this.unanswered);
+    const answer = this.chain.then(() => new Promise((resolve) => setTimeout(resolve, 1))).then(work);
+    this.chain = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    return answer.finally(() => this.unanswered--);
+  }
+}
+
+let lastPipelined: PipelinedDriver | null = null;
+const connections: [string, () => DbConnection][] = [
+  ['one statement at a time', createMemoryConnection],
+  [
+    'pipelined',
+    () => {
+      lastPipelined = new PipelinedDriver();
+      return new QueuedConnection(lastPipelined);
+    },
+  ],
+];
+let connect: () => DbConnection = createMemoryConnection;
 
 async function setUp() {
-  const db = createMemoryConnection();
+  const db = connect();
   await db.execute('CREATE TABLE a (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
   await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v TEXT)');
   return db;
@@ -11,7 +63,9 @@ async function setUp() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-describe('QueuedConnection', () => {
+describe.each(connections)('QueuedConnection, %s', (_name, make) => {
+  beforeEach(() => (connect = make));
+
   it('runs statements in issue order and reports changes and new row ids', async () => {
     const db = await setUp();
     const results = await Promise.all([
@@ -86,7 +140,9 @@ describe('QueuedConnection', () => {
   });
 });
 
-describe('watch', () => {
+describe.each(connections)('watch, %s', (_name, make) => {
+  beforeEach(() => (connect = make));
+
   it('emits at once, then once per committed transaction of a table it reads', async () => {
     const db = await setUp();
     const emitted: number[] = [];
@@ -125,5 +181,27 @@ describe('watch', () => {
     await flush();
     expect(values).toEqual(['none', 'good']);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('pipelined driver', () => {
+  it('issues statements without waiting for earlier answers, keeping their order and transactions whole', async () => {
+    connect = connections[1][1];
+    const db = await setUp();
+    const driver = lastPipelined!;
+    driver.mostUnanswered = 0;
+    const reads = Promise.all([
+      db.query('SELECT COUNT(*) AS n FROM a'),
+      db.execute('INSERT INTO a (v) VALUES (?)', ['one']),
+      db.query('SELECT COUNT(*) AS n FROM a'),
+      db.transaction(async (tx) => {
+        await Promise.all([1, 2, 3].map((i) => tx.execute('INSERT INTO b (v) VALUES (?)', [String(i)])));
+        return tx.query('SELECT COUNT(*) AS n FROM b');
+      }),
+      db.query('SELECT COUNT(*) AS n FROM b'),
+    ]);
+    const [before, , after, inside, outside] = await reads;
+    expect([before, after, inside, outside]).toEqual([[{ n: 0 }], [{ n: 1 }], [{ n: 3 }], [{ n: 3 }]]);
+    expect(driver.mostUnanswered).toBeGreaterThanOrEqual(3);
   });
 });

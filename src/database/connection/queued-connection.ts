@@ -4,30 +4,36 @@ import type {
   DbStream,
   ExecuteResult,
   FaultListener,
+  OpenHandler,
   SqlRow,
   SqlValue,
   TablesListener,
 } from './db-connection';
 import { DatabaseDamagedError, DatabaseError, DatabaseUnavailableError } from './database-error';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue, StatementLine } from './serial-queue';
 import type { SqlDriver } from './sql-driver';
 import { WatchStream } from './watch-stream';
 import { writtenTable } from './written-tables';
 
 /**
  * The connection every platform uses: a serial queue over a driver. The driver is opened on the
- * first statement; a transaction is one queue job, so nothing else runs until it ends.
+ * first statement; a transaction is one queue job, so nothing else runs until it ends. On a driver
+ * that keeps the order of what it is sent (the worker), statements outside transactions and the
+ * statements within one are issued without waiting for the answer to the one before.
  */
 export class QueuedConnection implements DbConnection {
   private readonly queue = new SerialQueue();
+  private readonly statements: StatementLine;
   private readonly listeners = new Set<TablesListener>();
   private opened = false;
-  private openHandler: ((tx: DbExecutor) => Promise<void>) | null = null;
+  private openHandler: OpenHandler | null = null;
   private openHandlerDone = false;
   private faultError: DatabaseError | null = null;
   private readonly faultListeners = new Set<FaultListener>();
 
-  constructor(private readonly driver: SqlDriver) {}
+  constructor(private readonly driver: SqlDriver) {
+    this.statements = new StatementLine(driver.pipelined === true, this.queue);
+  }
 
   get fault(): DatabaseError | null {
     return this.faultError;
@@ -55,25 +61,30 @@ export class QueuedConnection implements DbConnection {
     });
   }
 
-  setOpenHandler(handler: (tx: DbExecutor) => Promise<void>): void {
+  setOpenHandler(handler: OpenHandler): void {
     this.openHandler = handler;
     this.openHandlerDone = false;
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.queue.add(async () => {
-      await this.ensureOpen();
-      return (await this.run(sql, params)).rows;
-    });
+    return this.whenOpen(async () => (await this.run(sql, params)).rows);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
-    return this.queue.add(async () => {
-      await this.ensureOpen();
+    return this.whenOpen(async () => {
       const result = await this.run(sql, params);
       const table = writtenTable(sql);
       if (table && result.changes > 0) this.notify(new Set([table]));
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    });
+  }
+
+  /** One statement outside a transaction, issued once the connection is open. */
+  private whenOpen<T>(issue: () => Promise<T>): Promise<T> {
+    return this.statements.add(async () => {
+      const opening = this.ensureOpen();
+      if (opening) await opening;
+      return { answer: issue() };
     });
   }
 
@@ -96,31 +107,52 @@ export class QueuedConnection implements DbConnection {
     return () => this.listeners.delete(listener);
   }
 
-  private async ensureOpen(): Promise<void> {
+  /** Null when the connection is open and ready; else the opening, which fails when it cannot be used. */
+  private ensureOpen(): Promise<void> | null {
     // A damaged or missing store stays failed for this run: nothing is written to a file that could
     // not be read, and the app shows the failure until the user chooses what to do.
-    if (this.faultError) throw this.faultError;
+    if (this.faultError) return Promise.reject(this.faultError);
+    if (this.opened && (!this.openHandler || this.openHandlerDone)) return null;
+    return this.open();
+  }
+
+  /**
+   * Opens the driver, sets the connection up, checks the file reads, and asks the open handler
+   * whether the schema needs work; on a pipelined driver all of it goes out at once.
+   */
+  private async open(): Promise<void> {
+    const handler = this.openHandler && !this.openHandlerDone ? this.openHandler : null;
+    let checkRow: SqlRow | undefined;
     if (!this.opened) {
-      try {
-        await this.driver.open();
-      } catch (error) {
+      const opening = this.driver.open().catch((error: unknown) => {
         const failure = DatabaseError.from(error);
         if (failure instanceof DatabaseUnavailableError) this.setFault(failure);
         throw failure;
-      }
-      // Reference clauses are declared but not enforced; the data-access code deletes dependents itself.
-      await this.run('PRAGMA foreign_keys = OFF', []);
-      await this.checkReadable();
+      });
+      const steps: (() => Promise<unknown>)[] = [
+        () => opening,
+        // Reference clauses are declared but not enforced; the data-access code deletes dependents itself.
+        () => this.run('PRAGMA foreign_keys = OFF', []),
+        () => this.checkReadable(),
+        () => (handler ? this.run(handler.check, []) : Promise.resolve(null)),
+      ];
+      const results = this.driver.pipelined ? await Promise.allSettled(steps.map((step) => step())) : await inTurn(steps);
+      // The first failure counts: a store that cannot be opened also fails every step after it.
+      for (const result of results) if (result.status === 'rejected') throw result.reason;
       this.opened = true;
+      const checked = results[3];
+      if (handler && checked.status === 'fulfilled') checkRow = (checked.value as { rows: SqlRow[] }).rows[0];
+    } else if (handler) {
+      checkRow = (await this.run(handler.check, [])).rows[0];
     }
-    if (this.openHandler && !this.openHandlerDone) {
-      await this.runTransaction(this.openHandler, new Set());
+    if (handler) {
+      if (!handler.isCurrent(checkRow)) await this.runTransaction(handler.upgrade, new Set());
       this.openHandlerDone = true;
     }
   }
 
   private async runTransaction<T>(fn: (tx: DbExecutor) => Promise<T>, touched: Set<string>): Promise<T> {
-    const inner = new SerialQueue();
+    const inner = new StatementLine(this.driver.pipelined === true);
     let open = true;
     const guard = () => {
       if (!open) throw new DatabaseError('The transaction has already ended');
@@ -129,29 +161,31 @@ export class QueuedConnection implements DbConnection {
       query: (sql, params = []) =>
         inner.add(async () => {
           guard();
-          return (await this.run(sql, params)).rows;
+          return { answer: this.run(sql, params).then((result) => result.rows) };
         }),
       execute: (sql, params = []) =>
         inner.add(async () => {
           guard();
-          const result = await this.run(sql, params);
-          const table = writtenTable(sql);
-          if (table && result.changes > 0) touched.add(table);
-          return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+          const answer = this.run(sql, params).then((result) => {
+            const table = writtenTable(sql);
+            if (table && result.changes > 0) touched.add(table);
+            return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+          });
+          return { answer };
         }),
     };
     await this.run('BEGIN', []);
     try {
       const value = await fn(tx);
       // Statements issued without being awaited still belong to this transaction.
-      await inner.add(async () => undefined);
+      await inner.settled();
       open = false;
       await this.run('COMMIT', []);
       return value;
     } catch (error) {
       open = false;
       touched.clear();
-      await inner.add(async () => undefined);
+      await inner.settled();
       // SQLite may already have rolled back on its own (for example after SQLITE_FULL).
       await this.run('ROLLBACK', []).catch(() => undefined);
       throw error;
@@ -192,4 +226,19 @@ export class QueuedConnection implements DbConnection {
   private notify(tables: ReadonlySet<string>): void {
     for (const listener of [...this.listeners]) listener(tables);
   }
+}
+
+/** Runs the steps one after another, each once the one before has settled. */
+async function inTurn(steps: readonly (() => Promise<unknown>)[]): Promise<PromiseSettledResult<unknown>[]> {
+  const results: PromiseSettledResult<unknown>[] = [];
+  for (const step of steps) {
+    try {
+      results.push({ status: 'fulfilled', value: await step() });
+    } catch (reason) {
+      results.push({ status: 'rejected', reason });
+      // Nothing after a failed step is tried on a driver driven one statement at a time.
+      break;
+    }
+  }
+  return results;
 }

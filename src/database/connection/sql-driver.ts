@@ -12,6 +12,12 @@ export interface DriverResult {
  */
 export interface SqlDriver {
   open(): Promise<void>;
+  /**
+   * Whether statements run strictly in the order `run` is called, whatever is still unanswered, so
+   * the connection may issue the next one before the previous one answers (the worker does; the
+   * phone plugin and the in-thread engine are driven one statement at a time).
+   */
+  readonly pipelined?: boolean;
   run(sql: string, params: readonly SqlValue[]): Promise<DriverResult>;
   /** Copies the database file to `keepAs`, checks the copy, then removes the file; absent where unsupported. */
   setAside?(keepAs: string): Promise<string>;

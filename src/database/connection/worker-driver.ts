@@ -5,11 +5,23 @@ import type { WorkerRequest, WorkerResponse } from './worker/worker-protocol';
 
 type Pending = { resolve: (response: WorkerResponse & { ok: true }) => void; reject: (error: DatabaseError) => void };
 
-/** Runs statements in the dedicated SQLite worker; the UI thread never touches the engine. */
+/**
+ * Runs statements in the dedicated SQLite worker; the UI thread never touches the engine.
+ *
+ * Requests go in batches, one message each way: what is issued while the thread finishes its
+ * current task goes out together, and what is issued while a batch is unanswered waits for its
+ * answer (the worker could not start on it sooner anyway). The worker handles requests strictly in
+ * the order they were issued, so the connection need not wait for one answer before the next.
+ */
 export class WorkerDriver implements SqlDriver {
+  readonly pipelined = true;
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private outbox: WorkerRequest[] = [];
+  private unanswered = 0;
+  private flushPlanned = false;
+  private readonly flusher = typeof MessageChannel === 'function' ? new MessageChannel() : null;
 
   constructor(
     private readonly createWorker: () => Worker = () =>
@@ -33,24 +45,50 @@ export class WorkerDriver implements SqlDriver {
 
   private send(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<WorkerResponse & { ok: true }> {
     const id = this.nextId++;
-    const worker = this.ensureWorker();
+    this.ensureWorker();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id });
+      this.outbox.push({ ...request, id });
+      this.planFlush();
     });
+  }
+
+  /** Sends the outbox at the end of the current task, unless a batch is still unanswered. */
+  private planFlush(): void {
+    if (this.flushPlanned || this.unanswered > 0 || this.outbox.length === 0) return;
+    this.flushPlanned = true;
+    if (this.flusher) {
+      this.flusher.port1.onmessage = () => this.flush();
+      this.flusher.port2.postMessage(null);
+    } else {
+      setTimeout(() => this.flush(), 0);
+    }
+  }
+
+  private flush(): void {
+    this.flushPlanned = false;
+    const worker = this.worker;
+    if (!worker || this.outbox.length === 0) return;
+    const batch = this.outbox;
+    this.outbox = [];
+    this.unanswered++;
+    worker.postMessage(batch);
   }
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
-      const response = event.data;
-      const pending = this.pending.get(response.id);
-      if (!pending) return;
-      this.pending.delete(response.id);
-      if (response.ok) pending.resolve(response);
-      else if (response.error.unavailable) pending.reject(new DatabaseUnavailableError(response.error.message));
-      else pending.reject(new DatabaseError(response.error.message, response.error.resultCode));
+    worker.onmessage = (event: MessageEvent<readonly WorkerResponse[]>) => {
+      this.unanswered = Math.max(0, this.unanswered - 1);
+      for (const response of event.data) {
+        const pending = this.pending.get(response.id);
+        if (!pending) continue;
+        this.pending.delete(response.id);
+        if (response.ok) pending.resolve(response);
+        else if (response.error.unavailable) pending.reject(new DatabaseUnavailableError(response.error.message));
+        else pending.reject(new DatabaseError(response.error.message, response.error.resultCode));
+      }
+      this.planFlush();
     };
     worker.onerror = (event: ErrorEvent) => {
       // The worker failed to load or crashed: fail everything waiting and start afresh next time.
@@ -58,6 +96,8 @@ export class WorkerDriver implements SqlDriver {
       const error = new DatabaseError(`Database worker failed: ${event.message || 'unknown error'}`);
       for (const pending of this.pending.values()) pending.reject(error);
       this.pending.clear();
+      this.outbox = [];
+      this.unanswered = 0;
       worker.terminate();
       this.worker = null;
     };

@@ -18,6 +18,13 @@ const { focusTasks } = appTables;
 /** Focus records and one-time schedules: what the timeline lists once it has ended. */
 const occurredOnTimeline = '(("task_type" = 0 AND "is_enabled" = 1) OR ("task_type" = 1 AND "is_repeating" = 0))';
 
+/**
+ * Deletes every snapshot that repeats the name, start and end of one with a lower id: one statement
+ * over the whole timeline (it runs after every archive), so nothing crosses to this thread.
+ */
+const dedupeSnapshots = `DELETE FROM "focus_tasks" WHERE ${taskFilters.snapshot} AND "id" NOT IN (
+  SELECT MIN("id") FROM "focus_tasks" WHERE ${taskFilters.snapshot} GROUP BY "name", "start_time", "end_time")`;
+
 export interface TimelineDayTotal {
   readonly minutes: number;
   readonly count: number;
@@ -252,8 +259,21 @@ export class FocusTasksDao {
         [dateToSeconds(now)],
       );
       const ids = elapsed.map((row) => Number(row.id));
-      const count = ids.length === 0 ? 0 : await this.db.transaction((tx) => archiveElapsed(tx, ids, now));
-      if (count > 0 || !this.dedupeHasRun) {
+      let count = 0;
+      if (ids.length > 0) {
+        // The dedupe commits with the new snapshots: one write to the file instead of two.
+        let deduped = false;
+        count = await this.db.transaction(async (tx) => {
+          const archived = await archiveElapsed(tx, ids, now);
+          if (archived > 0 || !this.dedupeHasRun) {
+            await tx.execute(dedupeSnapshots);
+            deduped = true;
+          }
+          return archived;
+        });
+        if (deduped) this.dedupeHasRun = true;
+      }
+      if (!this.dedupeHasRun) {
         this.dedupeHasRun = true;
         await this.dedupeCompletedFocusTimelineSnapshots();
       }
@@ -263,12 +283,6 @@ export class FocusTasksDao {
 
   /** Deletes every snapshot that repeats the name, start and end of one with a lower id. */
   async dedupeCompletedFocusTimelineSnapshots(): Promise<number> {
-    // One statement over the whole timeline (it runs after every archive): the engine keeps the
-    // lowest id of each name, start and end, and nothing crosses to this thread.
-    const result = await this.db.execute(
-      `DELETE FROM "focus_tasks" WHERE ${taskFilters.snapshot} AND "id" NOT IN (
-        SELECT MIN("id") FROM "focus_tasks" WHERE ${taskFilters.snapshot} GROUP BY "name", "start_time", "end_time")`,
-    );
-    return result.changes;
+    return (await this.db.execute(dedupeSnapshots)).changes;
   }
 }

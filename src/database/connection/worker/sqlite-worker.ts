@@ -54,8 +54,8 @@ async function setAside(state: OpenState, name: string): Promise<string> {
   return name;
 }
 
-function reply(message: WorkerResponse): void {
-  self.postMessage(message);
+function reply(messages: readonly WorkerResponse[]): void {
+  self.postMessage(messages);
 }
 
 // Requests are handled strictly one after another, in arrival order.
@@ -74,25 +74,45 @@ function failure(id: number, error: unknown): WorkerResponse {
   };
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
+/** The answer to one request; a store that cannot be opened fails it, and the next request tries again. */
+async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+  let opened: OpenState;
+  try {
+    open ??= openDatabase();
+    opened = await open;
+  } catch (error) {
+    open = null;
+    return failure(request.id, error);
+  }
+  try {
+    if (request.kind === 'open') return { id: request.id, ok: true };
+    if (request.kind === 'setAside') return { id: request.id, ok: true, keptAs: await setAside(opened, request.keepAs) };
+    return { id: request.id, ok: true, result: runOn(opened.database, request.sql, request.params) };
+  } catch (error) {
+    return failure(request.id, error);
+  }
+}
+
+self.onmessage = (event: MessageEvent<readonly WorkerRequest[]>) => {
+  const requests = event.data;
   tail = tail.then(async () => {
-    let opened: OpenState;
-    try {
-      open ??= openDatabase();
-      opened = await open;
-    } catch (error) {
-      // The next request tries again.
-      open = null;
-      reply(failure(request.id, error));
-      return;
+    const responses: WorkerResponse[] = [];
+    let unopened: WorkerResponse | null = null;
+    for (const request of requests) {
+      // Once opening has failed, the rest of the batch fails with it rather than trying again at once.
+      if (unopened) {
+        responses.push({ ...unopened, id: request.id });
+        continue;
+      }
+      const response = await handle(request);
+      if (!response.ok && open === null) unopened = response;
+      responses.push(response);
     }
-    try {
-      if (request.kind === 'open') reply({ id: request.id, ok: true });
-      else if (request.kind === 'setAside') reply({ id: request.id, ok: true, keptAs: await setAside(opened, request.keepAs) });
-      else reply({ id: request.id, ok: true, result: runOn(opened.database, request.sql, request.params) });
-    } catch (error) {
-      reply(failure(request.id, error));
-    }
+    reply(responses);
   });
 };
+
+// The file is opened as soon as the worker has loaded, while the page is still starting, so it is
+// ready when the first statements arrive. A failure here is reported to the first request.
+open = openDatabase();
+open.catch(() => undefined);

@@ -1,7 +1,7 @@
 import type { SqlValue } from '../db-connection';
 import type { DriverResult } from '../sql-driver';
 
-/** Messages from the UI thread to the SQLite worker. */
+/** Requests from the UI thread to the SQLite worker; each message carries a list of them, answered by one list. */
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open' }
   | { readonly id: number; readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
