@@ -197,6 +197,35 @@ async function throttledPage(context) {
   return page;
 }
 
+/**
+ * The built files that only the device simulator loads: the simulator plays the phone's host in a
+ * browser and is never part of a phone build, so its share is shown apart from the app's.
+ */
+async function simulatorFiles(dist) {
+  const manifest = JSON.parse(await readFile(join(dist, '.vite/manifest.json'), 'utf8'));
+  const importers = new Map();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    for (const target of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) {
+      if (!importers.has(target)) importers.set(target, new Set());
+      importers.get(target).add(key);
+    }
+  }
+  const simulator = new Set(Object.keys(manifest).filter((key) => key.startsWith('src/simulator/')));
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const key of Object.keys(manifest)) {
+      const from = importers.get(key);
+      if (simulator.has(key) || !from || from.size === 0) continue;
+      if ([...from].every((importer) => simulator.has(importer))) {
+        simulator.add(key);
+        grown = true;
+      }
+    }
+  }
+  return new Set([...simulator].map((key) => manifest[key].file));
+}
+const simulatorOnly = await simulatorFiles(appDist);
+
 /** Gzip size of a built file named by its address. */
 const gzCache = new Map();
 async function gzipKb(dist, url) {
@@ -261,7 +290,14 @@ async function measureMark(url, mark, seed) {
  * page of the same context, whose OPFS keeps the database, starts cold under throttling.
  */
 async function measureHome(url) {
-  const times = { firstRender: [], homeInteractive: [], jsKb: [], workerJsKb: [], messages: [] };
+  const times = {
+    firstRender: [],
+    homeInteractive: [],
+    jsKb: [],
+    simulatorJsKb: [],
+    workerJsKb: [],
+    messages: [],
+  };
   for (let i = 0; i < runs + 1; i++) {
     const context = await freshContext();
     try {
@@ -288,13 +324,20 @@ async function measureHome(url) {
         const activity = await pageActivityUntil(page, marks['app:home-interactive'].at);
         // The worker's own script runs on its thread, not the page's: counted apart.
         let js = 0;
+        let simulatorJs = 0;
         let workerJs = 0;
         for (const url of activity.scripts) {
+          const file = new URL(url).pathname.replace(/^\//, '');
           if (url.includes('sqlite-worker')) workerJs += await gzipKb(appDist, url);
+          else if (simulatorOnly.has(file)) simulatorJs += await gzipKb(appDist, url);
           else js += await gzipKb(appDist, url);
         }
+        times.simulatorJsKb.push(simulatorJs);
         if (process.env.BENCH_LIST_SCRIPTS && i === 1) {
-          for (const url of activity.scripts) console.log(`  ${(await gzipKb(appDist, url)).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+          for (const url of activity.scripts)
+            console.log(
+              `  ${(await gzipKb(appDist, url)).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`,
+            );
         }
         times.jsKb.push(js);
         times.workerJsKb.push(workerJs);
@@ -339,7 +382,14 @@ try {
       null,
       `${home.firstRender.toFixed(1)} ms`,
     ),
-    figure('JS fetched by the page before the home is interactive', home.jsKb, 'KB', 150, 'gzip'),
+    figure(
+      'JS fetched by the page before the home is interactive',
+      home.jsKb,
+      'KB',
+      150,
+      'gzip; the app as a phone runs it',
+    ),
+    figure('  the device simulator besides (web builds only)', home.simulatorJsKb, 'KB', null, 'gzip'),
     figure("  the database worker's script (its own thread)", home.workerJsKb, 'KB', null, 'gzip'),
     figure('worker messages from navigation to the home with data', home.messages, 'msg', 4),
     figure(

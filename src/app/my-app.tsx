@@ -24,7 +24,7 @@ import { AppThemePreferenceX } from '../modules/settings/models/app-theme-prefer
 import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
-import { addPostFrameCallback, markFirstFrameDrawn } from '../core/post-frame';
+import { addAfterFirstContentCallback, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 import { DatabaseService } from '../services/database-service';
 import { DatabaseFaultScreen } from './database-fault-screen';
@@ -114,10 +114,13 @@ export const MyApp = observer(function MyApp() {
   // The root is the snackbars' context: messages queue from the first frame, even while their host loads.
   useEffect(() => snackbarQueue.attachHost(), []);
 
-  // The hosts and their animation code load once the first frame is up and more urgent work is done;
-  // a dialog or message requested before then appears as soon as its host has loaded.
+  // The hosts and their animation code load once the first screen shows its content, so they are
+  // not part of the home tab's start, or as soon as a dialog, sheet or message is asked for before
+  // then; it appears once its host has loaded.
   const [hostsWanted, setHostsWanted] = useState(false);
-  useEffect(() => addPostFrameCallback(() => setHostsWanted(true)), []);
+  useEffect(() => addAfterFirstContentCallback(() => setHostsWanted(true)), []);
+  useEffect(() => snackbarQueue.subscribe(() => setHostsWanted(true)), []);
+  const showHosts = hostsWanted || overlays.isAnyOpen;
 
   useEffect(() => {
     requestAnimationFrame(() => {
@@ -145,7 +148,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
       <NavigatorView pages={pages} covered={overlays.isAnyOpen} />
-      {hostsWanted && (
+      {showHosts && (
         <Suspense fallback={null}>
           <OverlayHost />
           <SnackbarHost />

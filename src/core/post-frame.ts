@@ -41,3 +41,44 @@ export function markFirstFrameDrawn(): void {
   firstFrameDrawn = true;
   for (const callback of waiting.splice(0)) runSoon(callback);
 }
+
+let firstContentDrawn = false;
+const waitingForContent = new Set<() => void>();
+
+/** Called once the first screen shows what it read (the home tab with its groups and tasks). */
+export function markFirstContentDrawn(): void {
+  if (firstContentDrawn) return;
+  firstContentDrawn = true;
+  for (const callback of [...waitingForContent]) callback();
+  waitingForContent.clear();
+}
+
+/**
+ * Work that waits until the first screen shows its content, so that on a slow phone it does not
+ * compete with that screen's start; on a screen that never reports content it runs `latestMs`
+ * after the first frame. Runs once, as post-frame work; the returned function cancels it.
+ */
+export function addAfterFirstContentCallback(callback: () => void, latestMs = 3000): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    waitingForContent.delete(run);
+    addPostFrameCallback(callback);
+  };
+  if (firstContentDrawn) {
+    run();
+  } else {
+    waitingForContent.add(run);
+    addPostFrameCallback(() => {
+      if (!done) timer = setTimeout(run, latestMs);
+    });
+  }
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    waitingForContent.delete(run);
+  };
+}

@@ -44,14 +44,19 @@ export const createAllTables = [
 export const addTaskColorColumn = `ALTER TABLE "focus_tasks" ADD COLUMN "color_value" INTEGER NOT NULL DEFAULT ${defaultTaskColorValue}`;
 
 /**
- * Indexes on the link columns every rule-set read and group or task lookup goes through. They are
- * not part of the versioned schema (no peer reads them): each open creates any that are missing,
- * in a file of any version up to this build's, which keeps its version.
+ * Indexes on the link columns every rule-set read and group or task lookup goes through, and on
+ * what makes a timeline snapshot a duplicate (the archiving looks it up for every session). They
+ * are not part of the versioned schema (no peer reads them): each open creates any that are
+ * missing, in a file of any version up to this build's, which keeps its version.
  */
 export const linkIndexes: readonly { readonly name: string; readonly create: string }[] = [
   {
     name: 'task_groups_task_id',
     create: 'CREATE INDEX IF NOT EXISTS "task_groups_task_id" ON "task_groups" ("task_id")',
+  },
+  {
+    name: 'focus_tasks_name_times',
+    create: 'CREATE INDEX IF NOT EXISTS "focus_tasks_name_times" ON "focus_tasks" ("name", "start_time", "end_time")',
   },
   {
     name: 'group_apps_group_id',

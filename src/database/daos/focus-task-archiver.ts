@@ -19,14 +19,15 @@ export function plannedDurationSeconds(startTime: Date, endTime: Date): number {
 /**
  * Inside the caller's transaction: records each of the sessions `ids` that is still running past
  * its end as a timeline snapshot (unless one with its name, start and end exists) and resets its
- * template to idle with the same planned duration. Answers how many snapshots were added.
+ * template to idle with the same planned duration. Answers the name, start and end (in seconds) of
+ * each snapshot added.
  *
  * One read finds the sessions as they are now and whether each has its snapshot; the writes need
  * no answer from one another, so they are issued together (a new snapshot's links take the
  * highest id, which is the row just inserted).
  */
-export async function archiveElapsed(tx: DbExecutor, ids: readonly number[], now: Date): Promise<number> {
-  if (ids.length === 0) return 0;
+export async function archiveElapsed(tx: DbExecutor, ids: readonly number[], now: Date): Promise<SnapshotKey[]> {
+  if (ids.length === 0) return [];
   const nowSeconds = dateToSeconds(now);
   const rows = await tx.query(
     `SELECT ${focusTasks.selectList}, EXISTS (SELECT 1 FROM "focus_tasks" AS "s" WHERE ${snapshotOfSession}) AS "has_snapshot"
@@ -36,13 +37,14 @@ export async function archiveElapsed(tx: DbExecutor, ids: readonly number[], now
   );
   const writes: Promise<unknown>[] = [];
   const recorded = new Set<string>();
-  let added = 0;
+  const added: SnapshotKey[] = [];
   for (const row of rows) {
     const current = focusTasks.read(row);
-    const key = `${current.name}|${dateToSeconds(current.startTime)}|${dateToSeconds(current.endTime)}`;
+    const snapshotKey: SnapshotKey = [current.name, dateToSeconds(current.startTime), dateToSeconds(current.endTime)];
+    const key = snapshotKey.join('|');
     if (Number(row.has_snapshot) === 0 && !recorded.has(key)) {
       recorded.add(key);
-      added++;
+      added.push(snapshotKey);
       const snapshot = insertStatement(focusTasks, {
         name: current.name,
         taskType: TaskKind.focus,
@@ -75,6 +77,9 @@ export async function archiveElapsed(tx: DbExecutor, ids: readonly number[], now
   await Promise.all(writes);
   return added;
 }
+
+/** What makes a timeline snapshot a duplicate of another: its name, start and end in seconds. */
+export type SnapshotKey = readonly [name: string, startSeconds: number, endSeconds: number];
 
 const snapshotOfSession = `"s"."task_type" = 0 AND "s"."is_completed" = 1 AND "s"."name" = "focus_tasks"."name"
   AND "s"."start_time" = "focus_tasks"."start_time" AND "s"."end_time" = "focus_tasks"."end_time"`;

@@ -6,7 +6,7 @@ import { appTables } from '../tables/app-tables';
 import { dateToSeconds } from '../tables/column';
 import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
 import type { AlongWithChange } from './commitment-log-dao';
-import { archiveElapsed } from './focus-task-archiver';
+import { archiveElapsed, type SnapshotKey } from './focus-task-archiver';
 import { nextFocusColor } from './focus-palette';
 import { localDayKey, offsetStretches } from './local-day';
 import { hasScheduleConflict } from './task-conflict-checker';
@@ -24,6 +24,18 @@ const occurredOnTimeline = '(("task_type" = 0 AND "is_enabled" = 1) OR ("task_ty
  */
 const dedupeSnapshots = `DELETE FROM "focus_tasks" WHERE ${taskFilters.snapshot} AND "id" NOT IN (
   SELECT MIN("id") FROM "focus_tasks" WHERE ${taskFilters.snapshot} GROUP BY "name", "start_time", "end_time")`;
+
+/** `dedupeSnapshots` for snapshots with the given names and times only, which the key index finds at once. */
+function dedupeSnapshotsWithKeys(keys: readonly SnapshotKey[]): { sql: string; params: SqlValue[] } {
+  const values = keys.map(() => '(?, ?, ?)').join(', ');
+  const params = keys.flat();
+  return {
+    sql: `DELETE FROM "focus_tasks" WHERE ${taskFilters.snapshot} AND ("name", "start_time", "end_time") IN (VALUES ${values})
+      AND "id" NOT IN (SELECT MIN("id") FROM "focus_tasks" WHERE ${taskFilters.snapshot}
+        AND ("name", "start_time", "end_time") IN (VALUES ${values}) GROUP BY "name", "start_time", "end_time")`,
+    params: [...params, ...params],
+  };
+}
 
 export interface TimelineDayTotal {
   readonly minutes: number;
@@ -264,12 +276,16 @@ export class FocusTasksDao {
         // The dedupe commits with the new snapshots: one write to the file instead of two.
         let deduped = false;
         count = await this.db.transaction(async (tx) => {
-          const archived = await archiveElapsed(tx, ids, now);
-          if (archived > 0 || !this.dedupeHasRun) {
+          const added = await archiveElapsed(tx, ids, now);
+          if (!this.dedupeHasRun) {
             await tx.execute(dedupeSnapshots);
             deduped = true;
+          } else if (added.length > 0) {
+            // The whole timeline was deduped before; only the new snapshots' names and times can repeat now.
+            const keyed = dedupeSnapshotsWithKeys(added);
+            await tx.execute(keyed.sql, keyed.params);
           }
-          return archived;
+          return added.length;
         });
         if (deduped) this.dedupeHasRun = true;
       }

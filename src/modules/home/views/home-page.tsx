@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MarketConfig } from '../../../common/app-market';
 import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
+import { markFirstContentDrawn } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import { TabPage } from '../../../widgets/tab-page';
 import { navigator } from '../../../app/navigator';
@@ -99,8 +100,9 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
 let homeInteractiveMarked = false;
 
 /**
- * Read by the start-up benchmark: marks the first frame that shows the groups and tasks read from
- * the database. Lists that are still the controller's initial empty ones have not been read yet.
+ * Marks the first frame that shows the groups and tasks read from the database: start-up work
+ * that waits for the first content goes on from there, and the start-up benchmark reads the mark.
+ * Lists that are still the controller's initial empty ones have not been read yet.
  */
 const HomeInteractiveMark = observer(function HomeInteractiveMark({
   controller,
@@ -116,7 +118,10 @@ const HomeInteractiveMark = observer(function HomeInteractiveMark({
     if (!loaded || homeInteractiveMarked) return;
     homeInteractiveMarked = true;
     const detail = { groups: groups.length, tasks: activeTasks.length };
-    requestAnimationFrame(() => performance.mark('app:home-interactive', { detail }));
+    requestAnimationFrame(() => {
+      performance.mark('app:home-interactive', { detail });
+      markFirstContentDrawn();
+    });
   }, [loaded, groups.length, activeTasks.length]);
   return null;
 });

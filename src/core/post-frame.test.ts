@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The module keeps whether the first content was drawn, so each case loads it afresh.
+async function freshPostFrame() {
+  vi.resetModules();
+  return import('./post-frame');
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('addAfterFirstContentCallback', () => {
+  it('waits for the first content, then runs once as post-frame work', async () => {
+    const { addAfterFirstContentCallback, markFirstContentDrawn } = await freshPostFrame();
+    const ran = vi.fn();
+    addAfterFirstContentCallback(ran, 3000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).not.toHaveBeenCalled();
+    markFirstContentDrawn();
+    markFirstContentDrawn();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs on a screen that never reports content once the longest wait is over, and not after a cancel', async () => {
+    const { addAfterFirstContentCallback, markFirstContentDrawn } = await freshPostFrame();
+    const late = vi.fn();
+    const cancelled = vi.fn();
+    addAfterFirstContentCallback(late, 3000);
+    addAfterFirstContentCallback(cancelled, 3000)();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(late).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(late).toHaveBeenCalledTimes(1);
+    markFirstContentDrawn();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('runs at once as post-frame work when the content is already drawn', async () => {
+    const { addAfterFirstContentCallback, markFirstContentDrawn } = await freshPostFrame();
+    markFirstContentDrawn();
+    const ran = vi.fn();
+    addAfterFirstContentCallback(ran);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+});
