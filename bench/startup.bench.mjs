@@ -31,9 +31,13 @@ const appDist = join(root, 'bench/results/dist');
 const blankDist = join(root, 'bench/blank/dist');
 const markTimeoutMs = 30_000;
 
-await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDist, '--emptyOutDir'], {
-  cwd: root,
-});
+await run(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--manifest', '--outDir', appDist, '--emptyOutDir'],
+  {
+    cwd: root,
+  },
+);
 await run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/blank/vite.config.ts'], {
   cwd: root,
 });
@@ -234,20 +238,17 @@ async function gzipKb(dist, url) {
   return gzCache.get(path);
 }
 
-/** What the page had fetched and posted by `markAt`: its scripts and its messages to workers. */
+/**
+ * What the page had fetched and posted by `markAt`: the scripts whose fetch began by then (resource
+ * timing lists index.html's own scripts and preloads too) and its messages to workers.
+ */
 async function pageActivityUntil(page, markAt) {
   return page.evaluate((at) => {
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= at && /\.m?js(\?|$)/.test(e.name))
       .map((e) => e.name);
-    const doc = [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
-      (e) => e.src || e.href,
-    );
-    return {
-      scripts: [...new Set([...scripts, ...doc])],
-      messages: window.__workerMessages.filter((t) => t <= at).length,
-    };
+    return { scripts: [...new Set(scripts)], messages: window.__workerMessages.filter((t) => t <= at).length };
   }, markAt);
 }
 
