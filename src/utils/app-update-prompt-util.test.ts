@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { overlays } from '../app/overlays';
+import { snackbarQueue } from '../app/snackbar-queue';
+import { setLocale } from '../languages';
 import { FixedClock } from '../core/clock';
 import { AppUpdateInfo, type AppUpdateStatus } from '../models/app-update-info';
 import { MethodChannelService } from '../native/method-channel-service';
@@ -115,5 +119,57 @@ describe('AppUpdatePromptUtil.openUpdateDestination', () => {
     );
     expect(sim.surfaces.storePage).toBe(true);
     expect(opened).toEqual(['https://store.example/app', 'market://details']);
+  });
+});
+
+describe('AppUpdatePromptUtil.showUpdateDialog', () => {
+  let detach: () => void;
+  beforeEach(() => {
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    detach = snackbarQueue.attachHost();
+  });
+  afterEach(() => {
+    while (overlays.dismissTop()) {
+      // Close whatever a failed test left open.
+    }
+    detach();
+  });
+
+  type DialogProps = { onLater: () => Promise<void>; onUpdateNow: () => Promise<void> };
+  const dialogProps = (): DialogProps => {
+    const entry = overlays.entries[overlays.entries.length - 1];
+    return (entry.render(entry.close) as ReactElement<DialogProps>).props;
+  };
+
+  async function open(min: number, opens: boolean) {
+    const storage = await createMemoryStorage();
+    const updates = new AppUpdateService({ storage });
+    const info = AppUpdateInfo.parse(file(min, 15), 'android', { version: '1.0.0', buildNumber: 10 });
+    const closed = AppUpdatePromptUtil.showUpdateDialog(info, updates, () => Promise.resolve(opens));
+    await new Promise((r) => setTimeout(r, 0));
+    return { storage, closed };
+  }
+
+  it('keeps a required update open after the store opened; an optional one is dismissed and closes', async () => {
+    const required = await open(12, true);
+    expect(overlays.entries[0]?.dismissible).toBe(false);
+    await dialogProps().onUpdateNow();
+    expect(overlays.entries).toHaveLength(1);
+    expect(required.storage.has(StorageKeys.appUpdateDismissedBuildNumber)).toBe(false);
+    overlays.entries[0].close();
+    await required.closed;
+
+    const optional = await open(8, true);
+    await dialogProps().onUpdateNow();
+    await optional.closed;
+    expect(overlays.entries).toHaveLength(0);
+    expect(optional.storage.read(StorageKeys.appUpdateDismissedBuildNumber)).toBe(15);
+  });
+
+  it('says so when no store opens, and stays open', async () => {
+    await open(8, false);
+    await dialogProps().onUpdateNow();
+    expect(snackbarQueue.current?.text).toBe('Unable to open an app store');
+    expect(overlays.entries).toHaveLength(1);
   });
 });

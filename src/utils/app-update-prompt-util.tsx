@@ -45,9 +45,13 @@ export class AppUpdatePromptUtil {
    * are logged only; a throttled check still hands over to `afterFetch`, so the home tab re-reads
    * the stored configuration.
    */
-  static async checkAtLaunch(options: LaunchUpdateCheckOptions, deps: Partial<LaunchUpdateCheckDeps> = {}): Promise<void> {
+  static async checkAtLaunch(
+    options: LaunchUpdateCheckOptions,
+    deps: Partial<LaunchUpdateCheckDeps> = {},
+  ): Promise<void> {
     const updates = deps.updates ?? AppUpdateService.instance;
-    const show = deps.showUpdateDialog ?? AppUpdatePromptUtil.showUpdateDialog;
+    const show =
+      deps.showUpdateDialog ?? ((info: AppUpdateInfo) => AppUpdatePromptUtil.showUpdateDialog(info, updates));
     let info: AppUpdateInfo;
     try {
       info = await updates.fetchUpdateInfo();
@@ -65,18 +69,23 @@ export class AppUpdatePromptUtil {
       return;
     }
     if (!options.promptAllowed) return;
-    if (info.status === AppUpdateStatus.requiredUpdate || updates.shouldPromptOptionalUpdate(info)) await show(info);
+    if (info.status === AppUpdateStatus.requiredUpdate || updates.shouldPromptOptionalUpdate(info))
+      await show(info);
   }
 
   /**
    * Shows the dialog (never closed by a tap outside or by back) and resolves when it closes. A
    * required update has no "Later" and stays open once the store has opened.
    */
-  static async showUpdateDialog(info: AppUpdateInfo): Promise<void> {
+  static async showUpdateDialog(
+    info: AppUpdateInfo,
+    updates: AppUpdateService = AppUpdateService.instance,
+    openDestination: (info: AppUpdateInfo) => Promise<boolean> = (i) =>
+      AppUpdatePromptUtil.openUpdateDestination(i),
+  ): Promise<void> {
     if (AppUpdatePromptUtil.showing) return;
     AppUpdatePromptUtil.showing = true;
     const required = info.status === AppUpdateStatus.requiredUpdate;
-    const updates = AppUpdateService.instance;
     try {
       await showDialog<void>(
         (close) => (
@@ -88,7 +97,7 @@ export class AppUpdatePromptUtil {
               close();
             }}
             onUpdateNow={async () => {
-              if (!(await AppUpdatePromptUtil.openUpdateDestination(info))) {
+              if (!(await openDestination(info))) {
                 SnackbarUtil.showErrorByKey('snackbar_open_store_failed');
                 return;
               }
