@@ -118,7 +118,12 @@ test('"Email Feedback" opens the mail composer with the subject and diagnostics'
 test('"Check for Updates" offers a newer build from the served file', async ({ page }) => {
   await page.route(
     '**/version/app_update.json',
-    serveUpdateFile({ latestVersion: '1.2.0', latestBuildNumber: 3, minSupportedBuildNumber: 1, releaseNotes: { en: 'Quieter nights' } }),
+    serveUpdateFile({
+      latestVersion: '1.2.0',
+      latestBuildNumber: 3,
+      minSupportedBuildNumber: 1,
+      releaseNotes: { en: 'Quieter nights' },
+    }),
   );
   // Checked a moment ago: the launch waits 12 hours, so only the settings check asks.
   await openSettings(page, { app_update_last_check_at: thursday.getTime() });
@@ -146,4 +151,26 @@ test('a launch below the minimum build shows "Update Required" without "Later"',
   await dialog.getByRole('button', { name: 'Update now' }).click();
   // The store (or the download page) opened, and the dialog stays: the app cannot be used until updated.
   await expect(dialog).toBeVisible();
+});
+
+test('on an iPhone "Rate" asks first; Cancel opens nothing, "Rate Now" opens the store', async ({ page }) => {
+  await openSettings(page);
+  await page.evaluate(() =>
+    (window as unknown as { __deviceSim: { setPlatform: (p: string) => void } }).__deviceSim.setPlatform(
+      'ios',
+    ),
+  );
+  await page.reload();
+  await waitForSimulator(page);
+  await page.getByRole('button', { name: 'Setting' }).click();
+  // No Android rows on an iPhone.
+  await expect(page.getByRole('button', { name: 'Allow Background Activity (Unrestricted)' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Rate', exact: true }).click();
+  const ask = page.getByRole('dialog', { name: 'Is Varnolt helpful?' });
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toBeHidden();
+  expect(await hostCalls(page, 'openAppRating')).toEqual([]);
+  await page.getByRole('button', { name: 'Rate', exact: true }).click();
+  await ask.getByRole('button', { name: 'Rate Now' }).click();
+  await expect.poll(() => hostCalls(page, 'openAppRating')).toHaveLength(1);
 });
