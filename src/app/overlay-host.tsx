@@ -40,9 +40,9 @@ function openerOf(): Element | null {
  * field (a phone would raise its keyboard unasked).
  */
 function focusOnOpen(panel: HTMLElement, kind: OverlayEntry['kind']): void {
-  const first = tabbablesIn(panel)[0];
+  // Finding the first control lays the panel out at once; a sheet has no need of it.
+  const first = kind === 'sheet' ? undefined : tabbablesIn(panel)[0];
   if (
-    kind === 'sheet' ||
     !first ||
     first.matches('input:not([type=checkbox]):not([type=radio]), textarea, [contenteditable="true"]')
   ) {
@@ -136,10 +136,6 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
           animate={{ y: 0 }}
           exit={{ y: '100%' }}
           transition={{ duration, ease: [0.2, 0, 0, 1] }}
-          drag={entry.dismissible ? 'y' : false}
-          dragConstraints={{ top: 0, bottom: 0 }}
-          dragElastic={{ top: 0, bottom: 0.6 }}
-          dragListener={false}
         >
           {entry.render(entry.close)}
         </motion.div>

@@ -1,5 +1,6 @@
 import { appLifecycle } from '../core/app-lifecycle';
 import { DeviceSim } from './device-sim';
+import { drawIconsAhead } from './installed-apps';
 import { localStoragePersistence } from './sim-persistence';
 
 let shared: DeviceSim | null = null;
@@ -11,13 +12,17 @@ let platformOverride: DeviceSim | null = null;
  * person at prompts, ads and share sheets.
  */
 export function browserDeviceSim(): DeviceSim {
-  return (shared ??= new DeviceSim({
-    persistence: localStoragePersistence(),
-    lifecycle: appLifecycle,
-    interactive: true,
-    startInVarnolt: true,
-    restoreClockOffset: true,
-  }));
+  if (!shared) {
+    shared = new DeviceSim({
+      persistence: localStoragePersistence(),
+      lifecycle: appLifecycle,
+      interactive: true,
+      startInVarnolt: true,
+      restoreClockOffset: true,
+    });
+    drawIconsAhead();
+  }
+  return shared;
 }
 
 /** Makes a test's simulator the one behind the platform adapters (share, URL launcher, clipboard, haptics). */

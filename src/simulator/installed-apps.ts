@@ -45,8 +45,33 @@ export function findApp(packageName: string): SimApp | undefined {
   return installedApps.find((a) => a.packageName === packageName);
 }
 
+// Drawing and encoding a picture is costly and each app's is always the same, so it is made once.
+const icons = new Map<string, string>();
+
+/**
+ * Draws the icons ahead, one app per idle period, so the first list of installed apps costs no
+ * more than a phone's host would (which draws them off the page's thread).
+ */
+export function drawIconsAhead(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const next = (index: number) => {
+    if (index >= installedApps.length) return;
+    requestIdleCallback(() => {
+      appIcon(installedApps[index]);
+      next(index + 1);
+    });
+  };
+  next(0);
+}
+
 export function appIcon(app: SimApp): string {
-  return appIconBase64(app.name.charAt(0), app.colour);
+  const key = `${app.name.charAt(0)}|${app.colour}`;
+  let icon = icons.get(key);
+  if (icon === undefined) {
+    icon = appIconBase64(app.name.charAt(0), app.colour);
+    icons.set(key, icon);
+  }
+  return icon;
 }
 
 /** The Screen Time token the simulated iOS device reports for an app (stable per app). */

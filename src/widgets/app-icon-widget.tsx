@@ -41,12 +41,22 @@ function mimeOf(bytes: Uint8Array): string {
   return 'image/png';
 }
 
+// Encoding a picture's bytes for its address takes a while for a list of icons; the same bytes
+// (an app's icon held by its record) keep the address they were given.
+const addresses = new WeakMap<Uint8Array, string>();
+
+function addressOf(bytes: Uint8Array): string {
+  let address = addresses.get(bytes);
+  if (address === undefined) {
+    address = `data:${mimeOf(bytes)};base64,${bytesToBase64(bytes)}`;
+    addresses.set(bytes, address);
+  }
+  return address;
+}
+
 /** A data address for the latest bytes that decoded; the previous picture stays until then. */
 function useDecodedIcon(bytes: Uint8Array | null): string | null {
-  const wanted = useMemo(
-    () => (bytes && bytes.length > 0 ? `data:${mimeOf(bytes)};base64,${bytesToBase64(bytes)}` : null),
-    [bytes],
-  );
+  const wanted = useMemo(() => (bytes && bytes.length > 0 ? addressOf(bytes) : null), [bytes]);
   const [decoded, setDecoded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
 

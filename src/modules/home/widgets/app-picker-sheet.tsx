@@ -8,6 +8,7 @@ import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { Icon } from '../../../widgets/icons/icon';
+import { useRowsInParts } from '../../../widgets/use-rows-in-parts';
 import type { AppPickerRequest } from '../controllers/group-edit-presenters';
 import { AppPickerSheetController } from './app-picker-sheet-controller';
 import { SheetDragHandle } from './sheet-drag-handle';
@@ -110,6 +111,8 @@ const PickerBody = observer(function PickerBody({ controller: c }: { controller:
 
 const AppList = observer(function AppList({ controller: c }: { controller: AppPickerSheetController }) {
   const full = c.isSelectionFull;
+  const apps = c.visibleApps;
+  const drawn = useRowsInParts(apps.length);
   return (
     <ul
       className={styles.list}
@@ -120,7 +123,7 @@ const AppList = observer(function AppList({ controller: c }: { controller: AppPi
         if (focused instanceof HTMLInputElement) focused.blur();
       }}
     >
-      {c.visibleApps.map((app) => {
+      {apps.slice(0, drawn).map((app) => {
         const ticked = c.isSelected(app);
         return (
           <li key={app.identityKey}>

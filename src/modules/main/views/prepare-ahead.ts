@@ -3,7 +3,7 @@ import { preloadRoutePage } from '../../../app/app-pages';
 import { locator } from '../../../core/locator';
 import { LoggerUtil } from '../../../core/logger-util';
 import { ScheduleController } from '../../schedule/controllers/schedule-controller';
-import { MainController, scheduleTabIndex } from '../controllers/main-controller';
+import { MainController, scheduleTabIndex, settingsTabIndex } from '../controllers/main-controller';
 
 /** How long the main screen is left to settle (its first data, start-up's checks) before work ahead starts. */
 const settleMs = 1500;
@@ -38,6 +38,7 @@ function steps(prepareTab: (index: number) => void): ReadonlyArray<readonly [str
     ['focus editor', () => import('../../home/widgets/timing-settings-sheet')],
     ['focus timer', () => preloadRoutePage('/focus_timer')],
     ['settings page', () => Object.values(settingsPage)[0]?.()],
+    ['settings tab', () => prepareTab(settingsTabIndex)],
   ];
 }
 
