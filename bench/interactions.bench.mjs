@@ -142,7 +142,8 @@ async function seedDatabase() {
     const apps = packages.slice(g * 3, g * 3 + 3).map((packageName) => ({ packageName, appName: packageName.split('.').pop(), iconData: icon }));
     groupIds.push(
       await db.groupsDao.createGroupWithApps(
-        { name: 'Group ' + (g + 1), colorValue: 0xff9575cd, limitMode: g % 2, limitDuration: 30, restDuration: 10 },
+        // Per session, per day, and never (always blocked, so short use is offered).
+        { name: 'Group ' + (g + 1), colorValue: 0xff9575cd, limitMode: g, limitDuration: 30, restDuration: 10 },
         apps,
         [],
       ),
