@@ -379,12 +379,13 @@ describe('schedule switch and deletion', () => {
     const id = await addTask(base.db, { isRepeating: true, repeatDays: '1,3' });
     const env = await start(base);
 
-    await env.controller.toggleTaskEnabled(await task(env, id), false);
+    // The answer tells the switch whether to keep its new position.
+    expect(await env.controller.toggleTaskEnabled(await task(env, id), false)).toBe(false);
     expect(env.snacks).toEqual(['error: On non-Fridays, you can only rename schedules or add app groups']);
     expect((await task(env, id)).isEnabled).toBe(true);
 
     await env.db.tasks.updateTaskStatus(id, false);
-    await env.controller.toggleTaskEnabled(await task(env, id), true);
+    expect(await env.controller.toggleTaskEnabled(await task(env, id), true)).toBe(true);
     expect((await task(env, id)).isEnabled).toBe(true);
     expect(env.sim.lastSync).not.toBeNull();
   });

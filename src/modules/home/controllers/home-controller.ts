@@ -355,18 +355,27 @@ export class HomeController implements AppLifecycleObserver {
     void this.deps.navigator.toNamed(focusTimerRoute, task);
   }
 
-  /** Switches a schedule on or off; switching off a weekly one needs the modification window. */
-  async toggleTaskEnabled(task: FocusTask, enabled: boolean): Promise<void> {
-    if (task.taskType !== TaskKind.schedule) return;
-    if (!enabled && !isWeeklySchedule(task)) return;
-    if (!enabled && task.isEnabled && !this.ensureInsideModificationWindow()) return;
+  /**
+   * Switches a schedule on or off; switching off a weekly one needs the modification window.
+   * Answers whether the change was stored (the refusals are decided before anything awaits).
+   */
+  async toggleTaskEnabled(task: FocusTask, enabled: boolean): Promise<boolean> {
+    if (task.taskType !== TaskKind.schedule) return false;
+    if (!enabled && !isWeeklySchedule(task)) return false;
+    if (!enabled && task.isEnabled && !this.ensureInsideModificationWindow()) return false;
     try {
       const record = !enabled && task.isEnabled ? this.scheduleLoosening(task, 'enabled') : undefined;
       await this.deps.database.tasks.updateTaskStatus(task.id, enabled, record);
+    } catch (error) {
+      LoggerUtil.e('HomeController: switching a schedule failed', error);
+      return false;
+    }
+    try {
       await this.deps.sync.syncAllToNative();
     } catch (error) {
       LoggerUtil.e('HomeController: switching a schedule failed', error);
     }
+    return true;
   }
 
   async deleteTask(task: FocusTask): Promise<void> {

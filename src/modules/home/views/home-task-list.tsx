@@ -48,7 +48,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
               subtitle={controller.getTaskSubtitle(task)}
               onOpen={open}
               onStart={(t) => void controller.startFocusTask(t)}
-              onToggle={(t, on) => void controller.toggleTaskEnabled(t, on)}
+              onToggle={(t, on) => controller.toggleTaskEnabled(t, on)}
             />
           </SwipeToDelete>
         </li>

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
@@ -22,7 +22,8 @@ export interface TaskTileProps {
   subtitle: string;
   onOpen: (task: FocusTask) => void;
   onStart: (task: FocusTask) => void;
-  onToggle: (task: FocusTask, enabled: boolean) => void;
+  /** Resolves whether the change was stored. */
+  onToggle: (task: FocusTask, enabled: boolean) => Promise<boolean>;
 }
 
 /** A focus task or schedule on the home page: its symbol, name and times, and a start chip or switch. */
@@ -37,6 +38,16 @@ export const TaskTile = observer(function TaskTile({
 }: TaskTileProps) {
   const scheme = useColorScheme();
   const titleId = useId();
+  // The switch moves on the tap; the stored value takes over once it comes back, or at once when
+  // the change was refused (that is decided before anything is written, so it never shows).
+  const [switching, setSwitching] = useState<boolean | null>(null);
+  useEffect(() => setSwitching(null), [task]);
+  const toggle = (on: boolean) => {
+    setSwitching(on);
+    void onToggle(task, on).then((stored) => {
+      if (!stored) setSwitching(null);
+    });
+  };
   const isFocus = task.taskType === TaskKind.focus;
   const trailing = tileTrailing(task, hasRunningFocusTask);
   const tappable = tileTapAction(task, running) !== 'none';
@@ -46,8 +57,16 @@ export const TaskTile = observer(function TaskTile({
   const leading = isFocus
     ? { background: argbToCss(task.colorValue >>> 0), color: '#fff', icon: 'timer' as const }
     : running
-      ? { background: argbToCss(scheme.tertiaryContainer), color: argbToCss(scheme.onTertiaryContainer), icon: 'calendar' as const }
-      : { background: argbToCss(scheme.primaryContainer), color: argbToCss(scheme.onPrimaryContainer), icon: 'calendar' as const };
+      ? {
+          background: argbToCss(scheme.tertiaryContainer),
+          color: argbToCss(scheme.onTertiaryContainer),
+          icon: 'calendar' as const,
+        }
+      : {
+          background: argbToCss(scheme.primaryContainer),
+          color: argbToCss(scheme.onPrimaryContainer),
+          icon: 'calendar' as const,
+        };
 
   const body = (
     <>
@@ -92,7 +111,12 @@ export const TaskTile = observer(function TaskTile({
       )}
       {trailing === 'switch' && (
         <span className={styles.trailing}>
-          <ToggleSwitch tone="brand" checked={task.isEnabled} label={task.name} onChange={(on) => onToggle(task, on)} />
+          <ToggleSwitch
+            tone="brand"
+            checked={switching ?? task.isEnabled}
+            label={task.name}
+            onChange={toggle}
+          />
         </span>
       )}
     </div>
