@@ -336,11 +336,11 @@ export class HomeController implements AppLifecycleObserver {
         return;
       }
       await tasks.startFocusTask(task.id, start, end);
+      // Read back before the sync's reads are queued, so the timer does not wait behind them.
+      const readBack = tasks.getTaskById(task.id);
       this.deps.presenters.warmFocusAnimations();
       void this.deps.sync.syncAllToNative();
-      const started =
-        (await tasks.getTaskById(task.id)) ??
-        task.copyWith({ startTime: start, endTime: end, isEnabled: true });
+      const started = (await readBack) ?? task.copyWith({ startTime: start, endTime: end, isEnabled: true });
       void this.deps.navigator.toNamed(focusTimerRoute, started);
     } catch (error) {
       LoggerUtil.e('HomeController: starting a focus task failed', error);
