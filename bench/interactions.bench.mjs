@@ -299,19 +299,25 @@ const interactions = [
     after: noDialog,
   },
   {
-    name: 'short-use dialog',
-    goal: frameGoalMs,
-    optional: true,
-    do: (page) => page.getByRole('button', { name: 'Short Use', exact: true }).click(),
-    target: `(q) => q.byRole('dialog').length > 0`,
-    after: noDialog,
-  },
-  {
     name: 'focus timer',
     goal: frameGoalMs,
     do: (page) => page.getByRole('group', { name: 'Focus 2' }).getByRole('button', { name: 'Start' }).click(),
     // The page with its countdown (not its loading frame).
     target: `(q) => [...document.querySelectorAll('main')].some((m) => q.shown(m) && m.querySelector('[aria-label="Back to home"]') && /\\d\\d:\\d\\d/.test(m.textContent))`,
+  },
+  {
+    name: 'short-use dialog',
+    goal: frameGoalMs,
+    optional: true,
+    // A running focus session offers short use: back from the timer to the home tab first.
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Back to home' }).click();
+      await page.getByRole('group', { name: 'Weekly' }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1000);
+    },
+    do: (page) => page.getByRole('button', { name: 'Short Use', exact: true }).click(),
+    target: `(q) => q.byRole('dialog').length > 0`,
+    after: noDialog,
   },
 ];
 
@@ -345,8 +351,9 @@ async function measureRun(browser, url) {
     await page.waitForTimeout(1500);
 
     for (const interaction of interactions) {
-      if (!(await exists(page, interaction))) continue;
       try {
+        if (interaction.before) await interaction.before(page);
+        if (!(await exists(page, interaction))) continue;
         const ctx = interaction.prepare ? await interaction.prepare(page) : {};
         const target = typeof interaction.target === 'function' ? interaction.target(ctx) : interaction.target;
         const answer = page.evaluate(({ kind, target }) => window.__tapProbe.arm(kind, target), { kind: interaction.kind ?? 'click', target });
