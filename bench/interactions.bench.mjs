@@ -7,22 +7,43 @@
 //   goals: 200 ms to the frame of a tab, sheet, dialog or page; 100 ms for switches, chips and
 //   wheel steps; no long task over 50 ms once the answer is on screen.
 // The machine may be shared: figures are medians over runs; the worst run is printed beside them.
-// Run: node bench/interactions.bench.mjs [runs]   (builds first; BENCH_PORT picks the port)
+// Run: node bench/interactions.bench.mjs [runs]   (builds first; BENCH_PORT picks the port, else a free one)
 import { chromium } from 'playwright-core';
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath, figure, median, run, writeFigures } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
-const port = Number(process.env.BENCH_PORT ?? 5208);
+const port = Number(process.env.BENCH_PORT ?? (await freePort()));
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'bench/results/interactions/dist');
 const quietMs = 2000;
+
+/** A port nobody listens on now, so several checkouts can run the bench side by side. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
+}
 const frameGoalMs = 200;
 const controlGoalMs = 100;
 const longTaskGoalMs = 50;
 
 await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root });
+
+function stop(child) {
+  try {
+    process.kill(-child.pid);
+  } catch {
+    // already gone
+  }
+}
 
 /** `vite preview` of the bench build on its own port; resolves once it answers. */
 async function startPreview() {
@@ -35,13 +56,13 @@ async function startPreview() {
   for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error(`vite preview exited ${child.exitCode} (port ${port} taken?)`);
     try {
-      if ((await fetch(url)).ok) return { url, close: () => process.kill(-child.pid) };
+      if ((await fetch(url)).ok) return { url, close: () => stop(child) };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  process.kill(-child.pid);
+  stop(child);
   throw new Error('vite preview did not answer');
 }
 
