@@ -116,6 +116,17 @@ test('create a group from an add-group card, loosen it only on a Friday, then de
   await expect.poll(() => syncedGroup(page)).toMatchObject({ limitDuration: 7200 });
   expect((await syncedGroup(page))?.packageNames).toHaveLength(2);
 
+  // The commitment log keeps the Friday loosening, what changed and why it was allowed.
+  await page.getByRole('navigation').getByRole('button', { name: enUS.timeline, exact: true }).click();
+  await page.getByRole('button', { name: enUS.commitment_log_title }).click();
+  await expect(page.getByText('This week: 1 rule loosened', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Group loosened: ${groupName}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(enUS.commitment_allowed_window, { exact: true })).toBeVisible();
+  await expect(page.getByText('Usage limit: 1 h → 2 h', { exact: true })).toBeVisible();
+  await expect(page.getByText('Apps removed: Instagram → none', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: enUS.back, exact: true }).click();
+  await page.getByRole('navigation').getByRole('button', { name: enUS.home, exact: true }).click();
+
   // Delete: the group leaves the next sync.
   await card.click();
   edit = groupSheet(page, groupName);

@@ -85,6 +85,15 @@ test('a blocked app opens for one minute after two rewarded ads, then is blocked
   await sim(page, (s) => s.advanceTime(61_000));
   await expect(page.getByRole('dialog', { name: 'Instagram is blocked' })).toBeVisible();
   expect(await sim(page, (s) => s.verdict('com.instagram.android').blocked)).toBe(true);
+
+  // The commitment log keeps it, with this week's summary.
+  await sim(page, (s) => s.returnToVarnolt());
+  await page.getByRole('navigation').getByRole('button', { name: enUS.timeline, exact: true }).click();
+  await page.getByRole('button', { name: enUS.commitment_log_title }).click();
+  await expect(page.getByText('This week: 1 short use, 1 min', { exact: true })).toBeVisible();
+  await expect(page.getByText('Short use: 1 min', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ads watched: 2', { exact: true })).toBeVisible();
+  await expect(page.getByText(enUS.commitment_origin_home, { exact: true })).toBeVisible();
 });
 
 test('an ad closed before its end grants nothing; the dialog stays until Cancel', async ({ page }) => {
