@@ -233,7 +233,33 @@ const screens: Screen[] = [
       });
     },
   },
-  { name: 'welcome route (first launch)', reach: (page) => openApp(page, {}) },
+  { name: 'welcome route (first launch)', reach: (page) => openApp(page, {}), tablet: true },
+  {
+    name: 'welcome: consent dialog',
+    reach: async (page) => {
+      await openApp(page, {});
+      await page.getByRole('button', { name: enUS.continue_btn, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: enUS.welcome_policy_dialog_title })).toBeVisible();
+    },
+  },
+  {
+    name: 'permission page with two permissions missing',
+    tablet: true,
+    reach: async (page) => {
+      await openApp(page, {});
+      await page.evaluate(() => {
+        const s = (window as unknown as { __deviceSim: { setGrant(name: string, on: boolean): void } }).__deviceSim;
+        s.setGrant('usageStats', false);
+        s.setGrant('overlay', false);
+      });
+      await page.getByRole('button', { name: enUS.continue_btn, exact: true }).click();
+      await page
+        .getByRole('dialog', { name: enUS.welcome_policy_dialog_title })
+        .getByRole('button', { name: enUS.welcome_policy_dialog_agree, exact: true })
+        .click();
+      await expect(page.getByRole('heading', { name: enUS.permission_page_title })).toBeVisible();
+    },
+  },
   {
     name: 'week plan with groups and schedules',
     tablet: true,
