@@ -37,8 +37,11 @@ test.describe('first paint', () => {
     for (const href of ['/favicon.svg', '/icons/apple-touch-icon.png', '/manifest.webmanifest']) {
       expect((await page.request.get(href)).status(), href).toBe(200);
     }
-    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
-    for (const icon of manifest.icons) expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      icons: { src: string }[];
+    };
+    for (const icon of manifest.icons)
+      expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
     expect(failed).toEqual([]);
   });
 });
