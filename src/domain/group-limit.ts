@@ -35,7 +35,22 @@ export interface LimitContext {
   tokenPackages?: ReadonlyMap<string, string>;
   /** Moments Varnolt came to the foreground, ascending. */
   varnoltOpens: readonly number[];
+  /**
+   * Moments Varnolt left the foreground, ascending. With them a rest that ends while Varnolt is
+   * in front starts the next round at once; without them only a later return does.
+   */
+  varnoltLeaves?: readonly number[];
   nowMs: number;
+}
+
+/** Whether Varnolt was in the foreground at `t`: its last open before `t` has no leave up to `t`. */
+function varnoltInFrontAt(ctx: LimitContext, t: number): boolean {
+  if (!ctx.varnoltLeaves) return false;
+  let lastOpen: number | null = null;
+  for (const o of ctx.varnoltOpens) if (o <= t) lastOpen = o;
+  if (lastOpen === null) return false;
+  const from = lastOpen;
+  return !ctx.varnoltLeaves.some((leave) => leave > from && leave <= t);
 }
 
 const unlimited: LimitState = { kind: 'open', usedMs: 0, allowanceLeftMs: Infinity };
@@ -75,7 +90,8 @@ function perSession(group: LimitedGroup, packages: Set<string>, ctx: LimitContex
       continue;
     }
     const restEnd = reachedAt + restMs;
-    const restart = firstOpenAfter(anchor, restEnd);
+    // A rest that ends while Varnolt is open needs no further return: the next round starts then.
+    const restart = restEnd <= ctx.nowMs && varnoltInFrontAt(ctx, restEnd) ? restEnd : firstOpenAfter(anchor, restEnd);
     if (restart === null) {
       return ctx.nowMs < restEnd
         ? { kind: 'rest', untilMs: restEnd, reachedAtMs: reachedAt }

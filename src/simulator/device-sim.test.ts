@@ -181,6 +181,15 @@ describe('protection alerts', () => {
     expect((await service.getPendingReinstallProtectionAlert()).type).toBe('none');
   });
 
+  it('on iOS reports a reinstall as "screenTime" on the reinstall query, since the authorisation went with it', async () => {
+    sim.setPlatform('ios');
+    service = new MethodChannelService(sim.channel, sim.battery, { heavyImpact: async () => undefined });
+    sim.raiseAlert('reinstall');
+    expect((await service.getPendingReinstallProtectionAlert()).type).toBe('screenTime');
+    await service.acknowledgeReinstallProtectionAlert();
+    expect((await service.getPendingReinstallProtectionAlert()).type).toBe('none');
+  });
+
   it('raises "serviceOffline" when blocked apps were used over 35 s while the service was down', async () => {
     await service.startBlockerService();
     await sim.channel.invokeMethod('syncRules', payload([socialGroup({ limitMode: 2 })]));
@@ -231,6 +240,33 @@ describe('rules, blocking and short use', () => {
     sim.returnToVarnolt();
     expect(sim.openApp(IG).blocked).toBe(false);
     expect(await service.hasBlockedLimitedGroup()).toBe(false);
+  });
+
+  it('starts the next round at the end of a break that ends while Varnolt is open', async () => {
+    await service.startBlockerService();
+    await sim.channel.invokeMethod('syncRules', payload([socialGroup()]));
+    sim.returnToVarnolt();
+    expect(sim.useApp(IG, 15).blocked).toBe(true);
+    sim.returnToVarnolt(); // during the break: it does not shorten it
+    clock.advance(6 * MIN); // the break ends while Varnolt stays in front
+    expect(sim.openApp(IG).blocked).toBe(false);
+    expect(await service.hasBlockedLimitedGroup()).toBe(false);
+  });
+
+  it.each([
+    ['with the service running, use stops at the start', true, 20_000, 0],
+    ['with the service down, the time past the start is violation use', false, 59_000, 39_000],
+  ])('a clock jump over the start of a schedule: %s', async (_name, running, usedMs, violationMs) => {
+    await service.startBlockerService();
+    const start = MONDAY_10 + 20_000;
+    const schedule = { id: 7, name: 'Work', type: 1, startTime: start, endTime: start + 60 * MIN, isRepeating: false, repeatDays: null, groupIds: [1] };
+    await sim.channel.invokeMethod('syncRules', payload([socialGroup({ limitMode: 1, limitDuration: 3600 })], [schedule]));
+    if (!running) sim.setBlockerService(false);
+    expect(sim.openApp(IG).blocked).toBe(false);
+    clock.advance(59_000);
+    expect(sim.verdict(IG).blockedByRules).toBe(true);
+    expect(sim.state.usage.reduce((sum, u) => sum + u.endMs - u.startMs, 0)).toBe(usedMs);
+    expect(sim.state.serviceOutage?.violationMs ?? 0).toBe(violationMs);
   });
 
   it('a request from the block screen reaches the app once, and a grant lifts the block for its minutes', async () => {

@@ -298,7 +298,9 @@ export class DeviceSim extends SimCore {
   raiseAlert(type: string, fields: Omit<PendingAlert, 'type'> = {}): void {
     const alert: PendingAlert = { type, detectedSinceMillis: this.now(), ...fields };
     action(() => {
-      if (type === 'reinstall') this.state.reinstallAlert = alert;
+      // On iOS a reinstall takes the Screen Time authorisation with it; that is what the host
+      // can see, so its reinstall query reports "screenTime".
+      if (type === 'reinstall') this.state.reinstallAlert = this.state.platform === 'ios' ? { ...alert, type: 'screenTime' } : alert;
       else this.state.alerts = withAlert(this.state.alerts, alert);
     })();
   }

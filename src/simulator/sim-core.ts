@@ -6,6 +6,7 @@ import {
   type BlockVerdict,
   type EngineInput,
   allowanceLeftMs,
+  nextTaskBoundaryMs,
 } from './engine/enforcement-engine';
 import { DAY_MS, MINUTE_MS } from '../domain/local-calendar';
 import { faultFor, underFault } from './fault-injector';
@@ -212,6 +213,7 @@ export abstract class SimCore {
       rules: this.state.rules,
       usage: this.state.usage,
       varnoltOpens: this.state.varnoltOpens,
+      varnoltLeaves: this.state.varnoltLeaves,
       shortUseUntilMs: this.state.shortUseUntilMs,
       promptMessage: this.state.promptMessage,
       tokenPackages:
@@ -245,7 +247,8 @@ export abstract class SimCore {
   /**
    * Counts the time the foreground app was used since it was last counted. Time spent while the
    * host blocks the app (its block screen) is not usage; the walk goes in steps of at most a
-   * minute, and stops exactly where a limit or the short-use grant runs out.
+   * minute, and stops exactly where a limit or the short-use grant runs out and where a schedule or
+   * focus session starts or ends.
    */
   settle(): void {
     const fg = this.state.foreground;
@@ -264,6 +267,9 @@ export abstract class SimCore {
           continue;
         }
         let step = Math.min(end - t, MINUTE_MS);
+        // A step never crosses the start of a block, however far the clock jumped.
+        const boundary = nextTaskBoundaryMs(input, pkg, t, t + step);
+        if (boundary !== null) step = boundary - t;
         const allowance = allowanceLeftMs(input, pkg);
         if (allowance > 0) step = Math.min(step, allowance);
         if (v.shortUseRemainingMs > 0) step = Math.min(step, v.shortUseRemainingMs);
@@ -291,6 +297,8 @@ export abstract class SimCore {
     }
     if (this.state.varnoltOpens.length > OPENS_KEPT)
       this.state.varnoltOpens = this.state.varnoltOpens.slice(-OPENS_KEPT);
+    if (this.state.varnoltLeaves.length > OPENS_KEPT)
+      this.state.varnoltLeaves = this.state.varnoltLeaves.slice(-OPENS_KEPT);
   }
 
   /** Whether Varnolt is covered by something that takes the foreground from it. */
@@ -313,6 +321,7 @@ export abstract class SimCore {
     if (covered === this.appPaused) return;
     this.appPaused = covered;
     if (covered) {
+      action(() => this.state.varnoltLeaves.push(this.now()))();
       this.lifecycle?.set('paused');
       return;
     }

@@ -94,6 +94,8 @@ export interface DeviceState {
   promptMessage: string | null;
   usage: UsageInterval[];
   varnoltOpens: number[];
+  /** Moments Varnolt left the foreground, ascending. */
+  varnoltLeaves: number[];
   foreground: Foreground;
   shortUseUntilMs: number;
   pendingShortUse: boolean;
@@ -180,6 +182,7 @@ export function defaultDeviceState(platform: SimPlatform = 'android', interactiv
     promptMessage: null,
     usage: [],
     varnoltOpens: [],
+    varnoltLeaves: [],
     foreground: { kind: 'varnolt' },
     shortUseUntilMs: 0,
     pendingShortUse: false,
@@ -207,6 +210,7 @@ export function restoreDeviceState(saved: unknown, fallback: DeviceState): Devic
   merged.faults = isObject(saved.faults) ? (saved.faults as Record<string, Fault>) : {};
   if (!Array.isArray(merged.usage)) merged.usage = [];
   if (!Array.isArray(merged.varnoltOpens)) merged.varnoltOpens = [];
+  if (!Array.isArray(merged.varnoltLeaves)) merged.varnoltLeaves = [];
   if (!Array.isArray(merged.alerts)) merged.alerts = [];
   if (!isObject(merged.foreground)) merged.foreground = { kind: 'varnolt' };
   return merged;

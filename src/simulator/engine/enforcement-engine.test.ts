@@ -291,7 +291,8 @@ describe('schedules and focus sessions', () => {
 });
 
 describe('short use', () => {
-  const r = rules([group({ limitMode: 2 })], [task({})]);
+  // A day limit of nothing: the group is blocked by its own limit all day.
+  const r = rules([group({ limitMode: 1, limitDuration: 0 })], [task({})]);
   it.each([
     ['lifts every block while it lasts', at(6, 9, 30), at(6, 9, 35), false, 5 * MIN],
     ['expires at its end', at(6, 9, 35), at(6, 9, 35), true, 0],
@@ -301,6 +302,14 @@ describe('short use', () => {
     const verdict = evaluateApp(state, APP);
     expect(verdict).toMatchObject({ blocked, blockedByRules: true, shortUseRemainingMs: remaining });
     expect(hasBlockedLimitedGroup(state)).toBe(blocked);
+  });
+
+  it('counts a group blocked by a limit it reached, never a group that is always blocked', () => {
+    const never = input({ rules: rules([group({ limitMode: 2 })], []), nowMs: at(6, 9, 30) });
+    expect(evaluateApp(never, APP).blocked).toBe(true);
+    expect(hasBlockedLimitedGroup(never)).toBe(false);
+    const dayUsedUp = input({ rules: rules([group({ limitMode: 1, limitDuration: 0 })], []), nowMs: at(6, 9, 30) });
+    expect(hasBlockedLimitedGroup(dayUsedUp)).toBe(true);
   });
 
   it('usage during short use still counts towards the day', () => {

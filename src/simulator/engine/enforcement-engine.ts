@@ -1,7 +1,7 @@
 import { groupLimitState, groupMembers, type LimitState } from '../../domain/group-limit';
 import { MINUTE_MS } from '../../domain/local-calendar';
 import { TaskKind } from '../../domain/task-kind';
-import { occurrenceAt, timingOfSynced, type TaskOccurrence } from '../../domain/task-window';
+import { boundariesAfter, occurrenceAt, timingOfSynced, type TaskOccurrence } from '../../domain/task-window';
 import type { UsageInterval } from '../../domain/usage-ledger';
 import type { BlockPageBackgroundPayload, BlockPresentationTexts, SyncTaskPayload } from '../../models/sync-payload';
 import { formatNative } from './native-format';
@@ -17,6 +17,8 @@ export interface EngineInput {
   usage: readonly UsageInterval[];
   /** Moments Varnolt came to the foreground, ascending. */
   varnoltOpens: readonly number[];
+  /** Moments Varnolt left the foreground, ascending. */
+  varnoltLeaves?: readonly number[];
   /** End of the short-use grant (ms); at or before `nowMs` means no grant. */
   shortUseUntilMs: number;
   /** The user's own block-screen prompt ("setBlockPromptMessage"), or null. */
@@ -99,6 +101,7 @@ export function groupStatuses(input: EngineInput): GroupStatus[] {
   const ctx = {
     usage: input.usage,
     varnoltOpens: input.varnoltOpens,
+    varnoltLeaves: input.varnoltLeaves,
     tokenPackages: input.tokenPackages,
     nowMs: input.nowMs,
   };
@@ -125,6 +128,7 @@ function causesFor(input: EngineInput, packageName: string): BlockCause[] {
   const ctx = {
     usage: input.usage,
     varnoltOpens: input.varnoltOpens,
+    varnoltLeaves: input.varnoltLeaves,
     tokenPackages: input.tokenPackages,
     nowMs: input.nowMs,
   };
@@ -186,10 +190,33 @@ export function evaluateApp(input: EngineInput, packageName: string): BlockVerdi
   };
 }
 
-/** A group is blocked by its own limit (never, day limit, rest or waiting for Varnolt) right now. */
+/**
+ * A group with a usage limit (per round or per day) is blocked by it right now: its day is used up,
+ * it rests, or it waits for Varnolt. A "never" group has no limit to reach, so it does not count.
+ */
 export function hasBlockedLimitedGroup(input: EngineInput): boolean {
   if (shortUseRemainingMs(input) > 0) return false;
-  return groupStatuses(input).some((s) => s.limit.kind !== 'open');
+  return groupStatuses(input).some((s) => s.limit.kind !== 'open' && s.limit.kind !== 'never');
+}
+
+/**
+ * The first moment after `fromMs`, up to `toMs`, at which a schedule or focus session covering the
+ * app starts or ends, or null. Usage is counted in steps that never cross such a moment, so no
+ * time past a block's start counts as use.
+ */
+export function nextTaskBoundaryMs(input: EngineInput, packageName: string, fromMs: number, toMs: number): number | null {
+  const rules = input.rules;
+  if (!rules) return null;
+  const groupIds = new Set(
+    rules.groups.filter((g) => groupMembers(g, input.tokenPackages).has(packageName)).map((g) => g.id),
+  );
+  let next: number | null = null;
+  for (const task of rules.tasks) {
+    if (!task.groupIds.some((id) => groupIds.has(id))) continue;
+    const moment = boundariesAfter(timingOfSynced(task), fromMs, toMs)[0];
+    if (moment !== undefined && moment <= toMs && (next === null || moment < next)) next = moment;
+  }
+  return next;
 }
 
 /** How much more the app may be used before one of its groups' limits is reached (Infinity if none). */
