@@ -11,14 +11,7 @@ import { AppPages, DevPages, preloadRoutePage, Routes } from './app-pages';
 import { appBinding } from './app-binding';
 import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
-import {
-  currentLocale,
-  currentLocaleTag,
-  deviceLocale,
-  loadTranslationsFor,
-  setLocale,
-  tr,
-} from '../languages';
+import { currentLocaleTag, deviceLocale, switchLocale, tr } from '../languages';
 import { SettingsController } from '../modules/settings/controllers/settings-controller';
 import { AppThemePreferenceX } from '../modules/settings/models/app-theme-preference';
 import { themeController } from '../theme/theme-controller';
@@ -37,11 +30,14 @@ let started = false;
 const OverlayHost = lazy(() => import('./overlay-host').then((m) => ({ default: m.OverlayHost })));
 const SnackbarHost = lazy(() => import('./snackbar-host').then((m) => ({ default: m.SnackbarHost })));
 
-/** One-time start of the root: locale, theme, bindings, first route, platform hooks. */
-function startApp(): void {
-  if (started) return;
+/**
+ * One-time start of the root: locale, theme, bindings, first route, platform hooks. Resolves once
+ * the user's language is loaded and in force.
+ */
+function startApp(): Promise<void> {
+  if (started) return Promise.resolve();
   started = true;
-  setLocale(SettingsController.savedLocale() ?? deviceLocale());
+  const language = switchLocale(SettingsController.savedLocale() ?? deviceLocale());
   themeController.setMode(AppThemePreferenceX.themeModeFromStorage());
   themeController.installTheme();
   SizeConfig.init(window.innerWidth, window.innerHeight);
@@ -59,6 +55,7 @@ function startApp(): void {
   if (Capacitor.isNativePlatform()) {
     void CapacitorApp.addListener('backButton', () => void handleBackButton());
   }
+  return language;
 }
 
 function logRenderError(error: unknown, info: ErrorInfo): void {
@@ -70,10 +67,10 @@ function logRenderError(error: unknown, info: ErrorInfo): void {
  * page's code starts loading before it, and the page draws as soon as it is there.
  */
 export async function launchApp(): Promise<void> {
-  startApp();
+  const language = startApp();
   // A page that fails to load here tries again, and reports, when its route renders.
   preloadRoutePage(navigator.currentRoute).catch(() => undefined);
-  await loadTranslationsFor(currentLocale());
+  await language;
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: logRenderError,
     onCaughtError: logRenderError,

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import { deviceLocale, loadTranslationsFor, setLocale, tr } from '../languages';
+import { deviceLocale, switchLocale, tr } from '../languages';
 import { AppLanguageX } from '../modules/settings/models/app-language';
 import { AppThemePreferenceX } from '../modules/settings/models/app-theme-preference';
 import { StorageService } from '../services/storage-service';
@@ -26,8 +26,7 @@ export async function showOtherTabNotice(): Promise<() => void> {
   await store.init();
   const language = AppLanguageX.fromId(store.read(StorageKeys.appLanguage));
   const locale = language === undefined ? deviceLocale() : AppLanguageX.locale(language);
-  setLocale(locale);
-  await loadTranslationsFor(locale);
+  await switchLocale(locale);
   themeController.setMode(AppThemePreferenceX.themeModeFromStorage(store));
   themeController.installTheme();
   const host = document.getElementById('root')!;

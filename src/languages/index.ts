@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { LoggerUtil } from '../core/logger-util';
 import { enUS } from './en-us';
 import { deviceLocale, localeTag, type AppLocale } from './locale';
 import { lookup, substitute, type Catalogue, type TranslationTable } from './translate';
@@ -70,10 +71,35 @@ export function currentLocaleTag(): string {
   return localeTag(state.get());
 }
 
-/** Switches the language at once; texts of a table still loading follow as soon as it arrives. */
+let switchRun = 0;
+
+function tablesLoadedFor(locale: AppLocale): boolean {
+  return languageIds.filter((id) => id.startsWith(locale.languageCode + '_')).every((id) => loaded.has(id));
+}
+
+/**
+ * Switches the language once its tables are loaded, so nothing is ever built in the fallback
+ * language in between: at once when they are (as at start, which loads them first), otherwise when
+ * they arrive. Of switches that overlap, the last one asked for wins. Resolves once it is in force.
+ */
+export function switchLocale(locale: AppLocale): Promise<void> {
+  const run = ++switchRun;
+  const apply = () => {
+    if (run === switchRun) runInAction(() => state.set(locale));
+  };
+  if (tablesLoadedFor(locale)) {
+    apply();
+    return Promise.resolve();
+  }
+  return loadTranslationsFor(locale).then(apply, (error: unknown) => {
+    // A table that cannot load leaves the language as it was rather than switching to the fallback.
+    if (run === switchRun) LoggerUtil.e('Language tables failed to load', error);
+  });
+}
+
+/** `switchLocale` for callers that need not wait for it. */
 export function setLocale(locale: AppLocale): void {
-  runInAction(() => state.set(locale));
-  void loadTranslationsFor(locale);
+  void switchLocale(locale);
 }
 
 export function tr(key: string, params?: Readonly<Record<string, string | number>>): string {

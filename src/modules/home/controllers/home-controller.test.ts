@@ -312,6 +312,26 @@ describe('task boundary timer', () => {
     expect(env.controller.isPresentingElapsedCompletion).toBe(false);
     expect(env.nav.stack).toHaveLength(1);
   });
+  it('sends the rule set again after archiving a session that ended while the app was closed', async () => {
+    const base = await setup();
+    const group = await addGroup(base.db);
+    // Ended an hour before this start; the host still holds it from its last sync.
+    const id = await addTask(base.db, { taskType: 0, isEnabled: true, startTime: jan(8, 10, 35), endTime: jan(8, 11) }, [group]);
+    const env = await start(base);
+    await env.controller.refreshOnPageEnter();
+    await until(() => env.sim.lastSync !== null);
+    expect((env.sim.lastSync as { tasks: { id: number }[] } | null)?.tasks.map((t) => t.id)).toEqual([]);
+    expect((await task(env, id)).isEnabled).toBe(false);
+  });
+
+  it('sends nothing when nothing was archived', async () => {
+    const base = await setup();
+    const env = await start(base);
+    await env.controller.refreshOnPageEnter();
+    await settle();
+    expect(env.sim.calls.filter((c) => c.method === 'syncRules')).toEqual([]);
+  });
+
   it('leaves a session that ends under the open focus timer to that page', async () => {
     const base = await setup();
     const id = await addTask(base.db, { taskType: 0, isEnabled: true, startTime: jan(8, 11), endTime: jan(8, 12, 1) });
@@ -466,8 +486,10 @@ describe('short use', () => {
 
   it('reports a blocked limited group from the host', async () => {
     const base = await setup();
-    await addGroup(base.db, 2, ['video']);
+    // A day limit of ten minutes, used up (a never group has no limit to reach, so it would not count).
+    await addGroup(base.db, 1, ['instagram.android']);
     await new SyncService(base.db, base.sim.channel, base.storage).syncAllToNative();
+    base.sim.useApp('com.instagram.android', 11);
     const env = await start(base);
     await env.controller.onHomeVisibilityChanged(true);
     expect(env.controller.hasBlockedLimitedGroup).toBe(true);

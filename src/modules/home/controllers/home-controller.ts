@@ -570,12 +570,19 @@ export class HomeController implements AppLifecycleObserver {
     this.activeTasks = [...this.activeTasks];
   }
 
+  /**
+   * Archives sessions that ended, also while the app was closed. The host still holds an archived
+   * session in its rules, so whenever something was archived the whole rule set goes again.
+   */
   private async completeElapsedFocusTasks(): Promise<void> {
+    let archived = 0;
     try {
-      await this.deps.database.tasks.completeElapsedFocusTasks();
+      archived = await this.deps.database.tasks.completeElapsedFocusTasks();
     } catch (error) {
       LoggerUtil.e('HomeController: completing elapsed focus tasks failed', error);
     }
+    // Not awaited: the home tab does not wait for the host to take it.
+    if (archived > 0) void this.deps.sync.syncAllToNative();
   }
 
   /** Only while in the foreground: in the background the list is refreshed on resume. */

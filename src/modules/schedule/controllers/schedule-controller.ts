@@ -6,6 +6,7 @@ import { SingleFlight } from '../../../core/single-flight';
 import type { TimelineDayTotal } from '../../../database/daos/focus-tasks-dao';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { DatabaseService } from '../../../services/database-service';
+import { SyncService } from '../../../services/sync-service';
 import {
   dayKey,
   isSameDay,
@@ -47,6 +48,8 @@ export interface ScheduleControllerDeps {
   db?: TimelineDatabase;
   clock?: Clock;
   lifecycle?: LifecycleSource;
+  /** Sends the rule set again after sessions were archived here. */
+  sync?: Pick<SyncService, 'syncAllToNative'>;
 }
 
 /**
@@ -82,11 +85,13 @@ export class ScheduleController implements AppLifecycleObserver {
   private readonly db: TimelineDatabase;
   private readonly clock: Clock;
   private readonly lifecycle: LifecycleSource;
+  private readonly sync: Pick<SyncService, 'syncAllToNative'>;
 
   constructor(deps: ScheduleControllerDeps = {}) {
     this.db = deps.db ?? DatabaseService.instance;
     this.clock = deps.clock ?? systemClock;
     this.lifecycle = deps.lifecycle ?? appLifecycle;
+    this.sync = deps.sync ?? SyncService.instance;
     this.selectedDay = this.clock.now();
     this.monthCursor = this.clock.now();
     makeObservable<this, 'applyMonth' | 'showDayTasks'>(this, {
@@ -146,7 +151,8 @@ export class ScheduleController implements AppLifecycleObserver {
       this.isRefreshing = true;
       try {
         try {
-          await this.db.tasks.completeElapsedFocusTasks();
+          // The host still holds an archived session in its rules until the next full sync.
+          if ((await this.db.tasks.completeElapsedFocusTasks()) > 0) void this.sync.syncAllToNative();
         } catch (error) {
           // Still show what is stored; the next refresh tries the archiving again.
           LoggerUtil.e('ScheduleController: completing elapsed focus tasks failed', error);

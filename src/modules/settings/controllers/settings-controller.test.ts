@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { appLifecycle } from '../../../core/app-lifecycle';
 import { FixedClock } from '../../../core/clock';
-import { currentLocale, setLocale, type AppLocale } from '../../../languages';
+import { AppTranslations, currentLocale, setLocale, type AppLocale } from '../../../languages';
 import { snackbarQueue } from '../../../app/snackbar-queue';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { createMemoryStorage, type StoredValue } from '../../../services/storage-service';
@@ -278,6 +278,14 @@ describe('SettingsController block prompt', () => {
     expect(controller.saveBlockPromptMessage(input)).toBe(saved);
     expect(controller.blockPromptMessage).toBe(saved);
     expect(storage.read('blockPromptMessage')).toBe(saved);
+  });
+
+  it('derives an unstored default when read, so a language that arrives after start is followed', async () => {
+    const { controller } = await start();
+    // As at start: the model exists before the language is in force.
+    setLocale({ languageCode: 'ko', countryCode: 'KR' });
+    expect(controller.blockPromptMessage).toBe(AppTranslations.ko_KR?.default_block_prompt_message);
+    expect(controller.blockPromptMessage).not.toBe('Give your eyes a break');
   });
 
   it('keeps an unstored default in the interface language, but a stored one in its own', async () => {

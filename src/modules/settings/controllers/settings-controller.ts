@@ -45,7 +45,8 @@ export class SettingsController implements AppLifecycleObserver {
   shortUseOneMinuteAdCount = 1;
   shortUseFiveMinuteAdCount = 2;
   violationUseAdCount = 4;
-  blockPromptMessage = '';
+  /** The prompt the user saved, or null: then the default, in the language of the moment, applies. */
+  private savedBlockPrompt: string | null = null;
   showAutoStartSettings = false;
   modificationWindowRule: ModificationWindowRule = ModificationWindowRule.weeklyFriday;
   themePreference: AppThemePreference = AppThemePreference.system;
@@ -119,7 +120,7 @@ export class SettingsController implements AppLifecycleObserver {
   }
 
   private loadBlockPrompt(): void {
-    this.blockPromptMessage = this.storedBlockPrompt() ?? this.defaultBlockPromptMessage;
+    this.savedBlockPrompt = this.storedBlockPrompt() ?? null;
   }
 
   private storedBlockPrompt(): string | undefined {
@@ -313,11 +314,19 @@ export class SettingsController implements AppLifecycleObserver {
     return tr('default_block_prompt_message');
   }
 
+  /**
+   * The block-screen prompt: the user's own, else the default of the current language. Derived when
+   * read, so a default read before the language table arrived, or across a switch, is never stale.
+   */
+  get blockPromptMessage(): string {
+    return this.savedBlockPrompt ?? this.defaultBlockPromptMessage;
+  }
+
   /** Stores the trimmed text, or the current language's default when nothing remains; returns what was stored. */
   saveBlockPromptMessage(text: string): string {
     const trimmed = text.trim();
     const saved = trimmed === '' ? this.defaultBlockPromptMessage : trimmed;
-    this.blockPromptMessage = saved;
+    this.savedBlockPrompt = saved;
     void this.storage.write(StorageKeys.blockPromptMessage, saved);
     return saved;
   }
@@ -351,8 +360,6 @@ export class SettingsController implements AppLifecycleObserver {
 
   private switchLocale(language: AppLanguage): void {
     setLocale(AppLanguageX.locale(language));
-    // A prompt the user never set follows the interface language.
-    if (this.storedBlockPrompt() === undefined) this.blockPromptMessage = this.defaultBlockPromptMessage;
   }
 
   // ---- Device stability entries (Android) ----
