@@ -45,9 +45,53 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The web build's Content-Security-Policy, as a meta tag ahead of every script: scripts, the
+ * database worker and its wasm only from the app's own origin; requests to the app's origin and its
+ * file server; images also from https (the remote backgrounds) and from data and blob addresses
+ * (app icons). Styles may be inline because the views and the animation code set them. Only the
+ * build gets it: the development server injects inline scripts of its own.
+ */
+function contentSecurityPolicy(): Plugin {
+  let fileServer = '';
+  return {
+    name: 'varnolt:content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const url = (config.env as Record<string, string | undefined>).VITE_FILE_SERVER_URL;
+      if (url) fileServer = new URL(url).origin;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: [
+              "default-src 'self'",
+              "script-src 'self' 'wasm-unsafe-eval'",
+              "worker-src 'self'",
+              `connect-src 'self'${fileServer ? ' ' + fileServer : ''}`,
+              "img-src 'self' data: blob: https:",
+              "style-src 'self' 'unsafe-inline'",
+              "font-src 'self' data:",
+              "media-src 'self' data: blob:",
+              "object-src 'none'",
+              "base-uri 'none'",
+              "form-action 'none'",
+            ].join('; '),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig({
   // The interface chunk that the entry imports straight away (see src/main.tsx).
-  plugins: [react(), preloadStartupChunks(['src/app/my-app.tsx'])],
+  plugins: [react(), preloadStartupChunks(['src/app/my-app.tsx']), contentSecurityPolicy()],
   // The SQLite engine ships its own wasm file and worker; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

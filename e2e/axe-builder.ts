@@ -17,7 +17,9 @@ export default class AxeBuilder {
   constructor(private readonly page: Page) {}
 
   async violations(): Promise<Result[]> {
-    await this.page.addScriptTag({ content: axeSource });
+    // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses
+    // inline scripts, as it should.
+    await this.page.evaluate(axeSource);
     const results = await this.page.evaluate(() =>
       (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(
         document,

@@ -1,6 +1,7 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlRow, SqlValue } from './db-connection';
 import type { DriverResult, SqlDriver } from './sql-driver';
+import { bringOverEarlierDatabase, earlierDatabaseFolders } from './earlier-database-file';
 
 /** The phone's database through the native SQLite plugin (its documents directory). */
 export class CapacitorDriver implements SqlDriver {
@@ -11,7 +12,12 @@ export class CapacitorDriver implements SqlDriver {
   async open(): Promise<void> {
     if (this.connection) return;
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    const { Capacitor } = await import('@capacitor/core');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
+    // The plugin keeps its files under its own name ("db.sqliteSQLite.db"); a "db.sqlite" that
+    // earlier versions wrote is moved to that name once, before the first open.
+    const folders = earlierDatabaseFolders[Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'];
+    await bringOverEarlierDatabase(sqlite, this.databaseName, folders);
     const exists = (await sqlite.isConnection(this.databaseName, false)).result === true;
     const connection = exists
       ? await sqlite.retrieveConnection(this.databaseName, false)
