@@ -15,7 +15,7 @@ test('the built page carries its Content-Security-Policy, which refuses scripts 
 
   // The app, its database worker and the simulator all run under it.
   await waitForSimulator(page);
-  await expect(page.getByRole('button', { name: enUS.add_apps, exact: true }).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: enUS.create_group, exact: true }).first()).toBeVisible({ timeout: 30_000 });
   expect(violations).toEqual([]);
 
   // An injected inline script and a script from another origin do not run; both are reported.

@@ -67,8 +67,7 @@ test.describe('device simulator', () => {
   }) => {
     await invoke(page, 'startBlockerService');
     await invoke(page, 'syncRules', JSON.stringify(rules));
-    // The group is "never": always blocked, but it has no limit to reach, so no limited group is.
-    expect(await invoke(page, 'hasBlockedLimitedGroup')).toBe(false);
+    expect(await invoke(page, 'hasBlockedLimitedGroup')).toBe(true);
 
     await openPanel(page, 'Apps');
     await page.getByRole('button', { name: 'Open Instagram' }).click();

@@ -304,14 +304,6 @@ describe('short use', () => {
     expect(hasBlockedLimitedGroup(state)).toBe(blocked);
   });
 
-  it('counts a group blocked by a limit it reached, never a group that is always blocked', () => {
-    const never = input({ rules: rules([group({ limitMode: 2 })], []), nowMs: at(6, 9, 30) });
-    expect(evaluateApp(never, APP).blocked).toBe(true);
-    expect(hasBlockedLimitedGroup(never)).toBe(false);
-    const dayUsedUp = input({ rules: rules([group({ limitMode: 1, limitDuration: 0 })], []), nowMs: at(6, 9, 30) });
-    expect(hasBlockedLimitedGroup(dayUsedUp)).toBe(true);
-  });
-
   it('usage during short use still counts towards the day', () => {
     const daily = rules([group({ limitMode: 1, limitDuration: 10 * 60 })]);
     const state = input({

@@ -190,13 +190,10 @@ export function evaluateApp(input: EngineInput, packageName: string): BlockVerdi
   };
 }
 
-/**
- * A group with a usage limit (per round or per day) is blocked by it right now: its day is used up,
- * it rests, or it waits for Varnolt. A "never" group has no limit to reach, so it does not count.
- */
+/** A group is blocked by its own limit (never, day limit, rest or waiting for Varnolt) right now. */
 export function hasBlockedLimitedGroup(input: EngineInput): boolean {
   if (shortUseRemainingMs(input) > 0) return false;
-  return groupStatuses(input).some((s) => s.limit.kind !== 'open' && s.limit.kind !== 'never');
+  return groupStatuses(input).some((s) => s.limit.kind !== 'open');
 }
 
 /**
