@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { GlassButton } from './glass/glass-button';
-import { Icon, type IconName } from './icons/icon';
+import type { IconName } from './icons/icon';
+import { RoundIconButton } from './round-icon-button';
 import styles from './tab-page.module.css';
 import { classNames } from '../utils/class-names';
 
@@ -30,18 +30,7 @@ export function TabPage({
       <header className={styles.appBar}>
         <h1 className={styles.title}>{title}</h1>
         {action && (
-          <GlassButton
-            primary={false}
-            fullWidth={false}
-            minHeight={40}
-            radius={20}
-            padding={0}
-            className={styles.action}
-            aria-label={action.label}
-            onClick={action.onClick}
-          >
-            <Icon name={action.icon} size={22} color="var(--md-sys-color-primary)" />
-          </GlassButton>
+          <RoundIconButton icon={action.icon} label={action.label} onClick={action.onClick} className={styles.action} />
         )}
       </header>
       <main className={classNames(styles.body, bodyClassName)}>

@@ -22,6 +22,7 @@ export interface GlassButtonProps {
   type?: 'button' | 'submit';
   'aria-label'?: string;
   'aria-busy'?: boolean;
+  'aria-disabled'?: boolean;
   className?: string;
   style?: CSSProperties;
   ref?: Ref<HTMLButtonElement>;
@@ -64,6 +65,7 @@ export function GlassButton({
       onClick={onClick}
       aria-label={aria['aria-label']}
       aria-busy={aria['aria-busy'] || undefined}
+      aria-disabled={aria['aria-disabled'] || undefined}
       className={classNames(styles.button, fullWidth ? styles.fullWidth : '', className)}
       style={{
         ...glassSurfaceStyle({ tint: primary ? 'primary' : 'neutral', blurred: false, radius }),

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocaleTag, tr } from '../../../languages';
 import type { CommitmentEntry } from '../../../domain/commitment-entry';
-import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
+import { LoadState } from '../../../widgets/load-state';
+import { RoundIconButton } from '../../../widgets/round-icon-button';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { CommitmentLogController } from '../controllers/commitment-log-controller';
 import {
@@ -36,44 +37,28 @@ export const CommitmentLogPage = observer(function CommitmentLogPage() {
   return (
     <SettingsSubpage title={tr('commitment_log_title')}>
       <div className={styles.weekBar}>
-        <GlassButton
-          primary={false}
-          fullWidth={false}
-          minHeight={40}
-          radius={20}
-          padding={0}
-          className={styles.step}
-          aria-label={tr('commitment_log_previous_week')}
+        <RoundIconButton
+          icon="chevronLeft"
+          label={tr('commitment_log_previous_week')}
           onClick={() => controller.showPreviousWeek()}
-        >
-          <Icon name="chevronLeft" size={22} />
-        </GlassButton>
+        />
         <h2 className={styles.week} aria-live="polite">
           {week}
         </h2>
-        <GlassButton
-          primary={false}
-          fullWidth={false}
-          minHeight={40}
-          radius={20}
-          padding={0}
-          className={styles.step}
-          aria-label={tr('commitment_log_next_week')}
-          aria-disabled={controller.isCurrentWeek}
+        <RoundIconButton
+          icon="chevronRight"
+          label={tr('commitment_log_next_week')}
+          disabled={controller.isCurrentWeek}
           onClick={() => controller.showNextWeek()}
-        >
-          <Icon name="chevronRight" size={22} />
-        </GlassButton>
+        />
       </div>
-      {controller.isLoading ? (
-        <div className={styles.status} role="status" aria-label={tr('commitment_log_loading')}>
-          <span className={styles.spinner} aria-hidden="true" />
-        </div>
-      ) : controller.loadFailed ? (
-        <div className={styles.status} role="alert">
-          <p>{tr('commitment_log_load_failed')}</p>
-          <GlassButton fullWidth={false} label={tr('retry')} onClick={() => controller.retry()} />
-        </div>
+      {controller.isLoading || controller.loadFailed ? (
+        <LoadState
+          failed={controller.loadFailed}
+          loadingLabel={tr('commitment_log_loading')}
+          failureText={tr('commitment_log_load_failed')}
+          onRetry={() => controller.retry()}
+        />
       ) : (
         <>
           <p className={styles.summary}>{summaryText(controller.summary, week)}</p>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../languages';
-import { GlassButton } from '../../../widgets/glass/glass-button';
+import { LoadState } from '../../../widgets/load-state';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { WeekPlanController } from '../controllers/week-plan-controller';
 import { GroupPlanCard } from '../widgets/group-plan-card';
@@ -17,15 +17,13 @@ export const WeekPlanPage = observer(function WeekPlanPage() {
   return (
     <SettingsSubpage title={tr('week_plan_title')}>
       <p className={styles.intro}>{tr('week_plan_intro')}</p>
-      {controller.isLoading ? (
-        <div className={styles.status} role="status" aria-label={tr('week_plan_loading')}>
-          <span className={styles.spinner} aria-hidden="true" />
-        </div>
-      ) : controller.loadFailed ? (
-        <div className={styles.status} role="alert">
-          <p>{tr('week_plan_load_failed')}</p>
-          <GlassButton fullWidth={false} label={tr('retry')} onClick={() => controller.retry()} />
-        </div>
+      {controller.isLoading || controller.loadFailed ? (
+        <LoadState
+          failed={controller.loadFailed}
+          loadingLabel={tr('week_plan_loading')}
+          failureText={tr('week_plan_load_failed')}
+          onRetry={() => controller.retry()}
+        />
       ) : controller.plans.length === 0 ? (
         <p className={styles.empty}>{tr('week_plan_empty')}</p>
       ) : (
