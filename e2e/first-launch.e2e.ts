@@ -12,7 +12,7 @@ type SimWindow = Window & {
 };
 
 /** Runs `fn` against the simulator's window controls inside the page. */
-const sim = <T,>(page: Page, fn: (s: NonNullable<SimWindow['__deviceSim']>) => T) =>
+const sim = <T>(page: Page, fn: (s: NonNullable<SimWindow['__deviceSim']>) => T) =>
   page.evaluate<Awaited<T>>(`(${fn.toString()})(window.__deviceSim)`);
 
 function permissionSwitch(page: Page, title: string): Locator {
@@ -29,7 +29,9 @@ async function grantThroughSettings(page: Page, cardTitle: string, settingsTitle
   await expect(settings).toHaveCount(0);
 }
 
-test('a new user goes through welcome, consent and permissions to a main screen that enforces a group', async ({ page }) => {
+test('a new user goes through welcome, consent and permissions to a main screen that enforces a group', async ({
+  page,
+}) => {
   await page.goto('/');
   await waitForSimulator(page);
   await sim(page, (s) => {
@@ -53,7 +55,9 @@ test('a new user goes through welcome, consent and permissions to a main screen 
   await page.getByRole('button', { name: enUS.continue_btn, exact: true }).click();
   await dialog.getByRole('button', { name: enUS.welcome_policy_dialog_agree, exact: true }).click();
   await expect(page.getByRole('heading', { name: enUS.permission_page_title })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy_consented_v1'))).toBe('true');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy_consented_v1'))).toBe(
+    'true',
+  );
 
   // The two revoked grants are off, the rest on.
   await expect(permissionSwitch(page, enUS.usage_permission_title)).not.toBeChecked();
@@ -62,7 +66,12 @@ test('a new user goes through welcome, consent and permissions to a main screen 
 
   await grantThroughSettings(page, enUS.usage_permission_title, 'Usage access', 'Permit usage access');
   await expect(permissionSwitch(page, enUS.usage_permission_title)).toBeChecked();
-  await grantThroughSettings(page, enUS.overlay_permission_title, 'Display over other apps', 'Allow display over other apps');
+  await grantThroughSettings(
+    page,
+    enUS.overlay_permission_title,
+    'Display over other apps',
+    'Allow display over other apps',
+  );
 
   // Every grant back: the page leaves by itself and the blocker runs.
   await expect(page.getByRole('button', { name: enUS.home, exact: true })).toBeVisible();

@@ -213,7 +213,12 @@ export type HostMethodName = keyof HostMethods;
 
 /** The umeng channel. */
 export interface UmengHostMethods {
+  /** The user's answer to the privacy policy; the host hands it to the Umeng SDK before it starts. */
   submitPolicyGrantResult: HostMethod<{ granted: boolean }, null>;
+  /** Starts the Umeng common SDK (only after a granted policy); each key is 24 hexadecimal characters. */
+  initCommon: HostMethod<{ androidAppKey: string; iosAppKey: string; channel: string }, null>;
+  /** "manual": pages are counted only when reported (the app reports none). */
+  setPageCollectionMode: HostMethod<{ mode: 'manual' | 'auto' }, null>;
 }
 
 /** Calls the host makes into the app on the sync channel; the app answers each with no value. */

@@ -3,16 +3,13 @@ import { addPostFrameCallback } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 import { SingleFlight } from '../core/single-flight';
 import { withTimeout } from '../native/with-timeout';
+import type { AnalyticsService } from './analytics/analytics-service';
 
 /** The three start-up steps that run after the first frame; each is replaceable for tests. */
 export interface BootstrapSteps {
   initializeDateFormatting(): Promise<void>;
   initDatabase(): Promise<void>;
   initMethodChannel(): Promise<void>;
-}
-
-export interface AnalyticsService {
-  initialize(): Promise<void>;
 }
 
 /** The SDK starters run after privacy consent, by market. */

@@ -20,6 +20,17 @@ export function configureAppServices(): void {
       initDatabase: () => DatabaseService.instance.init(),
       initMethodChannel: () => MethodChannelService.instance.init(),
     },
+    // The SDKs' code loads only once the user has consented and they start.
+    sdk: {
+      requestTrackingAuthorization: () =>
+        import('./ads/app-tracking-transparency-service').then((m) => m.AppTrackingTransparencyService.instance.requestIfNeeded()),
+      createAnalytics: () => ({
+        initialize: () => import('./analytics/analytics-service-factory').then((m) => m.AnalyticsServiceFactory.create().initialize()),
+      }),
+      // Firebase core is configured by the native app at launch (its platform config files); the
+      // JavaScript side has nothing to start, so the default no-op stands for that step.
+      initializeMobileAds: () => import('./ads/mobile-ads-service').then((m) => m.MobileAdsService.instance.initialize()),
+    },
   });
   resendPendingSyncOnReturn();
   if (BuildSettings.simulatorEnabled && typeof window !== 'undefined') {

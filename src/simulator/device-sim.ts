@@ -467,6 +467,12 @@ export class DeviceSim extends SimCore {
     })();
   }
 
+  setUmengSdk(sdk: DeviceState['umengSdk']): void {
+    action(() => {
+      this.state.umengSdk = sdk;
+    })();
+  }
+
   setUmengPolicyGranted(granted: boolean): void {
     action(() => {
       this.state.umengPolicyGranted = granted;

@@ -206,5 +206,20 @@ export function umengHostMethods(sim: DeviceSim): Record<string, HostHandler> {
       sim.setUmengPolicyGranted(args.granted);
       return null;
     },
+    // Umeng refuses to start before the user's policy grant reached it.
+    initCommon: (args) => {
+      if (!isObject(args) || !['androidAppKey', 'iosAppKey', 'channel'].every((k) => typeof args[k] === 'string'))
+        throw badArgs('initCommon', '{"androidAppKey": text, "iosAppKey": text, "channel": text}');
+      if (sim.state.umengPolicyGranted !== true)
+        throw new HostError(HostErrorCode.badArgs, 'initCommon before a granted submitPolicyGrantResult');
+      sim.setUmengSdk({ channel: args.channel as string, pageCollection: sim.state.umengSdk?.pageCollection ?? null });
+      return null;
+    },
+    setPageCollectionMode: (args) => {
+      if (!isObject(args) || (args.mode !== 'manual' && args.mode !== 'auto'))
+        throw badArgs('setPageCollectionMode', '{"mode": "manual" or "auto"}');
+      sim.setUmengSdk({ channel: sim.state.umengSdk?.channel ?? '', pageCollection: args.mode });
+      return null;
+    },
   };
 }

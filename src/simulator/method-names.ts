@@ -37,6 +37,8 @@ export const channelMethodNames: readonly string[] = [
   'showGroMoreRewardedAd',
   'cancelGroMoreRewardedAd',
   'submitPolicyGrantResult',
+  'initCommon',
+  'setPageCollectionMode',
   'getBatteryRestrictionSnapshot',
   'openAutoStartSettings',
   'openBatteryOptimizationSettings',

@@ -107,6 +107,8 @@ export interface DeviceState {
   faults: Record<string, Fault>;
   clockOffsetMs: number;
   umengPolicyGranted: boolean | null;
+  /** How the host started the Umeng SDK, once it has. */
+  umengSdk: { channel: string; pageCollection: string | null } | null;
   clipboard: string;
 }
 
@@ -194,6 +196,7 @@ export function defaultDeviceState(platform: SimPlatform = 'android', interactiv
     faults: {},
     clockOffsetMs: 0,
     umengPolicyGranted: null,
+    umengSdk: null,
     clipboard: '',
   };
 }

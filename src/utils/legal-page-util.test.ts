@@ -3,10 +3,22 @@ import { openLegalPage } from './legal-page-util';
 
 describe('openLegalPage', () => {
   it.each([
-    ['userAgreement', 'https://files.varnolt.test/', true, 'https://files.varnolt.test/legal/user-agreement.html', []],
+    [
+      'userAgreement',
+      'https://files.varnolt.test/',
+      true,
+      'https://files.varnolt.test/legal/user-agreement.html',
+      [],
+    ],
     ['privacyPolicy', 'ftp://files.varnolt.test', true, null, ['privacy_policy_invalid_url']],
     ['userAgreement', 'not a url', true, null, ['user_agreement_invalid_url']],
-    ['privacyPolicy', 'https://files.varnolt.test', false, 'https://files.varnolt.test/legal/privacy-policy.html', ['privacy_policy_open_failed']],
+    [
+      'privacyPolicy',
+      'https://files.varnolt.test',
+      false,
+      'https://files.varnolt.test/legal/privacy-policy.html',
+      ['privacy_policy_open_failed'],
+    ],
   ] as const)('%s on %s', async (page, baseUrl, opens, expectedUrl, errors) => {
     const opened: string[] = [];
     const shown: string[] = [];

@@ -26,7 +26,10 @@ export interface LegalPageDeps {
 }
 
 /** The page's address on the file server, or null when it is not a web address. */
-export function legalPageUrl(page: LegalPage, baseUrl: string = BuildSettings.fileServerBaseUrl): string | null {
+export function legalPageUrl(
+  page: LegalPage,
+  baseUrl: string = BuildSettings.fileServerBaseUrl,
+): string | null {
   try {
     const url = new URL(baseUrl.replace(/\/+$/, '') + pages[page].path);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;

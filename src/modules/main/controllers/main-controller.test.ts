@@ -9,9 +9,19 @@ import { MainController, type MainTabControllers } from './main-controller';
 
 const noLifecycle = { addObserver: () => () => true, removeObserver: () => undefined };
 
-async function setUp(options: { platform?: 'android' | 'ios'; routes?: string[]; withSchedule?: boolean } = {}) {
-  const sim = createDeviceSim({ platform: options.platform ?? 'android', clock: new FixedClock(Date.UTC(2025, 2, 19, 12)) });
-  const channel = new MethodChannelService(sim.channel, sim.battery, { heavyImpact: async () => undefined }, 'help@varnolt.test');
+async function setUp(
+  options: { platform?: 'android' | 'ios'; routes?: string[]; withSchedule?: boolean } = {},
+) {
+  const sim = createDeviceSim({
+    platform: options.platform ?? 'android',
+    clock: new FixedClock(Date.UTC(2025, 2, 19, 12)),
+  });
+  const channel = new MethodChannelService(
+    sim.channel,
+    sim.battery,
+    { heavyImpact: async () => undefined },
+    'help@varnolt.test',
+  );
   const navigator = new AppNavigator();
   for (const route of options.routes ?? ['/main']) void navigator.toNamed(route);
   const storage = await createMemoryStorage();
@@ -27,7 +37,10 @@ async function setUp(options: { platform?: 'android' | 'ios'; routes?: string[];
     storage,
     navigator,
     lifecycle: noLifecycle,
-    presenters: { showProtectionAlert: async () => true, confirmHuaweiHonorLaunchSettings: async () => false },
+    presenters: {
+      showProtectionAlert: async () => true,
+      confirmHuaweiHonorLaunchSettings: async () => false,
+    },
     violationAdCount: () => 4,
     showInfo: () => undefined,
     delay: async () => undefined,
@@ -65,7 +78,8 @@ async function setUp(options: { platform?: 'android' | 'ios'; routes?: string[];
       syncAllToNative: async () => void calls.push('sync'),
     },
   });
-  const hostCalls = (method: string) => sim.calls.filter((c) => c.from === 'app' && c.method === method).length;
+  const hostCalls = (method: string) =>
+    sim.calls.filter((c) => c.from === 'app' && c.method === method).length;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const firstFrame = async () => {
     frames.shift()?.();
@@ -111,7 +125,9 @@ describe('MainController launch check', () => {
   });
 
   it('lets a bypassing user stay on the main screen for the rest of the foreground period', async () => {
-    const { sim, navigator, permission, controller, calls, firstFrame } = await setUp({ routes: ['/permission'] });
+    const { sim, navigator, permission, controller, calls, firstFrame } = await setUp({
+      routes: ['/permission'],
+    });
     sim.setGrant('usageStats', false);
     await permission.continueFromPermissionPage();
     expect(navigator.currentRoute).toBe('/main');

@@ -9,10 +9,25 @@ import { PermissionPageController } from './permission-page-controller';
 import type { ProtectionAlertRequest } from './permission-presenters';
 import { offersShareToSkip, protectionAlertTitleKey } from './protection-alert-rules';
 
-async function setUp(options: { platform?: 'android' | 'ios'; vendor?: string; route?: string[]; stored?: Record<string, boolean | number> } = {}) {
-  const sim = createDeviceSim({ platform: options.platform ?? 'android', clock: new FixedClock(Date.UTC(2025, 2, 19, 12)) });
+async function setUp(
+  options: {
+    platform?: 'android' | 'ios';
+    vendor?: string;
+    route?: string[];
+    stored?: Record<string, boolean | number>;
+  } = {},
+) {
+  const sim = createDeviceSim({
+    platform: options.platform ?? 'android',
+    clock: new FixedClock(Date.UTC(2025, 2, 19, 12)),
+  });
   if (options.vendor) sim.setVendor(options.vendor);
-  const channel = new MethodChannelService(sim.channel, sim.battery, { heavyImpact: async () => undefined }, 'help@varnolt.test');
+  const channel = new MethodChannelService(
+    sim.channel,
+    sim.battery,
+    { heavyImpact: async () => undefined },
+    'help@varnolt.test',
+  );
   const storage = await createMemoryStorage(options.stored ?? {});
   const navigator = new AppNavigator();
   for (const route of options.route ?? ['/permission']) void navigator.toNamed(route);
@@ -40,9 +55,23 @@ async function setUp(options: { platform?: 'android' | 'ios'; vendor?: string; r
     showInfo: (key) => void infos.push(key),
     delay: async () => undefined,
   });
-  const hostCalls = (method: string) => sim.calls.filter((c) => c.from === 'app' && c.method === method).length;
+  const hostCalls = (method: string) =>
+    sim.calls.filter((c) => c.from === 'app' && c.method === method).length;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sim, channel, storage, navigator, controller, alerts, alertAnswers, confirmAnswers, infos, hostCalls, settle, confirmations: () => confirmations };
+  return {
+    sim,
+    channel,
+    storage,
+    navigator,
+    controller,
+    alerts,
+    alertAnswers,
+    confirmAnswers,
+    infos,
+    hostCalls,
+    settle,
+    confirmations: () => confirmations,
+  };
 }
 
 describe('PermissionPageController status refresh', () => {
@@ -59,12 +88,21 @@ describe('PermissionPageController status refresh', () => {
 
     expect(controller.isAutomaticTimeEnabled).toBe(false);
     expect(controller.allPermissionsGranted).toBe(false);
-    expect([controller.isUsageStatsGranted, controller.isOverlayGranted, controller.isNotificationGranted, controller.isBatteryOptimizationIgnored]).toEqual([true, true, true, true]);
+    expect([
+      controller.isUsageStatsGranted,
+      controller.isOverlayGranted,
+      controller.isNotificationGranted,
+      controller.isBatteryOptimizationIgnored,
+    ]).toEqual([true, true, true, true]);
     expect(hostCalls('checkOverlayPermission')).toBe(overlayChecks);
 
     sim.setGrant('automaticTimeZone', true);
     await controller.checkPermissions({ handleSideEffects: false });
-    expect([controller.isOverlayGranted, controller.isNotificationGranted, controller.allPermissionsGranted]).toEqual([false, false, false]);
+    expect([
+      controller.isOverlayGranted,
+      controller.isNotificationGranted,
+      controller.allPermissionsGranted,
+    ]).toEqual([false, false, false]);
   });
 
   it.each([
@@ -96,7 +134,11 @@ describe('PermissionPageController status refresh', () => {
     expect(controller.isOverlayGranted).toBe(false);
     sim.setScreenTime('approved');
     await controller.checkPermissions({ handleSideEffects: false });
-    expect([controller.allPermissionsGranted, controller.isUsageStatsGranted, controller.isBatteryOptimizationIgnored]).toEqual([true, true, true]);
+    expect([
+      controller.allPermissionsGranted,
+      controller.isUsageStatsGranted,
+      controller.isBatteryOptimizationIgnored,
+    ]).toEqual([true, true, true]);
   });
 
   it('picks the vendor text for OPPO and Huawei/Honor devices', async () => {
@@ -141,7 +183,10 @@ describe('PermissionPageController full check', () => {
     controller.allowPendingAlertRecheck();
     await controller.checkPermissions();
     await settle();
-    expect(alerts.map((a) => a.titleKey)).toEqual(['protection_alert_time_settings_title', 'protection_alert_overlay_title']);
+    expect(alerts.map((a) => a.titleKey)).toEqual([
+      'protection_alert_time_settings_title',
+      'protection_alert_overlay_title',
+    ]);
   });
 
   it('goes back to the page below when there is one', async () => {
@@ -151,14 +196,23 @@ describe('PermissionPageController full check', () => {
   });
 
   it('offers share-to-skip only while invitations are left, and never for a reinstall', async () => {
-    const used = await setUp({ route: ['/permission'], stored: { [StorageKeys.shareViolationSkipUsedCount]: 3 } });
+    const used = await setUp({
+      route: ['/permission'],
+      stored: { [StorageKeys.shareViolationSkipUsedCount]: 3 },
+    });
     used.sim.raiseAlert('usageStats');
     await used.controller.checkPermissions();
     await used.settle();
     expect(used.alerts.map((a) => a.offerShareToSkip)).toEqual([false]);
 
-    expect([offersShareToSkip('reinstall', 3), offersShareToSkip('overlay', 1), offersShareToSkip('overlay', 0)]).toEqual([false, true, false]);
-    expect(['screenTime', 'serviceOffline', 'reinstall', 'somethingNew'].map(protectionAlertTitleKey)).toEqual([
+    expect([
+      offersShareToSkip('reinstall', 3),
+      offersShareToSkip('overlay', 1),
+      offersShareToSkip('overlay', 0),
+    ]).toEqual([false, true, false]);
+    expect(
+      ['screenTime', 'serviceOffline', 'reinstall', 'somethingNew'].map(protectionAlertTitleKey),
+    ).toEqual([
       'protection_alert_screen_time_title',
       'protection_alert_service_offline_title',
       'violation_use_punishment_title',
@@ -211,7 +265,10 @@ describe('PermissionPageController Continue', () => {
 
 describe('PermissionPageController on Huawei and Honor', () => {
   it('keeps background activity off until the user confirms "Enabled" on return', async () => {
-    const { sim, storage, controller, confirmAnswers, confirmations, hostCalls } = await setUp({ vendor: 'HUAWEI', route: ['/main', '/permission'] });
+    const { sim, storage, controller, confirmAnswers, confirmations, hostCalls } = await setUp({
+      vendor: 'HUAWEI',
+      route: ['/main', '/permission'],
+    });
     sim.setGrant('batteryOptimization', true);
     await controller.checkPermissions({ handleSideEffects: false });
     expect(controller.isBatteryOptimizationIgnored).toBe(false);

@@ -110,7 +110,8 @@ export class PermissionPageController implements AppLifecycleObserver {
     this.navigator = deps.navigator ?? appNavigator;
     this.lifecycle = deps.lifecycle ?? appLifecycle;
     this.presenters = deps.presenters ?? defaultPermissionPresenters;
-    this.violationAdCount = deps.violationAdCount ?? (() => findSettingsController().selectedViolationUseAdCount);
+    this.violationAdCount =
+      deps.violationAdCount ?? (() => findSettingsController().selectedViolationUseAdCount);
     this.showInfo = deps.showInfo ?? ((key, options) => SnackbarUtil.showInfoByKey(key, options));
     this.delay = deps.delay ?? wait;
     makeAutoObservable<
@@ -312,7 +313,12 @@ export class PermissionPageController implements AppLifecycleObserver {
     if (this.navigator.currentRoute !== permissionRoute) return;
     this.setValues({ isContinuing: false });
     await this.checkPermissions();
-    if (this.navigator.currentRoute !== permissionRoute || this.allPermissionsGranted || this.allRequiredHintShown) return;
+    if (
+      this.navigator.currentRoute !== permissionRoute ||
+      this.allPermissionsGranted ||
+      this.allRequiredHintShown
+    )
+      return;
     this.allRequiredHintShown = true;
     this.showInfo('permission_page_all_required_hint');
   }
@@ -420,7 +426,10 @@ export class PermissionPageController implements AppLifecycleObserver {
           alert,
           titleKey: protectionAlertTitleKey(alert.type),
           adCount: this.violationAdCount(),
-          offerShareToSkip: offersShareToSkip(alert.type, ShareRewardQuotaUtil.remainingViolationSkip(this.storage)),
+          offerShareToSkip: offersShareToSkip(
+            alert.type,
+            ShareRewardQuotaUtil.remainingViolationSkip(this.storage),
+          ),
           acknowledge: () => this.channel.acknowledgeProtectionAlert(),
         });
         if (resolved) this.pendingAlertHandled = true;

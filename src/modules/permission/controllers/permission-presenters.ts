@@ -35,10 +35,13 @@ export const defaultPermissionPresenters: PermissionPresenters = {
   },
   async confirmHuaweiHonorLaunchSettings() {
     const { HuaweiHonorConfirmDialog } = await import('../widgets/huawei-honor-confirm-dialog');
-    const answer = await showDialog<boolean>((close) => createElement(HuaweiHonorConfirmDialog, { onAnswer: close }), {
-      barrierDismissible: false,
-      label: tr('battery_optimization_huawei_confirm_title'),
-    });
+    const answer = await showDialog<boolean>(
+      (close) => createElement(HuaweiHonorConfirmDialog, { onAnswer: close }),
+      {
+        barrierDismissible: false,
+        label: tr('battery_optimization_huawei_confirm_title'),
+      },
+    );
     return answer === true;
   },
 };

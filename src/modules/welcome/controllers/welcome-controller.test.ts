@@ -23,7 +23,9 @@ async function setUp(options: { gate?: boolean; sdkFails?: boolean } = {}) {
       if (options.sdkFails) throw new Error('no analytics');
     },
     ensureReinstallUnlocked: async () => {
-      steps.push('gate:welcomeCompleted=' + String(storage.readBool(StorageKeys.welcomeCompletedV1) ?? false));
+      steps.push(
+        'gate:welcomeCompleted=' + String(storage.readBool(StorageKeys.welcomeCompletedV1) ?? false),
+      );
       return options.gate ?? true;
     },
     askPolicyConsent: async () => {
@@ -102,10 +104,13 @@ describe('policyMessageSpans', () => {
   it('finds both links in every language, in the order the translation names them', () => {
     for (const id of languageIds) {
       const spans = policyMessageSpans(AppTranslations[id].welcome_policy_dialog_message);
-      expect(spans.filter((s) => s.kind === 'link').map((s) => (s.kind === 'link' ? s.page : '')).sort(), id).toEqual([
-        'privacyPolicy',
-        'userAgreement',
-      ]);
+      expect(
+        spans
+          .filter((s) => s.kind === 'link')
+          .map((s) => (s.kind === 'link' ? s.page : ''))
+          .sort(),
+        id,
+      ).toEqual(['privacyPolicy', 'userAgreement']);
     }
     expect(policyMessageSpans('See {privacyPolicy} and {userAgreement}.')).toEqual([
       { kind: 'text', text: 'See ' },

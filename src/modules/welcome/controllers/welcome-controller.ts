@@ -44,7 +44,8 @@ export class WelcomeController {
 
   constructor(deps: WelcomeControllerDeps = {}) {
     this.storage = deps.storage ?? StorageService.instance;
-    this.initializeMarketSdks = deps.initializeMarketSdks ?? (() => AppBootstrapService.instance.initializeMarketSdks());
+    this.initializeMarketSdks =
+      deps.initializeMarketSdks ?? (() => AppBootstrapService.instance.initializeMarketSdks());
     this.ensureReinstallUnlocked = deps.ensureReinstallUnlocked ?? defaultLaunchGates.ensureReinstallUnlocked;
     this.navigator = deps.navigator ?? appNavigator;
     this.askPolicyConsent = deps.askPolicyConsent ?? showPolicyConsentDialog;

@@ -19,14 +19,26 @@ interface WelcomeCardData {
 
 function featureCards(isIos: boolean): WelcomeCardData[] {
   return [
-    { icon: 'visibilityOff', titleKey: 'welcome_feature_limit_title', messageKey: 'welcome_feature_limit_message' },
-    { icon: 'calendar', titleKey: 'welcome_feature_schedule_title', messageKey: 'welcome_feature_schedule_message' },
+    {
+      icon: 'visibilityOff',
+      titleKey: 'welcome_feature_limit_title',
+      messageKey: 'welcome_feature_limit_message',
+    },
+    {
+      icon: 'calendar',
+      titleKey: 'welcome_feature_schedule_title',
+      messageKey: 'welcome_feature_schedule_message',
+    },
     {
       icon: 'settings',
       titleKey: 'welcome_feature_permission_title',
       messageKey: isIos ? 'welcome_feature_permission_message_ios' : 'welcome_feature_permission_message',
     },
-    { icon: 'checklist', titleKey: 'welcome_feature_status_title', messageKey: 'welcome_feature_status_message' },
+    {
+      icon: 'checklist',
+      titleKey: 'welcome_feature_status_title',
+      messageKey: 'welcome_feature_status_message',
+    },
   ];
 }
 

@@ -18,13 +18,23 @@ export function PolicyConsentDialog({ onAnswer }: { onAnswer: (agreed: boolean) 
         <h2 id={titleId} className={styles.title}>
           {tr('welcome_policy_dialog_title')}
         </h2>
-        <div className={styles.message} tabIndex={0} role="region" aria-label={tr('welcome_policy_dialog_title')}>
+        <div
+          className={styles.message}
+          tabIndex={0}
+          role="region"
+          aria-label={tr('welcome_policy_dialog_title')}
+        >
           <p>
             {policyMessageSpans(tr('welcome_policy_dialog_message')).map((span, index) =>
               span.kind === 'text' ? (
                 <span key={index}>{span.text}</span>
               ) : (
-                <button key={index} type="button" className={styles.link} onClick={() => void openLegalPage(span.page)}>
+                <button
+                  key={index}
+                  type="button"
+                  className={styles.link}
+                  onClick={() => void openLegalPage(span.page)}
+                >
                   {tr(linkKeys[span.page])}
                 </button>
               ),
@@ -51,9 +61,12 @@ export function PolicyConsentDialog({ onAnswer }: { onAnswer: (agreed: boolean) 
 
 /** Opens the consent dialog; neither a tap outside nor back closes it. Resolves true for "Agree". */
 export async function showPolicyConsentDialog(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => createElement(PolicyConsentDialog, { onAnswer: close }), {
-    barrierDismissible: false,
-    label: tr('welcome_policy_dialog_title'),
-  });
+  const answer = await showDialog<boolean>(
+    (close) => createElement(PolicyConsentDialog, { onAnswer: close }),
+    {
+      barrierDismissible: false,
+      label: tr('welcome_policy_dialog_title'),
+    },
+  );
   return answer === true;
 }
