@@ -23,13 +23,21 @@ export function configureAppServices(): void {
     // The SDKs' code loads only once the user has consented and they start.
     sdk: {
       requestTrackingAuthorization: () =>
-        import('./ads/app-tracking-transparency-service').then((m) => m.AppTrackingTransparencyService.instance.requestIfNeeded()),
+        import('./ads/app-tracking-transparency-service').then((m) =>
+          m.AppTrackingTransparencyService.instance.requestIfNeeded(),
+        ),
       createAnalytics: () => ({
-        initialize: () => import('./analytics/analytics-service-factory').then((m) => m.AnalyticsServiceFactory.create().initialize()),
+        initialize: () =>
+          import('./analytics/analytics-service-factory').then((m) =>
+            m.AnalyticsServiceFactory.create().initialize(),
+          ),
       }),
       // Firebase core is configured by the native app at launch (its platform config files); the
       // JavaScript side has nothing to start, so the default no-op stands for that step.
-      initializeMobileAds: () => import('./ads/mobile-ads-service').then((m) => m.MobileAdsService.instance.initialize()),
+      initializeGroMoreAds: () =>
+        import('./ads/gromore-ads-service').then(async (m) => void (await m.GroMoreAdsService.initialize())),
+      initializeMobileAds: () =>
+        import('./ads/mobile-ads-service').then((m) => m.MobileAdsService.instance.initialize()),
     },
   });
   resendPendingSyncOnReturn();

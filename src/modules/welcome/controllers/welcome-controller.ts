@@ -6,7 +6,7 @@ import { AppBootstrapService } from '../../../services/app-bootstrap-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { StorageService } from '../../../services/storage-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
-import { defaultLaunchGates } from '../../main/controllers/launch-gates';
+import { ReinstallProtectionGateService } from '../../../services/protection/reinstall-protection-gate-service';
 
 const permissionRoute = '/permission';
 export const policyHighlightMs = 3000;
@@ -46,7 +46,8 @@ export class WelcomeController {
     this.storage = deps.storage ?? StorageService.instance;
     this.initializeMarketSdks =
       deps.initializeMarketSdks ?? (() => AppBootstrapService.instance.initializeMarketSdks());
-    this.ensureReinstallUnlocked = deps.ensureReinstallUnlocked ?? defaultLaunchGates.ensureReinstallUnlocked;
+    this.ensureReinstallUnlocked =
+      deps.ensureReinstallUnlocked ?? (() => ReinstallProtectionGateService.instance.ensureUnlocked());
     this.navigator = deps.navigator ?? appNavigator;
     this.askPolicyConsent = deps.askPolicyConsent ?? showPolicyConsentDialog;
     this.showInfo = deps.showInfo ?? ((key) => SnackbarUtil.showInfoByKey(key));
