@@ -88,6 +88,7 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
             card={card}
             previewApps={card.kind === 'group' ? controller.getPreviewAppsForGroup(card.group.id) : []}
             isFirstAddCard={card === firstAdd}
+            adsEnabled={controller.groupCardNativeAdEnabled}
             onOpen={(c) => void open(c)}
             busy={checkingKey === card.key}
           />

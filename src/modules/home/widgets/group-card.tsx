@@ -4,7 +4,7 @@ import { tr } from '../../../languages';
 import { argbToCss } from '../../../theme/color';
 import { shadowsToCss } from '../../../theme/shadow-css';
 import { useGlassTokens } from '../../../theme/use-glass-tokens';
-import { GroupCardBackground } from '../../../widgets/group-card-background';
+import { NativeAdSlot } from '../../../widgets/native-ad/native-ad-slot';
 import { useGuideAnchor } from '../../../widgets/entry-guide-overlay/guide-anchors';
 import { SmallSpinner } from '../../../widgets/small-spinner';
 import { Icon } from '../../../widgets/icons/icon';
@@ -19,6 +19,8 @@ export interface GroupCardProps {
   previewApps: readonly AppInfo[];
   /** The first add-group card carries the guide's "create group" anchor. */
   isFirstAddCard: boolean;
+  /** Native ads behind group cards (global market, remote switch on for this platform). */
+  adsEnabled?: boolean;
   /** Opens the group sheet: for the card's group, or for a new group in the card's colour. */
   onOpen: (card: CarouselCard) => void;
   /** The checks before the sheet opens are running (an add card shows progress). */
@@ -33,6 +35,7 @@ export const GroupCard = observer(function GroupCard({
   card,
   previewApps,
   isFirstAddCard,
+  adsEnabled = false,
   onOpen,
   busy = false,
 }: GroupCardProps) {
@@ -45,7 +48,12 @@ export const GroupCard = observer(function GroupCard({
       data-card-key={card.key}
       style={{ boxShadow: shadowsToCss(tokens.shadows(card.colorValue)) }}
     >
-      <GroupCardBackground colorValue={card.colorValue} imageUrl={card.background?.imageUrl} />
+      <NativeAdSlot
+        slotId={card.key}
+        colorValue={card.colorValue}
+        imageUrl={card.background?.imageUrl}
+        adsEnabled={adsEnabled && card.kind === 'group'}
+      />
       {link !== null && (
         <>
           <a
