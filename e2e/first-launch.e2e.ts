@@ -78,6 +78,8 @@ test('a new user goes through welcome, consent and permissions to a main screen 
   await expect(page.locator('[data-route="/permission"]')).toHaveCount(0);
   await expect.poll(() => sim(page, (s) => s.state.blockerServiceRunning)).toBe(true);
   await expect.poll(() => sim(page, (s) => s.state.protectionArmed)).toBe(true);
+  // The launch's remote-configuration check hands the (still empty) rule set to the host.
+  await expect.poll(() => sim(page, (s) => s.lastSync?.groups?.length ?? null)).toBe(0);
 
   // A group made now is enforced: its app is blocked once the day's limit is used.
   await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });

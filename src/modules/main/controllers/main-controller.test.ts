@@ -5,6 +5,7 @@ import { MethodChannelService } from '../../../native/method-channel-service';
 import { createMemoryStorage } from '../../../services/storage-service';
 import { createDeviceSim } from '../../../simulator';
 import { PermissionPageController } from '../../permission/controllers/permission-page-controller';
+import type { UpdateCheckOptions } from './launch-gates';
 import { MainController, type MainTabControllers } from './main-controller';
 
 const noLifecycle = { addObserver: () => () => true, removeObserver: () => undefined };
@@ -61,6 +62,8 @@ async function setUp(
   };
   const frames: (() => void)[] = [];
   let reinstallUnlocked = true;
+  let updateFails = false;
+  const updateChecks: UpdateCheckOptions[] = [];
   const controller = new MainController({
     controllers,
     channel,
@@ -74,7 +77,11 @@ async function setUp(
         return reinstallUnlocked;
       },
       cancelRewardedAd: async () => void calls.push('cancelRewardedAd'),
-      checkForAppUpdates: async () => void calls.push('updateCheck'),
+      checkForAppUpdates: async (options) => {
+        calls.push('updateCheck');
+        updateChecks.push(options);
+        if (updateFails) throw new Error('offline');
+      },
       syncAllToNative: async () => void calls.push('sync'),
     },
   });
@@ -98,6 +105,8 @@ async function setUp(
     firstFrame,
     setOnDelay: (fn: (ms: number) => void) => void (onDelay = fn),
     lockReinstall: () => void (reinstallUnlocked = false),
+    updateChecks,
+    failUpdates: () => void (updateFails = true),
   };
 }
 
@@ -226,6 +235,41 @@ describe('MainController pending short-use request', () => {
     sim.requestShortUse();
     expect(await controller.checkPermissionsOnInit()).toBe(true);
     expect(calls).toContain('home:shortUseDialog');
+  });
+});
+
+describe('MainController update check', () => {
+  it('after a bypass: the fetch refreshes the home configuration and syncs; no prompt while the permission page is up', async () => {
+    const { sim, permission, controller, calls, updateChecks, settle } = await setUp({ routes: ['/main', '/permission'] });
+    sim.setGrant('overlay', false);
+    permission.bypassAllowedThisForeground = true;
+    expect(await controller.checkPermissionsOnInit()).toBe(false);
+    await settle();
+    expect(updateChecks.map((o) => o.promptAllowed)).toEqual([false]);
+    calls.length = 0;
+    await updateChecks[0].afterFetch();
+    expect(calls).toEqual(['home:remoteConfig', 'sync']);
+  });
+
+  it('runs one check at a time, logs a failure and runs again later', async () => {
+    const { controller, updateChecks, failUpdates, settle } = await setUp();
+    failUpdates();
+    await Promise.all([controller.checkPermissionsOnInit(), controller.onNativeAppResumed()]);
+    await settle();
+    expect(updateChecks).toHaveLength(1);
+    expect(controller.isCheckingForUpdates).toBe(false);
+    await controller.checkPermissionsOnInit();
+    await settle();
+    expect(updateChecks).toHaveLength(2);
+  });
+
+  it('does not sync after the fetch on iOS', async () => {
+    const { controller, calls, updateChecks, settle } = await setUp({ platform: 'ios' });
+    await controller.checkPermissionsOnInit();
+    await settle();
+    calls.length = 0;
+    await updateChecks[0].afterFetch();
+    expect(calls).toEqual(['home:remoteConfig']);
   });
 });
 
