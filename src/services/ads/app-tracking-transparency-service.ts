@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-tracking-transparency';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 import { SingleFlight } from '../../core/single-flight';
 
 // Registered by name: only iOS has the prompt, and the package's web part is not wanted in a web build.
@@ -38,7 +38,7 @@ export class AppTrackingTransparencyService {
         if (status === 'notDetermined') await this.prompt.requestPermission();
       } catch (error) {
         // A refused or failed prompt only means no tracking; the SDKs start anyway.
-        debugPrint('AppTrackingTransparencyService.requestIfNeeded() Error: ' + String(error));
+        LoggerUtil.d('AppTrackingTransparencyService.requestIfNeeded() Error: ' + String(error));
       }
     });
   }

@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../common/build-settings';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 import { SingleFlight } from '../../core/single-flight';
 import { UMENG_CHANNEL } from '../../native/host-plugin';
 import { PluginMethodChannel, type MethodChannel } from '../../native/method-channel';
@@ -55,7 +55,7 @@ export class UmengAnalyticsService implements AnalyticsService {
     this.channel
       .invokeMethod(method, args)
       .catch((error: unknown) =>
-        debugPrint('UmengAnalyticsService.' + method + '() Error: ' + String(error)),
+        LoggerUtil.d('UmengAnalyticsService.' + method + '() Error: ' + String(error)),
       );
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../core/app-lifecycle';
-import { debugPrint } from '../../core/logger-util';
+import { LoggerUtil } from '../../core/logger-util';
 
 export const nativeAdFactoryId = 'app_group_card_native_ad';
 /** More than this share of the card must be on screen for it to hold an ad. */
@@ -42,7 +42,7 @@ export class AppGroupNativeAdState implements AppLifecycleObserver {
     private readonly deps: NativeAdStateDeps,
   ) {
     this.lifecycle = deps.lifecycle ?? appLifecycle;
-    this.log = deps.log ?? debugPrint;
+    this.log = deps.log ?? ((line: string) => LoggerUtil.d(line));
     makeAutoObservable<this, 'deps' | 'lifecycle' | 'log' | 'generation'>(
       this,
       { ad: false, deps: false, lifecycle: false, log: false, generation: false },
