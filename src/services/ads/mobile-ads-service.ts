@@ -1,5 +1,5 @@
-import { AdMob } from '@capacitor-community/admob';
 import { BuildSettings } from '../../common/build-settings';
+import { initializeMobileAdsSdk } from './mobile-ads-sdk';
 
 export interface MobileAdsSdk {
   initialize(): Promise<void>;
@@ -16,7 +16,7 @@ export class MobileAdsService {
   private started: Promise<void> | null = null;
 
   constructor(
-    private readonly sdk: MobileAdsSdk = { initialize: () => AdMob.initialize() },
+    private readonly sdk: MobileAdsSdk = { initialize: initializeMobileAdsSdk },
     readonly nativeAdUnitId: string = BuildSettings.admobNativeAdUnitId,
   ) {}
 

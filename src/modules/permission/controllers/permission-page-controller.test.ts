@@ -7,8 +7,7 @@ import { createMemoryStorage } from '../../../services/storage-service';
 import { createDeviceSim } from '../../../simulator';
 import { PermissionPageController } from './permission-page-controller';
 import type { ProtectionAlertRequest } from './permission-presenters';
-import { protectionAlertTitleKey } from '../../../services/protection/protection-alert-title';
-import { offersShareToSkip } from './protection-alert-rules';
+import { offersShareToSkip, protectionAlertTitleKey } from './protection-alert-rules';
 
 async function setUp(
   options: {
@@ -216,7 +215,7 @@ describe('PermissionPageController full check', () => {
     ).toEqual([
       'protection_alert_screen_time_title',
       'protection_alert_service_offline_title',
-      'protection_alert_reinstall_title',
+      'violation_use_punishment_title',
       'violation_use_punishment_title',
     ]);
   });

@@ -15,8 +15,7 @@ import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { findSettingsController } from '../../home/controllers/settings-controller-lookup';
 import type { MessageKey } from '../../../languages/keys';
 import { defaultPermissionPresenters, type PermissionPresenters } from './permission-presenters';
-import { protectionAlertTitleKey } from '../../../services/protection/protection-alert-title';
-import { offersShareToSkip } from './protection-alert-rules';
+import { offersShareToSkip, protectionAlertTitleKey } from './protection-alert-rules';
 
 const permissionRoute = '/permission';
 const mainRoute = '/main';

@@ -30,17 +30,8 @@ export interface PermissionPresenters {
 /** The app's own dialogs; their code loads when one is first shown. */
 export const defaultPermissionPresenters: PermissionPresenters = {
   async showProtectionAlert(request) {
-    const [{ showProtectionAlertPunishmentDialog }, { ProtectionAlertAdProgressStore }] = await Promise.all([
-      import('../widgets/protection-alert-punishment-dialog'),
-      import('../../../services/protection/protection-alert-ad-progress-store'),
-    ]);
-    return showProtectionAlertPunishmentDialog({
-      alertTitle: tr(request.titleKey),
-      requiredAdCount: request.adCount,
-      onAcknowledge: request.acknowledge,
-      alertKey: ProtectionAlertAdProgressStore.alertKeyFor(request.alert),
-      allowShareSkip: request.offerShareToSkip,
-    });
+    const { showProtectionAlertDialog } = await import('../widgets/protection-alert-presenter');
+    return showProtectionAlertDialog(request);
   },
   async confirmHuaweiHonorLaunchSettings() {
     const { HuaweiHonorConfirmDialog } = await import('../widgets/huawei-honor-confirm-dialog');
