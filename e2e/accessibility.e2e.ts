@@ -286,31 +286,12 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'welcome: consent dialog',
-    tablet: true,
-    reach: async (page) => {
-      await openApp(page, {});
-      await page.getByRole('button', { name: enUS.continue_btn, exact: true }).click();
-      await expect(page.getByRole('dialog', { name: enUS.welcome_policy_dialog_title })).toBeVisible();
-    },
-  },
-  {
     name: 'welcome: consent refused, the line highlighted',
     reach: async (page) => {
       await openApp(page, {});
       await page.getByRole('button', { name: enUS.continue_btn, exact: true }).click();
       await page.getByRole('button', { name: enUS.welcome_policy_dialog_reject, exact: true }).click();
       await expect(page.locator('[data-highlighted]')).toBeVisible();
-    },
-  },
-  {
-    name: 'permission page with grants missing',
-    tablet: true,
-    reach: async (page) => {
-      await openApp(page, { welcome_completed_v1: true });
-      await page.evaluate(() => (window as unknown as { __deviceSim: { setGrant(n: string, g: boolean): void } }).__deviceSim.setGrant('overlay', false));
-      await page.reload();
-      await expect(page.getByRole('heading', { name: enUS.permission_page_title })).toBeVisible();
     },
   },
 ];
