@@ -245,7 +245,7 @@ const interactions = [
   {
     name: 'group sheet, from add-group card',
     goal: frameGoalMs,
-    do: (page) => page.getByRole('button', { name: 'Add Apps', exact: true }).first().click(),
+    do: (page) => page.getByRole('button', { name: 'Create group', exact: true }).first().click(),
     target: dialogShown('Group Name'),
     after: noDialog,
   },
