@@ -47,10 +47,6 @@ export class MethodChannelService {
     return (MethodChannelService.shared ??= new MethodChannelService());
   }
 
-  /** Replaces the process-wide instance (pass null to build a fresh default one on next use). */
-  static setInstanceForTests(service: MethodChannelService | null): void {
-    MethodChannelService.shared = service;
-  }
 
   private capabilities: PlatformCapabilities | null = null;
   private readonly capabilitiesLoad = new SingleFlight<PlatformCapabilities>();

@@ -69,9 +69,6 @@ export class AppUpdateService {
     return (AppUpdateService.shared ??= new AppUpdateService());
   }
 
-  static setInstanceForTests(service: AppUpdateService | null): void {
-    AppUpdateService.shared = service;
-  }
 
   private readonly deps: AppUpdateServiceDeps;
   private readonly fetchRun = new SingleFlight<AppUpdateInfo>();

@@ -22,9 +22,6 @@ export class FocusAnimationCache {
     return (FocusAnimationCache.shared ??= new FocusAnimationCache());
   }
 
-  static setInstanceForTests(cache: FocusAnimationCache | null): void {
-    FocusAnimationCache.shared = cache;
-  }
 
   focusAnimation: FocusAnimationData | null = null;
   doneAnimation: FocusAnimationData | null = null;

@@ -15,10 +15,6 @@ export class StorageService {
     return (StorageService.shared ??= new StorageService());
   }
 
-  /** Replaces the process-wide box, for tests (pass a store built on a `MemoryBackend`). */
-  static setInstanceForTests(service: StorageService | null): void {
-    StorageService.shared = service;
-  }
 
   private box: Map<string, unknown> | null = null;
 

@@ -69,9 +69,6 @@ export class SyncService {
     return (SyncService.shared ??= new SyncService());
   }
 
-  static setInstanceForTests(service: SyncService | null): void {
-    SyncService.shared = service;
-  }
 
   private readonly waitLimitMs: number;
   private readonly onPending: () => void;

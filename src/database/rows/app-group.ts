@@ -1,4 +1,4 @@
-import { fieldsEqual, withChanges, type ChangeSet } from './row-equality';
+import { rowClass, type ChangeSet, type RowOf } from './row-equality';
 
 export interface AppGroupFields {
   id: number;
@@ -17,39 +17,6 @@ export interface AppGroupFields {
 /** Change set of app_groups. */
 export type AppGroupsCompanion = ChangeSet<AppGroupFields>;
 
-const fields = ['id', 'name', 'colorValue', 'limitMode', 'limitDuration', 'restDuration', 'createdAt'] as const;
-
 /** A row of app_groups: a named group of apps with one usage limit. */
-export class AppGroup implements AppGroupFields {
-  readonly id: number;
-  readonly name: string;
-  readonly colorValue: number;
-  readonly limitMode: number;
-  readonly limitDuration: number | null;
-  readonly restDuration: number | null;
-  readonly createdAt: Date;
-
-  constructor(f: AppGroupFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.colorValue = f.colorValue;
-    this.limitMode = f.limitMode;
-    this.limitDuration = f.limitDuration;
-    this.restDuration = f.restDuration;
-    this.createdAt = new Date(f.createdAt.getTime());
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AppGroup && fieldsEqual(this, other, fields);
-  }
-
-  copyWith(changes: Partial<AppGroupFields>): AppGroup {
-    return new AppGroup(withChanges<AppGroupFields>(this, changes));
-  }
-
-  /** This row as a change set with every field present. */
-  toCompanion(): AppGroupsCompanion {
-    return { ...this };
-  }
-}
+export const AppGroup = rowClass<AppGroupFields>('AppGroup', ['id', 'name', 'colorValue', 'limitMode', 'limitDuration', 'restDuration', 'createdAt']);
+export type AppGroup = RowOf<AppGroupFields>;

@@ -1,4 +1,4 @@
-import { fieldsEqual, withChanges, type ChangeSet } from './row-equality';
+import { rowClass, type ChangeSet, type RowOf } from './row-equality';
 
 export interface FocusTaskFields {
   id: number;
@@ -20,7 +20,8 @@ export interface FocusTaskFields {
 /** Change set of focus_tasks. */
 export type FocusTasksCompanion = ChangeSet<FocusTaskFields>;
 
-const fields = [
+/** A row of focus_tasks: a schedule, a focus task, or the archived record of a finished session. */
+export const FocusTask = rowClass<FocusTaskFields>('FocusTask', [
   'id',
   'name',
   'taskType',
@@ -32,46 +33,5 @@ const fields = [
   'isCompleted',
   'colorValue',
   'createdAt',
-] as const;
-
-/** A row of focus_tasks: a schedule, a focus task, or the archived record of a finished session. */
-export class FocusTask implements FocusTaskFields {
-  readonly id: number;
-  readonly name: string;
-  readonly taskType: number;
-  readonly startTime: Date;
-  readonly endTime: Date;
-  readonly isRepeating: boolean;
-  readonly repeatDays: string | null;
-  readonly isEnabled: boolean;
-  readonly isCompleted: boolean;
-  readonly colorValue: number;
-  readonly createdAt: Date;
-
-  constructor(f: FocusTaskFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.taskType = f.taskType;
-    this.startTime = new Date(f.startTime.getTime());
-    this.endTime = new Date(f.endTime.getTime());
-    this.isRepeating = f.isRepeating;
-    this.repeatDays = f.repeatDays;
-    this.isEnabled = f.isEnabled;
-    this.isCompleted = f.isCompleted;
-    this.colorValue = f.colorValue;
-    this.createdAt = new Date(f.createdAt.getTime());
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FocusTask && fieldsEqual(this, other, fields);
-  }
-
-  copyWith(changes: Partial<FocusTaskFields>): FocusTask {
-    return new FocusTask(withChanges<FocusTaskFields>(this, changes));
-  }
-
-  toCompanion(): FocusTasksCompanion {
-    return { ...this };
-  }
-}
+]);
+export type FocusTask = RowOf<FocusTaskFields>;

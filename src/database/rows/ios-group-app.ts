@@ -1,4 +1,4 @@
-import { fieldsEqual, withChanges, type ChangeSet } from './row-equality';
+import { rowClass, type ChangeSet, type RowOf } from './row-equality';
 
 export interface IosGroupAppFields {
   id: number;
@@ -10,30 +10,6 @@ export interface IosGroupAppFields {
 /** Change set of ios_group_apps. */
 export type IosGroupAppsCompanion = ChangeSet<IosGroupAppFields>;
 
-const fields = ['id', 'groupId', 'tokenBase64'] as const;
-
 /** A row of ios_group_apps: one iOS application in a group. */
-export class IosGroupApp implements IosGroupAppFields {
-  readonly id: number;
-  readonly groupId: number;
-  readonly tokenBase64: string;
-
-  constructor(f: IosGroupAppFields) {
-    this.id = f.id;
-    this.groupId = f.groupId;
-    this.tokenBase64 = f.tokenBase64;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof IosGroupApp && fieldsEqual(this, other, fields);
-  }
-
-  copyWith(changes: Partial<IosGroupAppFields>): IosGroupApp {
-    return new IosGroupApp(withChanges<IosGroupAppFields>(this, changes));
-  }
-
-  toCompanion(): IosGroupAppsCompanion {
-    return { ...this };
-  }
-}
+export const IosGroupApp = rowClass<IosGroupAppFields>('IosGroupApp', ['id', 'groupId', 'tokenBase64']);
+export type IosGroupApp = RowOf<IosGroupAppFields>;

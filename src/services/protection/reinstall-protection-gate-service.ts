@@ -57,9 +57,6 @@ export class ReinstallProtectionGateService {
     return (ReinstallProtectionGateService.shared ??= new ReinstallProtectionGateService());
   }
 
-  static setInstanceForTests(service: ReinstallProtectionGateService | null): void {
-    ReinstallProtectionGateService.shared = service;
-  }
 
   isUnlocked = false;
   private readonly check = new SingleFlight<boolean>();

@@ -448,14 +448,14 @@ describe('short use', () => {
     env.clock.advance(30_000);
     await env.controller.onHomeVisibilityChanged(true);
 
-    expect(env.controller.shortUseRemainingMillis).toBe(90_000);
+    expect(env.controller.shortUse.remainingMillis).toBe(90_000);
     expect(env.controller.hasRunningScheduleTask).toBe(true);
     expect(env.controller.shouldEnableShortUseButton).toBe(false);
 
     await pass(env, 89_999);
     expect(env.controller.shouldEnableShortUseButton).toBe(false);
     await pass(env, 1);
-    expect(env.controller.shortUseRemainingMillis).toBe(0);
+    expect(env.controller.shortUse.remainingMillis).toBe(0);
     expect(env.controller.shortUse.isGrantTimerArmed).toBe(false);
     expect(env.controller.shouldEnableShortUseButton).toBe(true);
   });
@@ -464,7 +464,7 @@ describe('short use', () => {
     const env = await start(await setup());
     await env.channel.grantShortUseMinutes(1);
     await env.controller.refreshShortUseAvailability();
-    expect(env.controller.shortUseRemainingMillis).toBe(0);
+    expect(env.controller.shortUse.remainingMillis).toBe(0);
 
     await env.controller.onHomeVisibilityChanged(true);
     expect(env.controller.shortUse.isGrantTimerArmed).toBe(true);
@@ -492,7 +492,7 @@ describe('short use', () => {
     base.sim.useApp('com.instagram.android', 11);
     const env = await start(base);
     await env.controller.onHomeVisibilityChanged(true);
-    expect(env.controller.hasBlockedLimitedGroup).toBe(true);
+    expect(env.controller.shortUse.hasBlockedLimitedGroup).toBe(true);
     expect(env.controller.shouldEnableShortUseButton).toBe(true);
   });
 
@@ -507,10 +507,10 @@ describe('short use', () => {
 
     await env.channel.grantShortUseMinutes(5);
     await params.onShortUseGranted();
-    expect(env.controller.shortUseRemainingMillis).toBe(5 * 60_000);
+    expect(env.controller.shortUse.remainingMillis).toBe(5 * 60_000);
     env.presenters.closeAll();
     await first;
-    expect([env.controller.isShowingShortUseDialog, env.controller.isHomeModalOpen]).toEqual([false, false]);
+    expect([env.controller.shortUse.isShowingDialog, env.controller.isHomeModalOpen]).toEqual([false, false]);
   });
 });
 

@@ -129,7 +129,7 @@ export class HomeController implements AppLifecycleObserver {
       services: this.deps.prompts,
       state: () => ({
         hasAnyGroup: this.groups.length > 0,
-        hasBlockedLimitedGroup: this.hasBlockedLimitedGroup,
+        hasBlockedLimitedGroup: this.shortUse.hasBlockedLimitedGroup,
         isHomeModalOpen: this.isHomeModalOpen,
         isHomeVisible: this.isHomeVisible,
         shortUseButtonEnabled: this.shouldEnableShortUseButton,
@@ -275,25 +275,9 @@ export class HomeController implements AppLifecycleObserver {
 
   // ---- Short use: enabled while something blocks and no grant runs ----
 
-  get hasBlockedLimitedGroup(): boolean {
-    return this.shortUse.hasBlockedLimitedGroup;
-  }
-
-  get shortUseRemainingMillis(): number {
-    return this.shortUse.remainingMillis;
-  }
-
-  get hasActiveShortUseGrant(): boolean {
-    return this.shortUse.hasActiveGrant;
-  }
-
-  get isShowingShortUseDialog(): boolean {
-    return this.shortUse.isShowingDialog;
-  }
-
   get shouldEnableShortUseButton(): boolean {
-    if (this.hasActiveShortUseGrant) return false;
-    return this.hasRunningFocusTask || this.hasRunningScheduleTask || this.hasBlockedLimitedGroup;
+    if (this.shortUse.hasActiveGrant) return false;
+    return this.hasRunningFocusTask || this.hasRunningScheduleTask || this.shortUse.hasBlockedLimitedGroup;
   }
 
   shortUseAdCountFor(option: ShortUseDurationOption): number {

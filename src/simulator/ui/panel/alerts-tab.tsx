@@ -7,7 +7,7 @@ import { simText } from '../sim-text';
 import { Section } from '../widgets/section';
 import { SelectRow } from '../widgets/select-row';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const alertTypes: AlertType[] = [
   'overlay',
@@ -58,17 +58,12 @@ export const AlertsTab = observer(function AlertsTab() {
         />
       </Section>
       <div className={css.buttons}>
-        <button type="button" className={classNames(css.button, css.primary)} onClick={() => sim.raiseAlert(type)}>
+        <SimButton variant="primary" onClick={() => sim.raiseAlert(type)}>
           {simText.raiseAlert}
-        </button>
-        <button
-          type="button"
-          className={css.button}
-          disabled={pending.length === 0}
-          onClick={() => sim.clearAlerts()}
-        >
+        </SimButton>
+        <SimButton disabled={pending.length === 0} onClick={() => sim.clearAlerts()}>
           {simText.clearAlerts}
-        </button>
+        </SimButton>
       </div>
     </>
   );

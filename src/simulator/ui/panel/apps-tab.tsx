@@ -7,6 +7,7 @@ import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 /** Every installed app with what the host decides about it; apps of synced groups first. Opening one closes the panel to show it. */
 export const AppsTab = observer(function AppsTab() {
@@ -26,26 +27,22 @@ export const AppsTab = observer(function AppsTab() {
   return (
     <>
       <div className={css.buttons}>
-        <button
-          type="button"
-          className={css.button}
+        <SimButton
           onClick={() => {
             sim.setPanelOpen(false);
             sim.goHome();
           }}
         >
           {simText.homeScreen}
-        </button>
-        <button
-          type="button"
-          className={css.button}
+        </SimButton>
+        <SimButton
           onClick={() => {
             sim.setPanelOpen(false);
             sim.returnToVarnolt();
           }}
         >
           {simText.openVarnolt}
-        </button>
+        </SimButton>
       </div>
       <div className={css.card}>
         <ul className={css.list}>
@@ -68,9 +65,8 @@ export const AppsTab = observer(function AppsTab() {
                   </span>
                   {verdict.reason && <span className={css.rowHint}>{verdict.reason}</span>}
                 </span>
-                <button
-                  type="button"
-                  className={classNames(css.button, css.small)}
+                <SimButton
+                  variant="small"
                   aria-label={simText.open(app.name)}
                   onClick={() => {
                     sim.setPanelOpen(false);
@@ -78,15 +74,14 @@ export const AppsTab = observer(function AppsTab() {
                   }}
                 >
                   {simText.openShort}
-                </button>
-                <button
-                  type="button"
-                  className={classNames(css.button, css.small)}
+                </SimButton>
+                <SimButton
+                  variant="small"
                   aria-label={simText.use(app.name, 5)}
                   onClick={() => sim.useApp(app.packageName, 5)}
                 >
                   {simText.useShort}
-                </button>
+                </SimButton>
               </li>
             );
           })}

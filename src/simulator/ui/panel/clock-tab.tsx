@@ -7,7 +7,7 @@ import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import { Section } from '../widgets/section';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const steps: Array<[string, number]> = [
   ['1 min', MINUTE_MS],
@@ -43,21 +43,12 @@ export const ClockTab = observer(function ClockTab() {
             {simText.plus(label)}
           </button>
         ))}
-        <button
-          type="button"
-          className={css.button}
-          onClick={() => sim.setClockOffset(offset + nextLocalMidnight(now) - now)}
-        >
+        <SimButton onClick={() => sim.setClockOffset(offset + nextLocalMidnight(now) - now)}>
           {simText.nextMidnight}
-        </button>
-        <button
-          type="button"
-          className={css.button}
-          disabled={offset === 0}
-          onClick={() => sim.setClockOffset(0)}
-        >
+        </SimButton>
+        <SimButton disabled={offset === 0} onClick={() => sim.setClockOffset(0)}>
           {simText.resetClock}
-        </button>
+        </SimButton>
       </div>
       <Section title={simText.setTime}>
         <div className={css.row}>
@@ -74,16 +65,15 @@ export const ClockTab = observer(function ClockTab() {
         </div>
       </Section>
       <div className={css.buttons}>
-        <button
-          type="button"
-          className={classNames(css.button, css.primary)}
+        <SimButton
+          variant="primary"
           onClick={() => {
             const target = new Date(draft).getTime();
             if (Number.isFinite(target)) sim.setClockOffset(target - realNow);
           }}
         >
           {simText.setTime}
-        </button>
+        </SimButton>
       </div>
     </>
   );

@@ -15,6 +15,7 @@ import { SwitchRow } from '../widgets/switch-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const grantNames: Array<keyof AndroidGrants> = [
   'notification',
@@ -131,24 +132,19 @@ export const DeviceTab = observer(function DeviceTab() {
       </Section>
       <div className={css.buttons}>
         {confirmReset ? (
-          <button
-            type="button"
-            className={classNames(css.button, css.danger)}
+          <SimButton
+            variant="danger"
             onClick={() => {
               sim.reset();
               setConfirmReset(false);
             }}
           >
             {simText.confirmReset}
-          </button>
+          </SimButton>
         ) : (
-          <button
-            type="button"
-            className={classNames(css.button, css.danger)}
-            onClick={() => setConfirmReset(true)}
-          >
+          <SimButton variant="danger" onClick={() => setConfirmReset(true)}>
             {simText.reset}
-          </button>
+          </SimButton>
         )}
       </div>
     </>

@@ -9,7 +9,7 @@ import { Section } from '../widgets/section';
 import { SelectRow } from '../widgets/select-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const modes: FaultMode[] = ['silent', 'slow', 'failing'];
 
@@ -39,21 +39,12 @@ export const FaultsTab = observer(function FaultsTab() {
         {mode === 'slow' && <TextRow label={simText.delay} type="number" value={delay} onCommit={setDelay} />}
       </Section>
       <div className={css.buttons}>
-        <button
-          type="button"
-          className={classNames(css.button, css.primary)}
-          onClick={() => sim.setFault(method, mode, Number(delay) || undefined)}
-        >
+        <SimButton variant="primary" onClick={() => sim.setFault(method, mode, Number(delay) || undefined)}>
           {simText.applyFault}
-        </button>
-        <button
-          type="button"
-          className={css.button}
-          disabled={faults.length === 0}
-          onClick={() => sim.clearFaults()}
-        >
+        </SimButton>
+        <SimButton disabled={faults.length === 0} onClick={() => sim.clearFaults()}>
           {simText.clearFaults}
-        </button>
+        </SimButton>
       </div>
       <Section title={simText.activeFaults}>
         {faults.length === 0 ? (
@@ -68,14 +59,13 @@ export const FaultsTab = observer(function FaultsTab() {
                   {fault.mode === 'slow' ? ` · ${fault.delayMs} ms` : ''}
                 </span>
               </span>
-              <button
-                type="button"
-                className={classNames(css.button, css.small)}
+              <SimButton
+                variant="small"
                 aria-label={simText.removeFault(label(m))}
                 onClick={() => sim.setFault(m, 'none')}
               >
                 ×
-              </button>
+              </SimButton>
             </div>
           ))
         )}

@@ -4,6 +4,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const short = (value: unknown) => {
   if (value === undefined) return '';
@@ -18,14 +19,9 @@ export const LogTab = observer(function LogTab() {
   return (
     <>
       <div className={css.buttons}>
-        <button
-          type="button"
-          className={css.button}
-          disabled={calls.length === 0}
-          onClick={() => sim.clearCallLog()}
-        >
+        <SimButton disabled={calls.length === 0} onClick={() => sim.clearCallLog()}>
           {simText.clearLog}
-        </button>
+        </SimButton>
       </div>
       {calls.length === 0 && <p className={css.muted}>{simText.noCalls}</p>}
       <ol className={css.list}>

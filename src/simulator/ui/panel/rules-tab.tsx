@@ -9,6 +9,7 @@ import { useSimNow } from '../use-sim-now';
 import { Section } from '../widgets/section';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const minutes = (seconds: number | null) => (seconds === null ? null : Math.round(seconds / 60));
 
@@ -43,22 +44,18 @@ export const RulesTab = observer(function RulesTab() {
             {left > 0 ? simText.shortUseLeft(formatDuration(left)) : simText.noShortUse}
           </span>
           {left > 0 && (
-            <button type="button" className={classNames(css.button, css.small)} onClick={() => sim.endShortUse()}>
+            <SimButton variant="small" onClick={() => sim.endShortUse()}>
               {simText.endShortUse}
-            </button>
+            </SimButton>
           )}
         </div>
         <div className={css.row}>
           <span className={css.rowLabel}>
             {s.pendingShortUse ? simText.pendingRequest : simText.noPendingRequest}
           </span>
-          <button
-            type="button"
-            className={classNames(css.button, css.small)}
-            onClick={() => sim.requestShortUse()}
-          >
+          <SimButton variant="small" onClick={() => sim.requestShortUse()}>
             {simText.requestShortUse}
-          </button>
+          </SimButton>
         </div>
         <div className={css.row}>
           <span className={css.rowLabel}>
@@ -82,7 +79,10 @@ export const RulesTab = observer(function RulesTab() {
                 <span className={css.rowLabel}>
                   {group.name}{' '}
                   <span
-                    className={classNames(css.chip, limit.kind !== 'open' || activeTaskIds.length ? css.chipBlocked : '')}
+                    className={classNames(
+                      css.chip,
+                      limit.kind !== 'open' || activeTaskIds.length ? css.chipBlocked : '',
+                    )}
                   >
                     {limitText(limit, now)}
                   </span>
@@ -123,13 +123,9 @@ export const RulesTab = observer(function RulesTab() {
         </>
       )}
       <div className={css.buttons}>
-        <button
-          type="button"
-          className={css.button}
-          onClick={() => sim.loadRules(sampleRulesPayload(sim.now()))}
-        >
+        <SimButton onClick={() => sim.loadRules(sampleRulesPayload(sim.now()))}>
           {simText.loadSample}
-        </button>
+        </SimButton>
       </div>
     </>
   );

@@ -5,6 +5,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 const useMinutes = [1, 5, 15, 60];
 
@@ -37,7 +38,9 @@ export const AppScreen = observer(function AppScreen({
           {simText.usedToday(Math.round(used / 60000))} · {formatDuration(used)}
         </p>
         {ruleBlocked && gap && (
-          <p className={classNames(css.status, css.warning)}>{simText.notEnforced + ' ' + simText.gap[gap]}</p>
+          <p className={classNames(css.status, css.warning)}>
+            {simText.notEnforced + ' ' + simText.gap[gap]}
+          </p>
         )}
         <div className={css.buttons}>
           {useMinutes.map((m) => (
@@ -52,16 +55,10 @@ export const AppScreen = observer(function AppScreen({
           ))}
         </div>
         <div className={css.buttons}>
-          <button type="button" className={css.button} onClick={() => sim.goHome()}>
-            {simText.appHome}
-          </button>
-          <button
-            type="button"
-            className={classNames(css.button, css.primary)}
-            onClick={() => sim.returnToVarnolt()}
-          >
+          <SimButton onClick={() => sim.goHome()}>{simText.appHome}</SimButton>
+          <SimButton variant="primary" onClick={() => sim.returnToVarnolt()}>
             {simText.switchToVarnolt}
-          </button>
+          </SimButton>
         </div>
       </div>
     </div>

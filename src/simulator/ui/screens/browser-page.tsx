@@ -12,7 +12,12 @@ export const BrowserPage = observer(function BrowserPage() {
   if (!url) return null;
   const t = simText.browser;
   return (
-    <div className={classNames(css.screen, css.overScreen)} role="dialog" aria-modal="true" aria-label={t.title}>
+    <div
+      className={classNames(css.screen, css.overScreen)}
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.title}
+    >
       <div className={css.settingsBar}>
         <button
           type="button"

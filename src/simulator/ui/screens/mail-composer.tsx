@@ -4,6 +4,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 /** The feedback mail as a mail app would open it. */
 export const MailComposer = observer(function MailComposer() {
@@ -34,19 +35,16 @@ export const MailComposer = observer(function MailComposer() {
           value={mail.body}
         />
         <div className={css.buttons}>
-          <button type="button" className={css.button} onClick={() => sim.closeComposer()}>
-            {t.discard}
-          </button>
-          <button
-            type="button"
-            className={classNames(css.button, css.primary)}
+          <SimButton onClick={() => sim.closeComposer()}>{t.discard}</SimButton>
+          <SimButton
+            variant="primary"
             onClick={() => {
               sim.closeComposer();
               sim.toast(t.sent);
             }}
           >
             {t.send}
-          </button>
+          </SimButton>
         </div>
       </div>
     </div>

@@ -11,7 +11,12 @@ export function SettingsPage({ title, children }: { title: string; children: Rea
   const back = useRef<HTMLButtonElement>(null);
   useEffect(() => back.current?.focus(), []);
   return (
-    <div className={classNames(css.screen, css.overScreen)} role="dialog" aria-modal="true" aria-label={title}>
+    <div
+      className={classNames(css.screen, css.overScreen)}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+    >
       <div className={css.settingsBar}>
         <button
           ref={back}

@@ -4,6 +4,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 /** The store's rating page for Varnolt. */
 export const StorePage = observer(function StorePage() {
@@ -12,7 +13,12 @@ export const StorePage = observer(function StorePage() {
   if (!sim.surfaces.storePage) return null;
   const t = simText.store;
   return (
-    <div className={classNames(css.screen, css.overScreen)} role="dialog" aria-modal="true" aria-label={t.title}>
+    <div
+      className={classNames(css.screen, css.overScreen)}
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.title}
+    >
       <div className={css.settingsBody}>
         <div className={css.appHeader}>
           <span className={css.varnoltIcon} aria-hidden="true">
@@ -36,12 +42,9 @@ export const StorePage = observer(function StorePage() {
           ))}
         </div>
         <div className={css.buttons}>
-          <button type="button" className={css.button} onClick={() => sim.closeStorePage()}>
-            {t.close}
-          </button>
-          <button
-            type="button"
-            className={classNames(css.button, css.primary)}
+          <SimButton onClick={() => sim.closeStorePage()}>{t.close}</SimButton>
+          <SimButton
+            variant="primary"
             disabled={stars === 0}
             onClick={() => {
               sim.closeStorePage();
@@ -49,7 +52,7 @@ export const StorePage = observer(function StorePage() {
             }}
           >
             {t.submit}
-          </button>
+          </SimButton>
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useSim } from '../sim-context';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimButton } from '../widgets/sim-button';
 
 /** A system dialog with one question; its answer closes it. */
 export function SystemPrompt({
@@ -24,9 +25,7 @@ export function SystemPrompt({
         <h2>{title}</h2>
         {body && <p>{body}</p>}
         <div className={css.promptButtons}>
-          <button type="button" className={css.button} onClick={() => sim.answerSystemPrompt(false)}>
-            {denyLabel}
-          </button>
+          <SimButton onClick={() => sim.answerSystemPrompt(false)}>{denyLabel}</SimButton>
           <button
             ref={allow}
             type="button"
