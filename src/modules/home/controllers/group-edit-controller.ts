@@ -30,6 +30,7 @@ import {
   type GroupStartingValues,
 } from './group-edit-rules';
 import { HomeController } from './home-controller';
+import { ensureBelowLimit } from './editor-guards';
 import { InstalledAppsCache } from './installed-apps-cache';
 import { findSettingsController } from './settings-controller-lookup';
 import { defaultDurationMinutes } from './limit-mode';
@@ -393,9 +394,8 @@ export class GroupEditController {
 
   private async ensureCanCreateGroup(): Promise<boolean> {
     if (!this.isNewGroup) return true;
-    if ((await this.database.database.groupsDao.countGroups()) < Limits.maxAppGroups) return true;
-    SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: String(Limits.maxAppGroups) } });
-    return false;
+    const count = this.database.database.groupsDao.countGroups();
+    return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
   }
 
   private async store(name: string): Promise<void> {

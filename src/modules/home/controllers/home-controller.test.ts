@@ -20,7 +20,7 @@ import { HomeController } from './home-controller';
 import type { HomePromptServices } from './home-prompt-check';
 import type { HomePresenters } from './home-presenters';
 import type { ShortUseDialogParams } from './home-short-use';
-import { jan } from './task-fixtures';
+import { jan, taskRow } from './task-fixtures';
 
 /** Sheets and dialogs that stay open until the test closes them. */
 class OpenUntilClosed implements HomePresenters, HomePromptServices {
@@ -136,20 +136,10 @@ async function addGroup(db: DatabaseService, limitMode = 0, apps: string[] = [])
   );
 }
 
+/** A task row as the fixtures make it (a schedule on 8 January, 09:00–10:00, unless told), stored. */
 async function addTask(db: DatabaseService, fields: Partial<FocusTaskFields>, groupIds: number[] = []): Promise<number> {
-  return db.tasks.insertTaskWithGroups(groupIds, {
-    name: 'Task',
-    taskType: 1,
-    startTime: jan(8, 9),
-    endTime: jan(8, 10),
-    isRepeating: false,
-    repeatDays: null,
-    isEnabled: true,
-    isCompleted: false,
-    colorValue: 0xff9575cd,
-    createdAt: jan(1, 8),
-    ...fields,
-  });
+  const { id: _id, ...row } = taskRow({ startTime: jan(8, 9), endTime: jan(8, 10), ...fields }).toCompanion();
+  return db.tasks.insertTaskWithGroups(groupIds, row);
 }
 
 const task = async (env: Env, id: number) => (await env.db.tasks.getTaskById(id))!;

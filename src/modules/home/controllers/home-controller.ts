@@ -25,6 +25,7 @@ import { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
+import { ensureBelowLimit } from './editor-guards';
 import { FocusTimerArgs } from './focus-timer-args';
 import { HomeLimits } from './home-constants';
 import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
@@ -416,27 +417,24 @@ export class HomeController implements AppLifecycleObserver {
 
   async ensureCanCreateFocus(): Promise<boolean> {
     return this.guard('ensureCanCreateFocus', async () => {
-      if ((await this.deps.database.tasks.countActiveFocusTasks()) < Limits.maxFocusTasks) return true;
-      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: Limits.maxFocusTasks } });
-      return false;
+      const count = this.deps.database.tasks.countActiveFocusTasks();
+      return ensureBelowLimit(count, Limits.maxFocusTasks, 'snackbar_max_focus_count');
     });
   }
 
   /** Fewer than 10 schedules; the page asks it before opening the schedule editor for a new one. */
   async ensureCanCreateSchedule(): Promise<boolean> {
     return this.guard('ensureCanCreateSchedule', async () => {
-      if ((await this.deps.database.tasks.countScheduleTasks()) < Limits.maxSchedules) return true;
-      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: Limits.maxSchedules } });
-      return false;
+      const count = this.deps.database.tasks.countScheduleTasks();
+      return ensureBelowLimit(count, Limits.maxSchedules, 'snackbar_max_schedule_count');
     });
   }
 
   /** Fewer than 6 groups; the page asks it (after its permission check) before the group sheet opens for a new group. */
   async ensureCanAddGroup(): Promise<boolean> {
     return this.guard('ensureCanAddGroup', async () => {
-      if ((await this.deps.database.database.groupsDao.countGroups()) < Limits.maxAppGroups) return true;
-      SnackbarUtil.showErrorByKey('snackbar_max_app_group_count', { args: { count: Limits.maxAppGroups } });
-      return false;
+      const count = this.deps.database.database.groupsDao.countGroups();
+      return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
     });
   }
 

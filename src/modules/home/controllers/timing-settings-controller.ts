@@ -6,6 +6,7 @@ import { tr } from '../../../languages';
 import { DatabaseService } from '../../../services/database-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { EditorGroupChoice } from './editor-group-choice';
+import { ensureRoomForNew, runEditorSave } from './editor-guards';
 import { Limits } from '../../../domain/limits';
 import { DAY_MS, MINUTE_MS } from '../../../domain/local-calendar';
 import { TaskKind } from '../../../domain/task-kind';
@@ -97,6 +98,10 @@ export class TimingSettingsController {
     return this.groups.isGroupSelected(group);
   }
 
+  private setSaving(value: boolean): void {
+    this.isSaving = value;
+  }
+
   /** The Complete button: checks, then stores the idle task and closes the sheet. */
   async completeSchedule(): Promise<void> {
     if (this.isSaving) return;
@@ -109,26 +114,13 @@ export class TimingSettingsController {
     const name = this.nameController.text.trim() || tr('default_focus_task_name');
     if (this.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
 
-    this.setSaving(true);
-    try {
-      await this.save(task, name);
-    } catch (error) {
-      SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: String(error) } });
-    } finally {
-      this.setSaving(false);
-    }
-  }
-
-  private setSaving(value: boolean): void {
-    this.isSaving = value;
+    await runEditorSave(this.setSaving, () => this.save(task, name), 'snackbar_start_task_failed');
   }
 
   private async save(task: FocusTask | null, name: string): Promise<void> {
     const dao = this.db.tasks;
-    if (!task && (await dao.countActiveFocusTasks()) >= Limits.maxFocusTasks) {
-      SnackbarUtil.showErrorByKey('snackbar_max_focus_count', { args: { count: String(Limits.maxFocusTasks) } });
-      return;
-    }
+    const count = () => dao.countActiveFocusTasks();
+    if (!(await ensureRoomForNew(task, count, Limits.maxFocusTasks, 'snackbar_max_focus_count'))) return;
     if (await dao.existsActiveFocusWithName(name, task?.id ?? null)) {
       SnackbarUtil.showErrorByKey('snackbar_focus_name_duplicate');
       return;

@@ -9,13 +9,20 @@ import { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { EditorGroupChoice } from './editor-group-choice';
+import { ensureRoomForNew, runEditorSave } from './editor-guards';
 import { Limits } from '../../../domain/limits';
 import { MINUTE_MS } from '../../../domain/local-calendar';
 import { modificationRefusalKey } from '../../../domain/modification-window';
 import { formatRepeatDays, repeatWeekdays } from '../../../domain/repeat-days';
 import { TaskKind } from '../../../domain/task-kind';
 import { isRepeatingRow } from '../../../domain/task-window';
-import { endsNextDay, minScheduleMinutes, nextFiveMinuteMark, scheduleDurationMs, withTimeOfDay } from './schedule-times';
+import {
+  endsNextDay,
+  minScheduleMinutes,
+  nextFiveMinuteMark,
+  scheduleDurationMs,
+  withTimeOfDay,
+} from './schedule-times';
 import { findSettingsController } from './settings-controller-lookup';
 import { TextFieldModel } from './text-field-model';
 
@@ -175,7 +182,9 @@ export class TodoSettingsController {
   get isOneTimeTaskStartTimeInPast(): boolean {
     if (this.isRepeating) return false;
     const now = this.clock.now();
-    return withTimeOfDay(now, this.startDate.getHours(), this.startDate.getMinutes()).getTime() < now.getTime();
+    return (
+      withTimeOfDay(now, this.startDate.getHours(), this.startDate.getMinutes()).getTime() < now.getTime()
+    );
   }
 
   // ---- Repeat days ----
@@ -275,7 +284,8 @@ export class TodoSettingsController {
   private ensureCanModifyEditingTask(): boolean {
     if (!this.editingTask || !isRepeatingRow(this.editingTask)) return true;
     const settings = this.settings();
-    if (settings.canModifyNow(this.clock.now()) || this.isAllowedOutsideModificationWindowForRepeatingTask) return true;
+    if (settings.canModifyNow(this.clock.now()) || this.isAllowedOutsideModificationWindowForRepeatingTask)
+      return true;
     SnackbarUtil.showErrorByKey(modificationRefusalKey(settings.modificationWindowRule, 'repeatingTask'));
     return false;
   }
@@ -335,14 +345,7 @@ export class TodoSettingsController {
       return SnackbarUtil.showErrorByKey('snackbar_schedule_past_time_range');
     }
 
-    this.setSaving(true);
-    try {
-      await this.save(task, name);
-    } catch (error) {
-      SnackbarUtil.showErrorByKey('snackbar_schedule_save_failed', { args: { error: String(error) } });
-    } finally {
-      this.setSaving(false);
-    }
+    await runEditorSave(this.setSaving, () => this.save(task, name), 'snackbar_schedule_save_failed');
   }
 
   private setSaving(value: boolean): void {
@@ -351,10 +354,8 @@ export class TodoSettingsController {
 
   private async save(task: FocusTask | null, name: string): Promise<void> {
     const dao = this.db.tasks;
-    if (!task && (await dao.countScheduleTasks()) >= Limits.maxSchedules) {
-      SnackbarUtil.showErrorByKey('snackbar_max_schedule_count', { args: { count: String(Limits.maxSchedules) } });
-      return;
-    }
+    const count = () => dao.countScheduleTasks();
+    if (!(await ensureRoomForNew(task, count, Limits.maxSchedules, 'snackbar_max_schedule_count'))) return;
     const startTime = this.startDate;
     const endTime = this.endDate;
     const isRepeating = this.isRepeating;
@@ -378,7 +379,11 @@ export class TodoSettingsController {
     if (task) {
       await dao.updateTaskWithGroups(groupIds, task, row, this.looseningRecord(task, name));
     } else {
-      await dao.insertTaskWithGroups(groupIds, { ...row, taskType: TaskKind.schedule, createdAt: this.clock.now() });
+      await dao.insertTaskWithGroups(groupIds, {
+        ...row,
+        taskType: TaskKind.schedule,
+        createdAt: this.clock.now(),
+      });
     }
     // The host must have the new rules before the user is told they are saved.
     await this.sync.syncAllToNative();

@@ -1,5 +1,6 @@
 import type { AppLocale } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
+import { storedChoice } from './stored-choice';
 
 /** The seven interface languages; each value is what "appLanguage" stores. */
 export enum AppLanguage {
@@ -34,29 +35,13 @@ const ordered: readonly AppLanguage[] = [
 
 const traditionalRegions = new Set(['TW', 'HK', 'MO']);
 
-const byStorageValue = new Map<string, AppLanguage>(ordered.map((member) => [member, member]));
-
 export const AppLanguageX = {
-  /** Every language in the order the language menu offers them. */
-  values: ordered,
-
-  storageValue(language: AppLanguage): string {
-    return language;
-  },
-
-  /** Catalogue key of the language's own name ("English", "日本語"). */
-  labelKey(language: AppLanguage): MessageKey {
-    return labelKeys[language];
-  },
+  /** In the language menu's order; each label is the language's own name ("English", "日本語"). */
+  ...storedChoice(ordered, labelKeys),
 
   locale(language: AppLanguage): AppLocale {
     const [languageCode, countryCode] = language.split('_');
     return { languageCode, countryCode };
-  },
-
-  /** The member whose storage value is exactly `id` (case matters), or undefined. */
-  fromId(id: unknown): AppLanguage | undefined {
-    return typeof id === 'string' ? byStorageValue.get(id) : undefined;
   },
 
   /** The language the app shows for a locale the user did not pick from the list. */

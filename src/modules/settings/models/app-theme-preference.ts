@@ -2,6 +2,7 @@ import { StorageService } from '../../../services/storage-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import type { ThemeMode } from '../../../theme/theme-controller';
 import type { MessageKey } from '../../../languages/keys';
+import { storedChoice } from './stored-choice';
 
 /** The user's theme choice; each value is what "appTheme" stores. */
 export enum AppThemePreference {
@@ -23,15 +24,7 @@ const labelKeys: Record<AppThemePreference, MessageKey> = {
 };
 
 export const AppThemePreferenceX = {
-  values: ordered,
-
-  storageValue(preference: AppThemePreference): string {
-    return preference;
-  },
-
-  labelKey(preference: AppThemePreference): MessageKey {
-    return labelKeys[preference];
-  },
+  ...storedChoice(ordered, labelKeys),
 
   /** The stored value read leniently: anything but "light" or "dark" follows the device. */
   fromStorageValue(value: unknown): AppThemePreference {

@@ -1,14 +1,15 @@
-import type { MessageKey } from '../../../languages/keys';
+import { storedChoice } from './stored-choice';
+
 /** The two penalties priced in rewarded ads. */
 export enum PunishmentScenario {
   shortUse = 'shortUse',
   violationUse = 'violationUse',
 }
 
-export const PunishmentScenarioX = {
-  values: [PunishmentScenario.shortUse, PunishmentScenario.violationUse] as readonly PunishmentScenario[],
-
-  labelKey(scenario: PunishmentScenario): MessageKey {
-    return scenario === PunishmentScenario.shortUse ? 'short_use_title' : 'violation_use_punishment_title';
+export const PunishmentScenarioX = storedChoice(
+  [PunishmentScenario.shortUse, PunishmentScenario.violationUse],
+  {
+    [PunishmentScenario.shortUse]: 'short_use_title',
+    [PunishmentScenario.violationUse]: 'violation_use_punishment_title',
   },
-} as const;
+);

@@ -1,4 +1,5 @@
-import type { MessageKey } from '../../../languages/keys';
+import { storedChoice } from './stored-choice';
+
 /** Which of the two short-use prices is meant. */
 export enum ShortUseDurationOption {
   oneMinute = 'oneMinute',
@@ -6,13 +7,12 @@ export enum ShortUseDurationOption {
 }
 
 export const ShortUseDurationOptionX = {
-  values: [ShortUseDurationOption.oneMinute, ShortUseDurationOption.fiveMinutes] as readonly ShortUseDurationOption[],
+  ...storedChoice([ShortUseDurationOption.oneMinute, ShortUseDurationOption.fiveMinutes], {
+    [ShortUseDurationOption.oneMinute]: 'one_minute',
+    [ShortUseDurationOption.fiveMinutes]: 'five_minutes',
+  }),
 
   minutes(option: ShortUseDurationOption): number {
     return option === ShortUseDurationOption.oneMinute ? 1 : 5;
-  },
-
-  labelKey(option: ShortUseDurationOption): MessageKey {
-    return option === ShortUseDurationOption.oneMinute ? 'one_minute' : 'five_minutes';
   },
 } as const;

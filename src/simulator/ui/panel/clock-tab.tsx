@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DAY_MS, HOUR_MS, MINUTE_MS, nextLocalMidnight } from '../../../domain/local-calendar';
 import { formatDuration, formatTime, toLocalInput } from '../format';
@@ -7,6 +7,7 @@ import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import { Section } from '../widgets/section';
 import css from '../sim.module.css';
+import { LabelledRow } from '../widgets/labelled-row';
 import { SimButton } from '../widgets/sim-button';
 
 const steps: Array<[string, number]> = [
@@ -19,7 +20,6 @@ const steps: Array<[string, number]> = [
 /** Moves the app's and the host's time together. */
 export const ClockTab = observer(function ClockTab() {
   const sim = useSim();
-  const id = useId();
   const now = Math.max(useSimNow(), sim.now());
   const [draft, setDraft] = useState(() => toLocalInput(now));
   const offset = sim.state.clockOffsetMs;
@@ -51,18 +51,18 @@ export const ClockTab = observer(function ClockTab() {
         </SimButton>
       </div>
       <Section title={simText.setTime}>
-        <div className={css.row}>
-          <label htmlFor={id} className={css.rowLabel}>
-            {simText.dateTime}
-          </label>
-          <input
-            id={id}
-            className={css.select}
-            type="datetime-local"
-            value={draft}
-            onChange={(e) => setDraft(e.currentTarget.value)}
-          />
-        </div>
+        <LabelledRow
+          label={simText.dateTime}
+          control={(id) => (
+            <input
+              id={id}
+              className={css.select}
+              type="datetime-local"
+              value={draft}
+              onChange={(e) => setDraft(e.currentTarget.value)}
+            />
+          )}
+        />
       </Section>
       <div className={css.buttons}>
         <SimButton

@@ -4,7 +4,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** The stand-in rewarded ad: full screen, a countdown to the reward, and a close button. */
 export const AdScreen = observer(function AdScreen() {
@@ -16,12 +16,7 @@ export const AdScreen = observer(function AdScreen() {
   if (!ad) return null;
   const left = Math.max(0, Math.ceil((ad.startedAtMs + ad.durationMs - Math.max(now, sim.now())) / 1000));
   return (
-    <div
-      className={classNames(css.screen, css.overScreen, css.ad)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={simText.ad.label}
-    >
+    <SimScreen label={simText.ad.label} className={(css.overScreen, css.ad)}>
       <button ref={close} type="button" className={css.adClose} onClick={() => sim.closeAd()}>
         {simText.ad.close}
       </button>
@@ -30,6 +25,6 @@ export const AdScreen = observer(function AdScreen() {
       <p role="timer" aria-live="polite">
         {left > 0 ? simText.ad.rewardIn(left) : simText.ad.rewardEarned}
       </p>
-    </div>
+    </SimScreen>
   );
 });

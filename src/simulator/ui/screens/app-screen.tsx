@@ -6,6 +6,7 @@ import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
 import { SimButton } from '../widgets/sim-button';
+import { SimScreen } from '../widgets/sim-screen';
 
 const useMinutes = [1, 5, 15, 60];
 
@@ -25,7 +26,7 @@ export const AppScreen = observer(function AppScreen({
     .filter((u) => u.packageName === app.packageName && u.endMs > midnight)
     .reduce((sum, u) => sum + u.endMs - Math.max(u.startMs, midnight), 0);
   return (
-    <div className={css.screen} role="dialog" aria-modal="true" aria-label={app.name}>
+    <SimScreen label={app.name}>
       <div className={css.appScreen}>
         <div className={css.appHeader}>
           <img src={iconSrc(appIcon(app))} alt="" />
@@ -61,6 +62,6 @@ export const AppScreen = observer(function AppScreen({
           </SimButton>
         </div>
       </div>
-    </div>
+    </SimScreen>
   );
 });

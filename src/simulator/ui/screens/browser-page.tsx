@@ -3,7 +3,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { SimIcon } from '../widgets/sim-icons';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** The URL launcher's target: shows the address, and offers to open it for real in a new tab. */
 export const BrowserPage = observer(function BrowserPage() {
@@ -12,12 +12,7 @@ export const BrowserPage = observer(function BrowserPage() {
   if (!url) return null;
   const t = simText.browser;
   return (
-    <div
-      className={classNames(css.screen, css.overScreen)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={t.title}
-    >
+    <SimScreen label={t.title} className={css.overScreen}>
       <div className={css.settingsBar}>
         <button
           type="button"
@@ -34,6 +29,6 @@ export const BrowserPage = observer(function BrowserPage() {
           {t.openReal}
         </a>
       </div>
-    </div>
+    </SimScreen>
   );
 });

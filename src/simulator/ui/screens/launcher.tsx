@@ -5,19 +5,14 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { useSimNow } from '../use-sim-now';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** The phone's home screen: Varnolt and the installed apps. */
 export const Launcher = observer(function Launcher() {
   const sim = useSim();
   const now = useSimNow();
   return (
-    <div
-      className={classNames(css.screen, css.launcher)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={simText.homeScreen}
-    >
+    <SimScreen label={simText.homeScreen} className={css.launcher}>
       <div className={css.statusBar}>
         <span aria-label={simText.statusTime}>{formatClock(now)}</span>
         <span>{sim.state.model}</span>
@@ -50,6 +45,6 @@ export const Launcher = observer(function Launcher() {
           </li>
         ))}
       </ul>
-    </div>
+    </SimScreen>
   );
 });

@@ -5,6 +5,7 @@ import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
 import { SimButton } from '../widgets/sim-button';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** The feedback mail as a mail app would open it. */
 export const MailComposer = observer(function MailComposer() {
@@ -14,12 +15,7 @@ export const MailComposer = observer(function MailComposer() {
   if (!mail) return null;
   const t = simText.composer;
   return (
-    <div
-      className={classNames(css.screen, css.overScreen)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={mail.chooserTitle || t.title}
-    >
+    <SimScreen label={mail.chooserTitle || t.title} className={css.overScreen}>
       <div className={css.settingsBody}>
         <h2>{t.title}</h2>
         <label htmlFor={id + 'to'}>{t.to}</label>
@@ -47,6 +43,6 @@ export const MailComposer = observer(function MailComposer() {
           </SimButton>
         </div>
       </div>
-    </div>
+    </SimScreen>
   );
 });

@@ -3,7 +3,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { SimIcon } from '../widgets/sim-icons';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** A page of the simulated system settings, left with its back button. */
 export function SettingsPage({ title, children }: { title: string; children: ReactNode }) {
@@ -11,12 +11,7 @@ export function SettingsPage({ title, children }: { title: string; children: Rea
   const back = useRef<HTMLButtonElement>(null);
   useEffect(() => back.current?.focus(), []);
   return (
-    <div
-      className={classNames(css.screen, css.overScreen)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-    >
+    <SimScreen label={title} className={css.overScreen}>
       <div className={css.settingsBar}>
         <button
           ref={back}
@@ -32,6 +27,6 @@ export function SettingsPage({ title, children }: { title: string; children: Rea
       <div className={css.settingsBody}>
         <div className={css.card}>{children}</div>
       </div>
-    </div>
+    </SimScreen>
   );
 }

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
 import { SimButton } from '../widgets/sim-button';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** The store's rating page for Varnolt. */
 export const StorePage = observer(function StorePage() {
@@ -13,12 +13,7 @@ export const StorePage = observer(function StorePage() {
   if (!sim.surfaces.storePage) return null;
   const t = simText.store;
   return (
-    <div
-      className={classNames(css.screen, css.overScreen)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={t.title}
-    >
+    <SimScreen label={t.title} className={css.overScreen}>
       <div className={css.settingsBody}>
         <div className={css.appHeader}>
           <span className={css.varnoltIcon} aria-hidden="true">
@@ -55,6 +50,6 @@ export const StorePage = observer(function StorePage() {
           </SimButton>
         </div>
       </div>
-    </div>
+    </SimScreen>
   );
 });

@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import css from '../sim.module.css';
+import { LabelledRow } from './labelled-row';
 
 /** A labelled choice among a few values. */
 export function SelectRow<T extends string>(props: {
@@ -8,24 +8,23 @@ export function SelectRow<T extends string>(props: {
   options: ReadonlyArray<readonly [T, string]>;
   onChange(value: T): void;
 }) {
-  const id = useId();
   return (
-    <div className={css.row}>
-      <label htmlFor={id} className={css.rowLabel}>
-        {props.label}
-      </label>
-      <select
-        id={id}
-        className={css.select}
-        value={props.value}
-        onChange={(e) => props.onChange(e.currentTarget.value as T)}
-      >
-        {props.options.map(([value, label]) => (
-          <option key={value} value={value}>
-            {label}
-          </option>
-        ))}
-      </select>
-    </div>
+    <LabelledRow
+      label={props.label}
+      control={(id) => (
+        <select
+          id={id}
+          className={css.select}
+          value={props.value}
+          onChange={(e) => props.onChange(e.currentTarget.value as T)}
+        >
+          {props.options.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      )}
+    />
   );
 }

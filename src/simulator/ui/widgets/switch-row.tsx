@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import css from '../sim.module.css';
+import { LabelledRow } from './labelled-row';
 
 /** A labelled on/off switch. */
 export function SwitchRow(props: {
@@ -9,23 +9,22 @@ export function SwitchRow(props: {
   disabled?: boolean;
   onChange(checked: boolean): void;
 }) {
-  const id = useId();
   return (
-    <div className={css.row}>
-      <label htmlFor={id} className={css.rowLabel}>
-        {props.label}
-        {props.hint && <span className={css.rowHint}>{props.hint}</span>}
-      </label>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className={css.switch}
-        checked={props.checked}
-        disabled={props.disabled}
-        aria-checked={props.checked}
-        onChange={(e) => props.onChange(e.currentTarget.checked)}
-      />
-    </div>
+    <LabelledRow
+      label={props.label}
+      hint={props.hint}
+      control={(id) => (
+        <input
+          id={id}
+          type="checkbox"
+          role="switch"
+          className={css.switch}
+          checked={props.checked}
+          disabled={props.disabled}
+          aria-checked={props.checked}
+          onChange={(e) => props.onChange(e.currentTarget.checked)}
+        />
+      )}
+    />
   );
 }
