@@ -8,6 +8,7 @@ import { simText } from '../sim-text';
 import { SimIcon } from '../widgets/sim-icons';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
+import { SimScreen } from '../widgets/sim-screen';
 
 /** Only web images may become the background, quoted so the address cannot break out of the CSS value. */
 function backgroundStyle(url: string | undefined): React.CSSProperties | undefined {
@@ -28,12 +29,10 @@ export const BlockScreen = observer(function BlockScreen({
   useEffect(() => first.current?.focus(), [app.packageName]);
   const link = verdict.background?.linkUrl;
   return (
-    <div
-      className={classNames(css.screen, css.block)}
+    <SimScreen
+      label={simText.blockScreen(app.name)}
+      className={css.block}
       style={backgroundStyle(verdict.background?.imageUrl)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={simText.blockScreen(app.name)}
     >
       <div className={css.blockInner}>
         <span className={css.blockApp}>
@@ -65,6 +64,6 @@ export const BlockScreen = observer(function BlockScreen({
           </button>
         </div>
       </div>
-    </div>
+    </SimScreen>
   );
 });

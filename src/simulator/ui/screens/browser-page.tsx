@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
-import { SimIcon } from '../widgets/sim-icons';
+import { SimScreenBar } from '../widgets/sim-screen-bar';
 import css from '../sim.module.css';
 import { SimScreen } from '../widgets/sim-screen';
 
@@ -13,17 +13,9 @@ export const BrowserPage = observer(function BrowserPage() {
   const t = simText.browser;
   return (
     <SimScreen label={t.title} className={css.overScreen}>
-      <div className={css.settingsBar}>
-        <button
-          type="button"
-          className={css.iconButton}
-          aria-label={t.close}
-          onClick={() => sim.closeBrowser()}
-        >
-          <SimIcon name="close" />
-        </button>
+      <SimScreenBar icon="close" buttonLabel={t.close} onButton={() => sim.closeBrowser()}>
         <h2 className={css.mono}>{url}</h2>
-      </div>
+      </SimScreenBar>
       <div className={css.settingsBody}>
         <a href={url} target="_blank" rel="noopener noreferrer">
           {t.openReal}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
-import { SimIcon } from '../widgets/sim-icons';
+import { SimScreenBar } from '../widgets/sim-screen-bar';
 import css from '../sim.module.css';
 import { SimScreen } from '../widgets/sim-screen';
 
@@ -12,18 +12,14 @@ export function SettingsPage({ title, children }: { title: string; children: Rea
   useEffect(() => back.current?.focus(), []);
   return (
     <SimScreen label={title} className={css.overScreen}>
-      <div className={css.settingsBar}>
-        <button
-          ref={back}
-          type="button"
-          className={css.iconButton}
-          aria-label={simText.back}
-          onClick={() => sim.closeSystemScreen()}
-        >
-          <SimIcon name="back" />
-        </button>
+      <SimScreenBar
+        icon="back"
+        buttonLabel={simText.back}
+        onButton={() => sim.closeSystemScreen()}
+        buttonRef={back}
+      >
         <h2>{title}</h2>
-      </div>
+      </SimScreenBar>
       <div className={css.settingsBody}>
         <div className={css.card}>{children}</div>
       </div>
