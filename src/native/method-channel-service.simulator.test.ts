@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '../core/clock';
-import { LoggerUtil } from '../core/logger-util';
 import { createMemoryConnection } from '../database/testing';
 import { DatabaseService } from '../services/database-service';
 import { createMemoryStorage } from '../services/storage-service';
 import { SyncService } from '../services/sync-service';
 import { createDeviceSim, type DeviceSim } from '../simulator';
 import { MethodChannelService } from './method-channel-service';
+import { captureLogLines } from '../core/testing/log-lines';
 
-let lines: string[];
-const sink = (line: string) => lines.push(line);
-beforeEach(() => {
-  lines = [];
-  LoggerUtil.sinks.add(sink);
-});
-afterEach(() => {
-  LoggerUtil.sinks.delete(sink);
-  vi.useRealTimers();
-});
+const lines = captureLogLines();
+afterEach(() => vi.useRealTimers());
 
 function withSim(platform: 'android' | 'ios' = 'android') {
   const sim = createDeviceSim({ platform, clock: new FixedClock(Date.UTC(2025, 2, 19, 12)) });

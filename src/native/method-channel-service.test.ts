@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerUtil } from '../core/logger-util';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutomaticTimeSettingsStatus } from '../models/automatic-time-settings-status';
 import { PendingProtectionAlert } from '../models/pending-protection-alert';
 import { ScreenTimeAuthorizationState } from '../models/screen-time-authorization-state';
@@ -8,6 +7,7 @@ import { MethodChannelService } from './method-channel-service';
 import { MissingPluginException, PlatformException } from './method-channel';
 import { never, ScriptedChannel } from './testing/scripted-channel';
 import { RecordingBattery } from './testing/recording-battery';
+import { captureLogLines } from '../core/testing/log-lines';
 
 const RECIPIENT = 'help@varnolt.test';
 
@@ -17,16 +17,8 @@ function build(channel: ScriptedChannel, battery = new RecordingBattery()) {
   return { service, haptics, battery };
 }
 
-let lines: string[] = [];
-const sink = (line: string) => lines.push(line);
-beforeEach(() => {
-  lines = [];
-  LoggerUtil.sinks.add(sink);
-});
-afterEach(() => {
-  LoggerUtil.sinks.delete(sink);
-  vi.useRealTimers();
-});
+const lines = captureLogLines();
+afterEach(() => vi.useRealTimers());
 
 type Capability =
   | 'usesAndroidPermissionFlow'

@@ -4,6 +4,7 @@ import { HostError, HostErrorCode } from './host-error';
 import { appIcon, installedApps } from './installed-apps';
 import { pendingOtherAlert, pendingTimeAlert, noAlert } from './protection-alerts';
 import type { DeviceSim } from './device-sim';
+import type { SystemScreenKind } from './sim-surfaces';
 import type { HostHandler } from './sim-core';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -30,6 +31,11 @@ export interface SyncMethodTables {
 /** The sync channel's methods as this host answers them. */
 export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
   const s = sim.state;
+  // A settings page: the call returns once the page is open; the app checks again on resume.
+  const opensPage = (kind: SystemScreenKind) => () => {
+    void sim.openSystemScreen(kind);
+    return null;
+  };
   const android: Record<string, HostHandler> = {
     startBlockerService: () => {
       sim.setBlockerService(true);
@@ -49,23 +55,10 @@ export function syncHostMethods(sim: DeviceSim): SyncMethodTables {
       if (!s.grants.notification) await sim.openSystemScreen('notificationPrompt');
       return null;
     },
-    // Settings pages: the call returns once the page is open; the app checks again on resume.
-    requestOverlayPermission: () => {
-      void sim.openSystemScreen('overlaySettings');
-      return null;
-    },
-    requestUsageStatsPermission: () => {
-      void sim.openSystemScreen('usageAccessSettings');
-      return null;
-    },
-    requestAutomaticTimeSettings: () => {
-      void sim.openSystemScreen('dateTimeSettings');
-      return null;
-    },
-    openAppPermissionSettings: () => {
-      void sim.openSystemScreen('appDetails');
-      return null;
-    },
+    requestOverlayPermission: opensPage('overlaySettings'),
+    requestUsageStatsPermission: opensPage('usageAccessSettings'),
+    requestAutomaticTimeSettings: opensPage('dateTimeSettings'),
+    openAppPermissionSettings: opensPage('appDetails'),
     openHuaweiHonorBackgroundRunSettings: () => {
       if (!HUAWEI_OR_HONOR.test(s.vendor)) return false;
       void sim.openSystemScreen('huaweiAppLaunch');

@@ -53,10 +53,9 @@ export const ClockTab = observer(function ClockTab() {
       <Section title={simText.setTime}>
         <LabelledRow
           label={simText.dateTime}
-          control={(id) => (
+          control={(field) => (
             <input
-              id={id}
-              className={css.select}
+              {...field}
               type="datetime-local"
               value={draft}
               onChange={(e) => setDraft(e.currentTarget.value)}

@@ -10,7 +10,7 @@ import {
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { Section } from '../widgets/section';
-import { SelectRow } from '../widgets/select-row';
+import { choicesOf, SelectRow } from '../widgets/select-row';
 import { SwitchRow } from '../widgets/switch-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
@@ -73,11 +73,7 @@ export const DeviceTab = observer(function DeviceTab() {
           <SelectRow<ScreenTimeState>
             label={simText.screenTime}
             value={s.screenTime}
-            options={[
-              ['approved', simText.screenTimeStates.approved],
-              ['denied', simText.screenTimeStates.denied],
-              ['notDetermined', simText.screenTimeStates.notDetermined],
-            ]}
+            options={choicesOf<ScreenTimeState>(simText.screenTimeStates)}
             onChange={(v) => sim.setScreenTime(v)}
           />
         )}
@@ -122,11 +118,7 @@ export const DeviceTab = observer(function DeviceTab() {
         <SelectRow<SystemPromptBehaviour>
           label={simText.systemPrompts}
           value={s.systemPrompts}
-          options={[
-            ['ask', simText.promptBehaviours.ask],
-            ['allow', simText.promptBehaviours.allow],
-            ['deny', simText.promptBehaviours.deny],
-          ]}
+          options={choicesOf<SystemPromptBehaviour>(simText.promptBehaviours)}
           onChange={(v) => sim.setSystemPrompts(v)}
         />
       </Section>

@@ -18,7 +18,13 @@ export function SimScreenBar({
 }) {
   return (
     <div className={css.settingsBar}>
-      <button ref={buttonRef} type="button" className={css.iconButton} aria-label={buttonLabel} onClick={onButton}>
+      <button
+        ref={buttonRef}
+        type="button"
+        className={css.iconButton}
+        aria-label={buttonLabel}
+        onClick={onButton}
+      >
         <SimIcon name={icon} />
       </button>
       {children}

@@ -13,12 +13,12 @@ export function SwitchRow(props: {
     <LabelledRow
       label={props.label}
       hint={props.hint}
-      control={(id) => (
+      fieldClassName={css.switch}
+      control={(field) => (
         <input
-          id={id}
+          {...field}
           type="checkbox"
           role="switch"
-          className={css.switch}
           checked={props.checked}
           disabled={props.disabled}
           aria-checked={props.checked}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import css from '../sim.module.css';
 import { LabelledRow } from './labelled-row';
 
 /** A labelled text (or number) field; the value is taken when the field loses focus or Enter is pressed. */
@@ -17,10 +16,9 @@ export function TextRow(props: {
   return (
     <LabelledRow
       label={props.label}
-      control={(id) => (
+      control={(field) => (
         <input
-          id={id}
-          className={css.select}
+          {...field}
           type={props.type ?? 'text'}
           value={draft ?? props.value}
           onChange={(e) => setDraft(e.currentTarget.value)}
