@@ -229,10 +229,11 @@ describe('SyncService with a slow, silent or failing host', () => {
     return { channel, answers, setMode: (m: typeof mode) => (mode = m) };
   }
 
-  async function senderOn(channel: ScriptedChannel) {
+  /** A sender that lets its caller go after `waitLimitMs` of real time. */
+  async function senderOn(channel: ScriptedChannel, waitLimitMs = 30) {
     let pendingNotices = 0;
     const sync = new SyncService(db, channel, await createMemoryStorage({}), {
-      waitLimitMs: 30,
+      waitLimitMs,
       onPending: () => pendingNotices++,
     });
     return { sync, notices: () => pendingNotices };
@@ -291,7 +292,8 @@ describe('SyncService with a slow, silent or failing host', () => {
 
   it('holds a newer rule set behind a slow call and sends it, alone, when the host answers', async () => {
     const host = manualHost();
-    const { sync, notices } = await senderOn(host.channel);
+    // Slow, not silent: the wait limit is far beyond what the test waits, also on a busy machine.
+    const { sync, notices } = await senderOn(host.channel, 60_000);
     await addGroup('One');
     const first = sync.syncAllToNative();
     await new Promise((resolve) => setTimeout(resolve, 5)); // its call is on the channel
