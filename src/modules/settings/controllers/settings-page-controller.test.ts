@@ -150,6 +150,18 @@ describe('SettingsPageController', () => {
     expect(snackbarText()).toBeUndefined();
   });
 
+  it('works again once the page is shown again after it went away (a remount)', async () => {
+    const { page, sim, storage, answers } = await setup();
+    page.onClose();
+    await page.onInit();
+    answers.blockPrompt = 'Walk';
+    await page.editBlockPrompt();
+    expect(storage.read(StorageKeys.blockPromptMessage)).toBe('Walk');
+    expect(hostCalls(sim, 'setBlockPromptMessage')).toEqual(['Walk']);
+    await page.checkForUpdates();
+    expect(page.isCheckingUpdate).toBe(false);
+  });
+
   it('saves an empty block prompt as the default and hands it to the host', async () => {
     const { page, sim, settings, storage, answers } = await setup();
     answers.blockPrompt = '   ';

@@ -90,6 +90,8 @@ export class SettingsPageController {
 
   /** The host's capabilities decide the Android and block-prompt rows. */
   async onInit(): Promise<void> {
+    // Shown again after a remount (React's development double mount does exactly this).
+    this.shown = true;
     const capabilities = await this.deps.channel.getPlatformCapabilities();
     if (this.shown) this.setCapabilities(capabilities);
   }
