@@ -47,6 +47,11 @@ export interface RewardedAdActionCoordinatorOptions {
 }
 
 export const REWARDED_AD_LOAD_TIMEOUT_MS = 15_000;
+/**
+ * The action (a host grant or acknowledgement) is given as long as a load: a host that never
+ * answers must not hold a dialog that cannot be dismissed. The retry repeats only the action.
+ */
+export const REWARDED_AD_ACTION_TIMEOUT_MS = 15_000;
 const tag = '[ShortUseRewardedAd] ';
 
 function isRewardNotEarned(error: unknown): boolean {
@@ -224,7 +229,7 @@ export class RewardedAdActionCoordinator extends ChangeNotifier implements AppLi
     this.setStatus(RewardedAdActionStatus.performingAction);
     let ok: boolean;
     try {
-      ok = await this.action();
+      ok = await withTimeout(this.action(), REWARDED_AD_ACTION_TIMEOUT_MS);
     } catch (error) {
       LoggerUtil.d(tag + 'Perform action failed: ' + String(error));
       this.fail(RewardedAdActionFailure.actionFailed);

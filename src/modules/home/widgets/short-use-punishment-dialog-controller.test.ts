@@ -140,6 +140,27 @@ describe('short use for rewarded ads', () => {
     expect(shown.filter((m) => m === 'error short_use_grant_failed')).toHaveLength(1);
   });
 
+  it('a host that never answers the grant does not hold the dialog: it fails, Cancel returns, the retry only grants', async () => {
+    const c = dialog(1, 4);
+    sim.setFault('grantShortUseMinutes', 'silent');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const press = c.pressChoice(c.choices[0]);
+      // The ad plays to its end, then the grant waits on a host that stays silent.
+      for (let s = 0; s < 60 && !shown.includes('error short_use_grant_failed'); s++)
+        await vi.advanceTimersByTimeAsync(1000);
+      await press;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(shown.at(-1)).toBe('error short_use_grant_failed');
+    expect([c.isBusy, c.showsCancel, closed]).toEqual([false, true, 0]);
+    sim.clearFaults();
+    await c.continueWatching();
+    await vi.waitFor(() => expect(closed).toBe(1));
+    expect(adsShown()).toBe(1);
+  });
+
   it('Cancel closes the dialog and lets a running ad go', async () => {
     sim.setAdBehaviour({ mode: 'ask', durationMs: 60_000 });
     const c = dialog();
