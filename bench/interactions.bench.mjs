@@ -47,7 +47,7 @@ function stop(child) {
 
 /** `vite preview` of the bench build on its own port; resolves once it answers. */
 async function startPreview() {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
