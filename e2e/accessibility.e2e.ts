@@ -21,7 +21,7 @@ import { enUS } from '../src/languages/en-us';
 import type { Page } from '@playwright/test';
 import type { DatabaseService } from '../src/services/database-service';
 import { expect, test } from './fixtures';
-import { openApp, openMain, tab, withData, groupSheet } from './app-states';
+import { blockALimitedGroup, openApp, openMain, tab, withData, groupSheet } from './app-states';
 
 interface Screen {
   name: string;
@@ -111,13 +111,7 @@ const screens: Screen[] = [
     reach: async (page) => {
       const day = 24 * 60 * 60 * 1000;
       await openMain(page, { rate_prompt_first_open_at_v1: Date.now() - 3 * day, app_update_last_check_at: Date.now() }, withData);
-      const rules = {
-        tasks: [],
-        groups: [{ id: 1, name: 'Social', limitMode: 2, limitDuration: null, restDuration: null, packageNames: ['com.example.feed'], iosApplications: [] }],
-        blockPresentationTexts: { defaultPromptMessage: 'x', blockReasonNeverUse: 'y', blockReasonNamedTemplate: '[%1$s] %2$s' },
-        blockPageBackground: null,
-      };
-      await page.evaluate((r) => window.__deviceSim!.invoke('syncRules', JSON.stringify(r)), rules);
+      await blockALimitedGroup(page);
       await tab(page, enUS.timeline).click();
       await tab(page, enUS.home).click();
       await expect(page.getByRole('dialog', { name: enUS.rate_prompt_title })).toBeVisible({ timeout: 10_000 });

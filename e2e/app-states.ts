@@ -101,3 +101,57 @@ export const withData: SeedData = async (page) => {
     }
   });
 };
+
+/** A per-day group of Instagram with 10 minutes a day on the host. */
+const limitedRules = {
+  tasks: [],
+  groups: [
+    {
+      id: 1,
+      name: 'Social',
+      limitMode: 1,
+      limitDuration: 10 * 60,
+      restDuration: null,
+      packageNames: ['com.instagram.android'],
+      iosApplications: [],
+    },
+  ],
+  blockPresentationTexts: {
+    defaultPromptMessage: 'Give your eyes a break',
+    blockReasonDailyLimitReached: "Today's limit has been used up",
+    blockReasonNamedTemplate: '[%1$s] %2$s',
+  },
+  blockPageBackground: null,
+};
+
+/**
+ * Instagram used past the group's 10 minutes today, then back in Varnolt: a limited group is
+ * blocked. The rules go to the host once Varnolt has finished its own resume work (which sends the
+ * app's own rule set), so they are the host's rules when the home tab asks again.
+ */
+export async function blockALimitedGroup(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const s = window.__deviceSim!;
+    s.setBlockerService(true);
+    s.useApp('com.instagram.android', 11);
+    s.returnToVarnolt();
+  });
+  await hostQuiet(page);
+  await page.evaluate((rules) => window.__deviceSim!.invoke('syncRules', JSON.stringify(rules)), limitedRules);
+}
+
+/** Waits until the app has made no host call for a second. */
+async function hostQuiet(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => window.__deviceSim!.calls.length);
+        const quiet = count === last;
+        last = count;
+        return quiet;
+      },
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(true);
+}

@@ -1,37 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMain, tab, withData } from './app-states';
+import { blockALimitedGroup, openMain, tab, withData } from './app-states';
 
 const day = 24 * 60 * 60 * 1000;
-
-/** A never-limit group on the host, so a limited group is blocked right now. */
-const blockingRules = {
-  tasks: [],
-  groups: [
-    {
-      id: 1,
-      name: 'Social',
-      limitMode: 2,
-      limitDuration: null,
-      restDuration: null,
-      packageNames: ['com.example.feed'],
-      iosApplications: [],
-    },
-  ],
-  blockPresentationTexts: {
-    defaultPromptMessage: 'Give your eyes a break',
-    blockReasonNeverUse: 'Usage is blocked for this group',
-    blockReasonNamedTemplate: '[%1$s] %2$s',
-  },
-  blockPageBackground: null,
-};
-
-async function blockAGroup(page: Page): Promise<void> {
-  await page.evaluate(
-    (rules) => window.__deviceSim!.invoke('syncRules', JSON.stringify(rules)),
-    blockingRules,
-  );
-}
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -48,7 +19,7 @@ test('three days after the first opening, a blocked group brings the rate prompt
     { rate_prompt_first_open_at_v1: Date.now() - 3 * day, app_update_last_check_at: Date.now() },
     withData,
   );
-  await blockAGroup(page);
+  await blockALimitedGroup(page);
   // Coming back to the home tab refreshes it and runs the prompt check.
   await tab(page, 'Timeline').click();
   await tab(page, 'Home').click();
@@ -74,7 +45,7 @@ test('"Not really, send feedback" closes the rate prompt for good and opens the 
     { rate_prompt_first_open_at_v1: Date.now() - 2 * day - 60_000, app_update_last_check_at: Date.now() },
     withData,
   );
-  await blockAGroup(page);
+  await blockALimitedGroup(page);
   await tab(page, 'Timeline').click();
   await tab(page, 'Home').click();
   const prompt = page.getByRole('dialog', { name: 'Is Varnolt helpful?' });

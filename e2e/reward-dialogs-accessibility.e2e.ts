@@ -13,18 +13,28 @@ function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> 
   return page.evaluate<T>(`(${run.toString()})(window.__deviceSim)`);
 }
 
-/** A group that blocks Instagram outright, made through the group sheet. */
-async function createNeverGroup(page: Page): Promise<void> {
+/**
+ * A per-day group of Instagram with the default 30 minutes a day, made through the group sheet, and
+ * Instagram used past it: the group's day limit is used up, which short use can lift.
+ */
+async function useUpADayLimit(page: Page): Promise<void> {
   await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
   const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
   await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Social');
-  await sheet.getByRole('radio', { name: enUS.limit_mode_never }).click();
+  await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
   await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
   const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
   await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
   await picker.getByRole('button', { name: enUS.done, exact: true }).click();
   await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
   await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() =>
+      sim(page, (s) => (s.lastSync as { groups?: { limitMode: number }[] } | null)?.groups?.[0]?.limitMode),
+    )
+    .toBe(1);
+  await sim(page, (s) => s.useApp('com.instagram.android', 31));
+  await expect(page.getByRole('dialog', { name: 'Instagram is blocked' })).toBeVisible();
 }
 
 async function expectNoSeriousViolation(page: Page): Promise<void> {
@@ -49,12 +59,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
           first_group_android_hint_shown_v1: true,
         });
         await sim(page, (s) => s.setAdBehaviour({ mode: 'reward', durationMs: 100 }));
-        await createNeverGroup(page);
-        // The home tab asks the host whether something blocks when the app comes back to the front.
-        await sim(page, (s) => {
-          s.goHome();
-          s.returnToVarnolt();
-        });
+        await sim(page, (s) => s.setBlockerService(true));
+        await useUpADayLimit(page);
+        // The home tab asks the host whether a limit blocks when the app comes back to the front.
+        await sim(page, (s) => s.returnToVarnolt());
         const shortUse = page.getByRole('button', { name: enUS.short_use_title, exact: true });
         await expect(shortUse).toBeEnabled();
         await shortUse.click();

@@ -199,6 +199,22 @@ describe('never', () => {
     });
     expect(evaluateApp(input({ rules: r, nowMs: at(6, 9) }), 'com.other.app').blocked).toBe(false);
   });
+
+  // Short use only lifts limits that were used up; a never group stays blocked, so it is no reason to offer it.
+  it.each([
+    ['a never group alone', [group({ limitMode: 2, limitDuration: null, restDuration: null })], [], false],
+    [
+      'a never group beside a used-up day limit',
+      [
+        group({ limitMode: 2, limitDuration: null, restDuration: null }),
+        group({ id: 2, name: 'Games', limitMode: 1, limitDuration: 10 * 60, restDuration: null }),
+      ],
+      [use(at(6, 9), 10)],
+      true,
+    ],
+  ])('%s: blocked limited group = %s', (_name, groups, usage, expected) => {
+    expect(hasBlockedLimitedGroup(input({ rules: rules(groups), usage, nowMs: at(6, 10) }))).toBe(expected);
+  });
 });
 
 describe('schedules and focus sessions', () => {

@@ -190,10 +190,13 @@ export function evaluateApp(input: EngineInput, packageName: string): BlockVerdi
   };
 }
 
-/** A group is blocked by its own limit (never, day limit, rest or waiting for Varnolt) right now. */
+/**
+ * A group is blocked right now by a limit that was used up (day limit, rest or waiting for
+ * Varnolt): the limits short use can lift. A "never" group stays blocked and does not count.
+ */
 export function hasBlockedLimitedGroup(input: EngineInput): boolean {
   if (shortUseRemainingMs(input) > 0) return false;
-  return groupStatuses(input).some((s) => s.limit.kind !== 'open');
+  return groupStatuses(input).some((s) => s.limit.kind !== 'open' && s.limit.kind !== 'never');
 }
 
 /**
