@@ -77,8 +77,8 @@ test('a short-use request from the block screen while the settings tab is open o
       'syncRules',
       JSON.stringify({
         tasks: [],
-        groups: [{ id: 1, name: 'Social', limitMode: 2, limitDuration: null, restDuration: null, packageNames: ['com.instagram.android'], iosApplications: [] }],
-        blockPresentationTexts: { defaultPromptMessage: 'Take a break', blockReasonNeverUse: 'Blocked', blockReasonNamedTemplate: '[%1$s] %2$s' },
+        groups: [{ id: 1, name: 'Social', limitMode: 1, limitDuration: 600, restDuration: null, packageNames: ['com.instagram.android'], iosApplications: [] }],
+        blockPresentationTexts: { defaultPromptMessage: 'Take a break', blockReasonDailyLimitReached: 'Used up', blockReasonNamedTemplate: '[%1$s] %2$s' },
         blockPageBackground: null,
       }),
     ),
@@ -86,7 +86,8 @@ test('a short-use request from the block screen while the settings tab is open o
   await page.getByRole('button', { name: enUS.settings, exact: true }).click();
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
 
-  await sim(page, (s) => s.openApp('com.instagram.android'));
+  // The day's 10 minutes used up: short use can lift the block.
+  await sim(page, (s) => s.useApp('com.instagram.android', 11));
   const blockScreen = page.getByRole('dialog', { name: 'Instagram is blocked' });
   await blockScreen.getByRole('button', { name: 'Request short use' }).click();
 

@@ -67,7 +67,8 @@ test.describe('device simulator', () => {
   }) => {
     await invoke(page, 'startBlockerService');
     await invoke(page, 'syncRules', JSON.stringify(rules));
-    expect(await invoke(page, 'hasBlockedLimitedGroup')).toBe(true);
+    // Always blocked: no used-up limit that short use would lift.
+    expect(await invoke(page, 'hasBlockedLimitedGroup')).toBe(false);
 
     await openPanel(page, 'Apps');
     await page.getByRole('button', { name: 'Open Instagram' }).click();
