@@ -8,6 +8,7 @@ type Sim = {
   returnToVarnolt(): void;
   setAdBehaviour(change: { mode?: string; durationMs?: number }): void;
   openApp(packageName: string): unknown;
+  useApp(packageName: string, minutes: number): unknown;
   invoke(method: string, args?: unknown): Promise<unknown>;
   state: { protectionArmed: boolean; blockerServiceRunning: boolean; alerts: { type: string }[] };
   calls: { from: string; method: string }[];
