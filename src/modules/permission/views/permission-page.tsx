@@ -4,9 +4,8 @@ import { useBackGuard } from '../../../app/route-context';
 import { addPostFrameCallback } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
-import { GlassButton } from '../../../widgets/glass/glass-button';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
-import { SmallSpinner } from '../../../widgets/small-spinner';
+import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
 import { findPermissionPageController } from '../controllers/permission-page-controller-lookup';
 import type { PermissionPageController } from '../controllers/permission-page-controller';
@@ -93,8 +92,7 @@ export const PermissionPage = observer(function PermissionPage() {
   useBackGuard(useCallback(() => controller.allPermissionsGranted, [controller]));
 
   return (
-    <main className={styles.page} aria-labelledby={titleId}>
-      <div className={styles.column}>
+    <OnboardingFrame titleId={titleId}>
         <div className={styles.header}>
           <span className={styles.shield}>
             <Icon name="shield" size={34} />
@@ -110,19 +108,9 @@ export const PermissionPage = observer(function PermissionPage() {
           ))}
         </ul>
         <div className={styles.footer}>
-          <GlassButton
-            minHeight={52}
-            fontSize={16}
-            color="var(--md-sys-color-on-primary-container)"
-            onClick={controller.isContinuing ? undefined : () => void controller.continueFromPermissionPage()}
-            aria-label={tr('continue_btn')}
-            aria-busy={controller.isContinuing}
-          >
-            {controller.isContinuing ? <SmallSpinner /> : <span>{tr('continue_btn')}</span>}
-          </GlassButton>
+          <OnboardingContinueButton busy={controller.isContinuing} onContinue={() => void controller.continueFromPermissionPage()} />
         </div>
-      </div>
-    </main>
+    </OnboardingFrame>
   );
 });
 

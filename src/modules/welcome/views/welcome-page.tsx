@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { MethodChannelService } from '../../../native/method-channel-service';
-import { GlassButton } from '../../../widgets/glass/glass-button';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
-import { SmallSpinner } from '../../../widgets/small-spinner';
+import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { WelcomeController } from '../controllers/welcome-controller';
 import { BrandHero } from '../widgets/brand-hero';
 import { PolicyNotice } from '../widgets/policy-notice';
@@ -50,8 +49,7 @@ export const WelcomePage = observer(function WelcomePage() {
   const isIos = MethodChannelService.instance.isIos;
 
   return (
-    <main className={styles.page} aria-labelledby={titleId}>
-      <div className={styles.column}>
+    <OnboardingFrame titleId={titleId} roomy>
         <BrandHero titleId={titleId} />
         <ul className={styles.cards}>
           {featureCards(isIos).map((card) => (
@@ -60,19 +58,9 @@ export const WelcomePage = observer(function WelcomePage() {
         </ul>
         <div className={styles.footer}>
           <PolicyNotice controller={controller} />
-          <GlassButton
-            minHeight={52}
-            fontSize={16}
-            color="var(--md-sys-color-on-primary-container)"
-            onClick={controller.isContinuing ? undefined : () => void controller.continueFromWelcome()}
-            aria-label={tr('continue_btn')}
-            aria-busy={controller.isContinuing}
-          >
-            {controller.isContinuing ? <SmallSpinner /> : <span>{tr('continue_btn')}</span>}
-          </GlassButton>
+          <OnboardingContinueButton busy={controller.isContinuing} onContinue={() => void controller.continueFromWelcome()} />
         </div>
-      </div>
-    </main>
+    </OnboardingFrame>
   );
 });
 
