@@ -5,7 +5,7 @@ import { expect, seedStore, test, waitForSimulator } from './fixtures';
 const thursday = new Date(2026, 0, 8, 12, 0);
 
 type SimWindow = Window & {
-  __deviceSim?: { calls: { method: string; args: unknown }[] };
+  __deviceSim?: { calls: { method: string; args: unknown }[]; setFault(method: string, mode: string): void };
 };
 
 async function openSettings(
@@ -113,6 +113,32 @@ test('"Email Feedback" opens the mail composer with the subject and diagnostics'
   await expect(body).toHaveValue(/---------------- Diagnostics ----------------/);
   await expect(body).toHaveValue(/Platform: android\n/);
   await expect(body).toHaveValue(/- Usage Stats: enabled/);
+});
+
+test('"Email Feedback" stays busy while a silent host opens nothing, then says the mail app did not open', async ({
+  page,
+}) => {
+  await page.clock.install({ time: thursday });
+  await seedStore(page, { welcome_completed_v1: true, privacy_consented_v1: true });
+  await page.goto('/');
+  await waitForSimulator(page);
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await page.evaluate(() => (window as SimWindow).__deviceSim!.setFault('composeFeedbackEmail', 'silent'));
+  const send = page.getByRole('button', { name: 'Email Feedback' });
+  await send.click();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  // A busy button reads as disabled, so the second tap is dispatched rather than waited for.
+  await send.dispatchEvent('click');
+  const composeCalls = () =>
+    page.evaluate(
+      () => (window as SimWindow).__deviceSim!.calls.filter((c) => c.method === 'composeFeedbackEmail').length,
+    );
+  expect(await composeCalls()).toBe(1);
+  await page.clock.runFor(15_000);
+  await expect(page.getByText('Unable to open your email app')).toHaveCount(1);
+  await expect(send).not.toHaveAttribute('aria-busy');
+  await expect(page.getByRole('dialog', { name: 'Email Feedback' })).toHaveCount(0);
 });
 
 test('"Check for Updates" offers a newer build from the served file', async ({ page }) => {

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '../core/clock';
 import { MethodChannelService } from '../native/method-channel-service';
 import { createDeviceSim, type SimPlatform } from '../simulator';
-import { FeedbackService, formatUtcOffset } from './feedback-service';
+import { COMPOSE_LIMIT_MS, FeedbackService, formatUtcOffset } from './feedback-service';
 
 // 2026-12-17 12:00 UTC is 08:30 in St. John's (-03:30).
 const at = Date.UTC(2026, 11, 17, 12, 0, 0, 250);
@@ -95,6 +95,32 @@ describe('FeedbackService', () => {
     sim.setMailAppInstalled(false);
     expect(await service.sendFeedbackEmail()).toBe(false);
     expect(opened).toEqual([]);
+  });
+
+  describe('against a host that never answers the composer', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('shares one request between taps and reports failure once the limit has passed', async () => {
+      vi.useFakeTimers();
+      const { sim, service, composed } = setup('android');
+      sim.setFault('composeFeedbackEmail', 'silent');
+      const first = service.sendFeedbackEmail();
+      const second = service.sendFeedbackEmail();
+      await vi.advanceTimersByTimeAsync(COMPOSE_LIMIT_MS - 1);
+      expect(service.isSending).toBe(true);
+      expect(composed()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toBe(false);
+      expect(await second).toBe(false);
+      expect(service.isSending).toBe(false);
+
+      // The next tap is a fresh attempt.
+      sim.setFault('composeFeedbackEmail', 'none');
+      expect(await service.sendFeedbackEmail()).toBe(true);
+      expect(composed()).toHaveLength(2);
+    });
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import { BuildSettings } from '../common/build-settings';
 import { systemClock, type Clock } from '../core/clock';
+import { LoggerUtil } from '../core/logger-util';
+import { SingleFlight } from '../core/single-flight';
 import { tr } from '../languages';
 import type { DeviceInfoModel } from '../models/device-info-model';
 import { deviceLocale, localeTag } from '../languages/locale';
 import { MethodChannelService } from '../native/method-channel-service';
+import { withTimeout } from '../native/with-timeout';
 import { PlatformAppInfo, type AppVersionInfo } from './platform/platform-app-info';
 import { PlatformUrlLauncher } from './platform/platform-url-launcher';
 
@@ -28,6 +31,12 @@ export interface FeedbackServiceDeps {
   openUrl: (url: string) => Promise<boolean>;
   recipient: string;
 }
+
+/**
+ * How long the host may take to open a mail composer. A host that never answers would otherwise
+ * leave the button busy for good; past this the user is told the mail app could not be opened.
+ */
+export const COMPOSE_LIMIT_MS = 15_000;
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
@@ -59,6 +68,7 @@ export class FeedbackService {
   }
 
   private readonly deps: FeedbackServiceDeps;
+  private readonly sending = new SingleFlight<boolean>();
 
   constructor(deps: Partial<FeedbackServiceDeps> = {}) {
     this.deps = {
@@ -72,20 +82,41 @@ export class FeedbackService {
     };
   }
 
-  /** True when a mail composer opened. */
-  async sendFeedbackEmail(): Promise<boolean> {
+  /** True when a mail composer opened. A second tap while one is being opened shares its answer. */
+  sendFeedbackEmail(): Promise<boolean> {
+    return this.sending.run(() => this.composeAndSend());
+  }
+
+  /** True while a mail composer is being opened. */
+  get isSending(): boolean {
+    return this.sending.inProgress;
+  }
+
+  private async composeAndSend(): Promise<boolean> {
     const { channel } = this.deps;
     const device = await channel.getDeviceInfo();
     const app = await this.deps.appInfo();
     const subject = `Varnolt Feedback ${app.version}+${app.buildNumber}`;
     const body = await this.composeBody(device, app);
-    if (await channel.composeFeedbackEmail(body, tr('send_feedback'), subject)) return true;
+    if (await this.composeWithinLimit(body, subject)) return true;
     // An iPhone without a configured Mail account can still hand a mailto address to another app.
     if (device.platform.toLowerCase() !== 'ios') return false;
     const query = `subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
     try {
       return await this.deps.openUrl(`mailto:${this.deps.recipient}?${query}`);
     } catch {
+      return false;
+    }
+  }
+
+  private async composeWithinLimit(body: string, subject: string): Promise<boolean> {
+    try {
+      return await withTimeout(
+        this.deps.channel.composeFeedbackEmail(body, tr('send_feedback'), subject),
+        COMPOSE_LIMIT_MS,
+      );
+    } catch (error) {
+      LoggerUtil.w('FeedbackService: the host did not open a mail composer: ' + String(error));
       return false;
     }
   }

@@ -11,6 +11,7 @@ import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon } from '../../../widgets/icons/icon';
+import { SmallSpinner } from '../../../widgets/small-spinner';
 import { SettingsSubpage } from './settings-subpage';
 import styles from './help-feedback-page.module.css';
 import { accentTextColor } from '../../../widgets/accent-text';
@@ -71,6 +72,22 @@ async function sendFeedbackEmail(): Promise<void> {
     SnackbarUtil.showErrorByKey('feedback_email_open_failed');
 }
 
+/** The feedback e-mail button: busy while the mail app is being opened, so a second tap sends nothing. */
+function SendFeedbackButton() {
+  const [sending, setSending] = useState(false);
+  const send = () => {
+    if (sending) return;
+    setSending(true);
+    void sendFeedbackEmail().finally(() => setSending(false));
+  };
+  return (
+    <GlassButton color={accentTextColor} onClick={send} aria-busy={sending} aria-disabled={sending}>
+      {sending ? <SmallSpinner size={20} /> : <Icon name="mail" size={20} />}
+      <span>{tr('send_feedback')}</span>
+    </GlassButton>
+  );
+}
+
 /** Questions and answers, the community links and the feedback e-mail. */
 export function HelpFeedbackPage() {
   return (
@@ -114,12 +131,7 @@ export function HelpFeedbackPage() {
             />
           </>
         )}
-        <GlassButton
-          icon="mail"
-          label={tr('send_feedback')}
-          color={accentTextColor}
-          onClick={() => void sendFeedbackEmail()}
-        />
+        <SendFeedbackButton />
       </div>
     </SettingsSubpage>
   );
