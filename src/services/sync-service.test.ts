@@ -272,6 +272,17 @@ describe('SyncService with a slow, silent or failing host', () => {
     expect(sentPayloads(host.channel)).toHaveLength(2);
   });
 
+  it('says nothing of a slow host for a quiet sync, and still keeps its rule set to send again', async () => {
+    const host = manualHost();
+    host.setMode('silent');
+    const { sync, notices } = await senderOn(host.channel);
+    await addGroup('Feeds');
+    await sync.syncAllToNative({ quiet: true });
+    expect(notices()).toBe(0);
+    expect(sync.hasPending).toBe(true);
+    expect(lines).toContain('Sync pending: the host has not answered within 30 ms; it is sent again later.');
+  });
+
   it('keeps only the newest rule set while the host is silent, and a later save goes past the lost call', async () => {
     const host = manualHost();
     host.setMode('silent');

@@ -99,8 +99,10 @@ export class SyncService {
    * blocking follows. The newest rule set is kept until the host takes it, and sent again when the
    * call in flight answers, at the next return to the foreground (`resendPending`) and at the next
    * save. On a database error nothing is sent and the host keeps its previous rule set.
+   * `quiet` is for a sync the user did not ask for (launch, archiving, a fetched setting): a slow
+   * host is then only logged, since "Saved" would speak of a save that did not happen.
    */
-  async syncAllToNative(): Promise<void> {
+  async syncAllToNative({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     let payload: string;
     try {
       payload = JSON.stringify(await this.buildPayload());
@@ -118,7 +120,7 @@ export class SyncService {
     if (outcome === 'waiting' && this.deliveredVersion < version) {
       LoggerUtil.d(`Sync pending: the host has not answered within ${this.waitLimitMs} ms; it is sent again later.`);
       if (this.inFlight) this.inFlight.overdue = true;
-      this.onPending();
+      if (!quiet) this.onPending();
     }
   }
 

@@ -25,7 +25,7 @@ export interface FocusTimerControllerDeps {
   db: FocusTimerDatabase;
   /** The native host; `vibrate()` falls back to a haptic tap itself. */
   channel: { vibrate(): Promise<void> };
-  sync: { syncAllToNative(): Promise<void> };
+  sync: { syncAllToNative(options?: { quiet?: boolean }): Promise<void> };
   clock: Clock;
   lifecycle: {
     addObserver(observer: AppLifecycleObserver): unknown;
@@ -178,7 +178,7 @@ export class FocusTimerController implements AppLifecycleObserver {
   private async archiveElapsedAndSync(): Promise<void> {
     try {
       await this.deps.db.tasks.completeElapsedFocusTasks();
-      await this.deps.sync.syncAllToNative();
+      await this.deps.sync.syncAllToNative({ quiet: true });
     } catch (error) {
       LoggerUtil.d('FocusTimerController: archiving the finished session failed: ' + String(error));
     }

@@ -564,7 +564,7 @@ export class HomeController implements AppLifecycleObserver {
       LoggerUtil.e('HomeController: completing elapsed focus tasks failed', error);
     }
     // Not awaited: the home tab does not wait for the host to take it.
-    if (archived > 0) void this.deps.sync.syncAllToNative();
+    if (archived > 0) void this.deps.sync.syncAllToNative({ quiet: true });
   }
 
   /** Only while in the foreground: in the background the list is refreshed on resume. */

@@ -18,6 +18,7 @@ export interface LaunchGates {
   /** Closes a rewarded ad the host may still be showing (China market). */
   cancelRewardedAd(): Promise<void>;
   checkForAppUpdates(options: UpdateCheckOptions): Promise<void>;
+  /** A sync after a fetched setting, not a save of the user's: a slow host is not announced. */
   syncAllToNative(): Promise<void>;
 }
 
@@ -25,5 +26,5 @@ export const defaultLaunchGates: LaunchGates = {
   ensureReinstallUnlocked: () => ReinstallProtectionGateService.instance.ensureUnlocked(),
   cancelRewardedAd: () => GroMoreAdsService.cancelRewardedAd(),
   checkForAppUpdates: (options) => AppUpdatePromptUtil.checkAtLaunch(options),
-  syncAllToNative: () => SyncService.instance.syncAllToNative(),
+  syncAllToNative: () => SyncService.instance.syncAllToNative({ quiet: true }),
 };

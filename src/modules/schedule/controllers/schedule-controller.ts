@@ -152,7 +152,7 @@ export class ScheduleController implements AppLifecycleObserver {
       try {
         try {
           // The host still holds an archived session in its rules until the next full sync.
-          if ((await this.db.tasks.completeElapsedFocusTasks()) > 0) void this.sync.syncAllToNative();
+          if ((await this.db.tasks.completeElapsedFocusTasks()) > 0) void this.sync.syncAllToNative({ quiet: true });
         } catch (error) {
           // Still show what is stored; the next refresh tries the archiving again.
           LoggerUtil.e('ScheduleController: completing elapsed focus tasks failed', error);

@@ -76,12 +76,13 @@ async function setup(
   };
   let syncs = 0;
   let refreshes = 0;
+  const syncing = { gate: Promise.resolve() };
   const page = new SettingsPageController(settings, presenters, {
     channel,
     updates,
     syncAll: () => {
       syncs += 1;
-      return Promise.resolve();
+      return syncing.gate;
     },
     refreshHomeConfig: () => (refreshes += 1),
     openUrl: (url) => Promise.resolve(sim.openUrl(url)),
@@ -101,6 +102,7 @@ async function setup(
     shown,
     answers,
     hold,
+    syncing,
     counts: () => ({ fetches, syncs, refreshes }),
   };
 }
@@ -121,6 +123,20 @@ describe('SettingsPageController', () => {
     expect(counts()).toEqual({ fetches: 1, syncs: 1, refreshes: 1 });
     expect(shown.map((i) => i.latestBuildNumber)).toEqual([2]);
     expect(page.isCheckingUpdate).toBe(false);
+  });
+
+  it('answers the check at once while the host is slow to take the sync', async () => {
+    const { page, syncing, counts } = await setup('android', {
+      latestVersion: '1.0.0',
+      latestBuildNumber: 1,
+      minSupportedBuildNumber: 1,
+    });
+    syncing.gate = new Promise(() => undefined);
+    await page.checkForUpdates();
+    expect(counts().syncs).toBe(1);
+    expect(snackbarText()).toBe('You are already on the latest version');
+    expect(page.isCheckingUpdate).toBe(false);
+    clearSnackbars();
   });
 
   it('reports an up-to-date app and clears the dismissal; a failed check says so', async () => {

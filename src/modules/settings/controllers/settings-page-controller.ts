@@ -74,7 +74,7 @@ export class SettingsPageController {
     this.deps = {
       channel,
       updates: deps.updates ?? AppUpdateService.instance,
-      syncAll: deps.syncAll ?? (() => SyncService.instance.syncAllToNative()),
+      syncAll: deps.syncAll ?? (() => SyncService.instance.syncAllToNative({ quiet: true })),
       refreshHomeConfig:
         deps.refreshHomeConfig ?? (() => locator.tryFind(HomeController)?.refreshRemoteHomeConfig()),
       openUrl: deps.openUrl ?? PlatformUrlLauncher.open,
@@ -154,8 +154,9 @@ export class SettingsPageController {
     try {
       const info = await this.deps.updates.fetchUpdateInfo({ ignoreThrottle: true });
       this.deps.refreshHomeConfig();
-      // A newly fetched block-page background reaches the Android block screen with the next sync.
-      if (this.deps.channel.isAndroid) await this.syncQuietly();
+      // A newly fetched block-page background reaches the Android block screen with the next sync;
+      // the answer to the check does not wait for a slow host to take it.
+      if (this.deps.channel.isAndroid) void this.syncQuietly();
       if (!this.shown) return;
       if (info.status === AppUpdateStatus.upToDate) {
         await this.deps.updates.clearOptionalDismissal();
