@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { FocusTask } from '../database/rows/focus-task';
 import { isTaskRunningNow } from '../modules/home/controllers/task-running';
 import { evaluateApp } from '../simulator/engine/enforcement-engine';
-import { fallbackBlockTexts } from '../simulator/engine/rule-set';
+import { engineInput, ruleSetOf } from '../simulator/engine/testing';
 import { TaskKind } from './task-kind';
 import {
   boundariesAfter,
@@ -31,41 +31,27 @@ const row = (c: WindowCase) =>
 
 /** What the simulated host decides for an app of the task's group. */
 function hostUntil(c: WindowCase): number | null {
+  const task = {
+    id: 7,
+    name: 'Night',
+    type: c.kind,
+    startTime: c.start.getTime(),
+    endTime: c.end.getTime(),
+    isRepeating: c.weekdays !== null,
+    repeatDays: c.weekdays,
+    groupIds: [1],
+  };
+  const social = {
+    id: 1,
+    name: 'Social',
+    limitMode: 0,
+    limitDuration: null,
+    restDuration: null,
+    packageNames: ['app'],
+    iosTokens: [],
+  };
   const verdict = evaluateApp(
-    {
-      rules: {
-        tasks: [
-          {
-            id: 7,
-            name: 'Night',
-            type: c.kind,
-            startTime: c.start.getTime(),
-            endTime: c.end.getTime(),
-            isRepeating: c.weekdays !== null,
-            repeatDays: c.weekdays,
-            groupIds: [1],
-          },
-        ],
-        groups: [
-          {
-            id: 1,
-            name: 'Social',
-            limitMode: 0,
-            limitDuration: null,
-            restDuration: null,
-            packageNames: ['app'],
-            iosTokens: [],
-          },
-        ],
-        texts: fallbackBlockTexts,
-        background: null,
-      },
-      usage: [],
-      varnoltOpens: [],
-      shortUseUntilMs: 0,
-      promptMessage: null,
-      nowMs: c.at.getTime(),
-    },
+    engineInput({ rules: ruleSetOf([social], [task]), nowMs: c.at.getTime() }),
     'app',
   );
   return verdict.blockedByRules ? verdict.untilMs : null;

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { evaluateApp } from '../simulator/engine/enforcement-engine';
-import { fallbackBlockTexts } from '../simulator/engine/rule-set';
+import { engineInput, ruleSetOf } from '../simulator/engine/testing';
 import type { SyncTaskPayload } from '../models/sync-payload';
 import { HOUR_MS } from './local-calendar';
 import { LimitMode } from './limit-mode';
@@ -63,28 +63,17 @@ function rules(zoneWeekStart: Date): SyncTaskPayload[] {
 }
 
 function hostBlocks(tasks: SyncTaskPayload[], group: PlanGroup, ms: number): boolean {
+  const ruleGroups = groups.map((g) => ({
+    id: g.id,
+    name: g.name,
+    limitMode: g.limitMode,
+    limitDuration: g.limitDuration && g.limitDuration * 60,
+    restDuration: g.restDuration && g.restDuration * 60,
+    packageNames: [`app.${g.id}`],
+    iosTokens: [],
+  }));
   const verdict = evaluateApp(
-    {
-      rules: {
-        tasks,
-        groups: groups.map((g) => ({
-          id: g.id,
-          name: g.name,
-          limitMode: g.limitMode,
-          limitDuration: g.limitDuration && g.limitDuration * 60,
-          restDuration: g.restDuration && g.restDuration * 60,
-          packageNames: [`app.${g.id}`],
-          iosTokens: [],
-        })),
-        texts: fallbackBlockTexts,
-        background: null,
-      },
-      usage: [],
-      varnoltOpens: [],
-      shortUseUntilMs: 0,
-      promptMessage: null,
-      nowMs: ms,
-    },
+    engineInput({ rules: ruleSetOf(ruleGroups, tasks), nowMs: ms }),
     `app.${group.id}`,
   );
   return verdict.blockedByRules;

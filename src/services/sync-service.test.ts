@@ -6,22 +6,14 @@ import { setLocale } from '../languages';
 import type { BlockPresentationTexts, SyncPayload } from '../models/sync-payload';
 import { PlatformException } from '../native/method-channel';
 import { never, ScriptedChannel } from '../native/testing/scripted-channel';
+import { fallbackBlockTexts } from '../simulator/engine/rule-set';
 import { DatabaseService } from './database-service';
 import { createMemoryStorage, type StoredValue } from './storage-service';
 import { SyncService } from './sync-service';
 
 const at = (iso: string) => new Date(iso);
-const englishTexts = {
-  defaultPromptMessage: 'Give your eyes a break',
-  blockReasonNeverUse: 'Usage is blocked for this group',
-  blockReasonDailyLimitReached: "Today's limit has been used up",
-  blockReasonSessionLimitReached: "This round's limit has been used up",
-  blockReasonRestTimeWithRemaining: 'Break time remaining: %1$d min',
-  blockReasonSessionRestReturnVarnolt: 'Break is over. Open Varnolt to continue',
-  blockReasonTaskInProgress: 'In progress',
-  blockReasonNamedTemplate: '[%1$s] %2$s',
-  blockReasonDefaultTaskName: 'Task',
-} satisfies BlockPresentationTexts;
+// The host falls back to the English texts, so an English sync sends exactly those.
+const englishTexts: BlockPresentationTexts = fallbackBlockTexts;
 
 let connection: DbConnection;
 let db: DatabaseService;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateApp, hasBlockedLimitedGroup, allowanceLeftMs, type EngineInput } from './enforcement-engine';
+import { evaluateApp, hasBlockedLimitedGroup, allowanceLeftMs } from './enforcement-engine';
 import type { SyncTaskPayload } from '../../models/sync-payload';
 import { fallbackBlockTexts, type RuleGroup, type RuleSet } from './rule-set';
+import { engineInput, ruleSetOf } from './testing';
 import type { UsageInterval } from '../../domain/usage-ledger';
 
 // 6 January 2025 is a Monday; January keeps clear of daylight-saving changes.
@@ -36,9 +37,7 @@ function task(over: Partial<SyncTaskPayload>): SyncTaskPayload {
   };
 }
 
-function rules(groups: RuleGroup[], tasks: SyncTaskPayload[] = []): RuleSet {
-  return { groups, tasks, texts: fallbackBlockTexts, background: null };
-}
+const rules = ruleSetOf;
 
 const use = (startMs: number, minutes: number, packageName = APP): UsageInterval => ({
   packageName,
@@ -46,9 +45,7 @@ const use = (startMs: number, minutes: number, packageName = APP): UsageInterval
   endMs: startMs + minutes * MIN,
 });
 
-function input(over: Partial<EngineInput> & Pick<EngineInput, 'rules' | 'nowMs'>): EngineInput {
-  return { usage: [], varnoltOpens: [], shortUseUntilMs: 0, promptMessage: null, ...over };
-}
+const input = engineInput;
 
 describe('per-round limit (15 min, rest 5 min)', () => {
   const r = rules([group({})]);

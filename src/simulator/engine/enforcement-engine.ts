@@ -1,4 +1,4 @@
-import { groupLimitState, groupMembers, type LimitState } from '../../domain/group-limit';
+import { groupLimitState, groupMembers, type LimitContext, type LimitState } from '../../domain/group-limit';
 import { MINUTE_MS } from '../../domain/local-calendar';
 import { TaskKind } from '../../domain/task-kind';
 import { boundariesAfter, occurrenceAt, timingOfSynced, type TaskOccurrence } from '../../domain/task-window';
@@ -94,17 +94,22 @@ function limitCause(group: RuleGroup, limit: LimitState, nowMs: number): BlockCa
   }
 }
 
-export function groupStatuses(input: EngineInput): GroupStatus[] {
-  const rules = input.rules;
-  if (!rules) return [];
-  const running = rules.tasks.filter((t) => taskRunAt(t, input.nowMs) !== null);
-  const ctx = {
+/** What the group-limit arithmetic reads of the input. */
+function limitContext(input: EngineInput): LimitContext {
+  return {
     usage: input.usage,
     varnoltOpens: input.varnoltOpens,
     varnoltLeaves: input.varnoltLeaves,
     tokenPackages: input.tokenPackages,
     nowMs: input.nowMs,
   };
+}
+
+export function groupStatuses(input: EngineInput): GroupStatus[] {
+  const rules = input.rules;
+  if (!rules) return [];
+  const running = rules.tasks.filter((t) => taskRunAt(t, input.nowMs) !== null);
+  const ctx = limitContext(input);
   return rules.groups.map((group) => ({
     group,
     limit: groupLimitState(group, ctx),
@@ -125,13 +130,7 @@ function causesFor(input: EngineInput, packageName: string): BlockCause[] {
     const kind = task.type === TaskKind.focus ? 'focus' : 'schedule';
     causes.push({ kind, taskId: task.id, name: task.name, untilMs: run.untilMs });
   }
-  const ctx = {
-    usage: input.usage,
-    varnoltOpens: input.varnoltOpens,
-    varnoltLeaves: input.varnoltLeaves,
-    tokenPackages: input.tokenPackages,
-    nowMs: input.nowMs,
-  };
+  const ctx = limitContext(input);
   for (const group of groups) {
     const cause = limitCause(group, groupLimitState(group, ctx), input.nowMs);
     if (cause) causes.push(cause);

@@ -1,7 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { cssInsets, type Insets } from './glass-surface-style';
 import styles from './glass-sheet-shell.module.css';
 import { classNames } from '../../utils/class-names';
+import { InsetBox, type InsetBoxProps } from './inset-box';
 
 /**
  * The body of a bottom sheet, rounded at the top. In the dark theme it is frosted glass when
@@ -9,31 +8,17 @@ import { classNames } from '../../utils/class-names';
  * 500 wide and centred at the bottom.
  */
 export function GlassSheetShell({
-  children,
   topRadius = 40,
   blurred = false,
-  padding,
   className,
   style,
-}: {
-  children: ReactNode;
-  topRadius?: number;
-  blurred?: boolean;
-  padding?: Insets;
-  className?: string;
-  style?: CSSProperties;
-}) {
+  ...box
+}: InsetBoxProps & { topRadius?: number; blurred?: boolean }) {
   return (
-    <div
+    <InsetBox
+      {...box}
       className={classNames(styles.shell, blurred ? styles.blurred : '', className)}
-      style={{
-        borderTopLeftRadius: topRadius,
-        borderTopRightRadius: topRadius,
-        padding: cssInsets(padding),
-        ...style,
-      }}
-    >
-      {children}
-    </div>
+      style={{ borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius, ...style }}
+    />
   );
 }

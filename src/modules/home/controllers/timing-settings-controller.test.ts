@@ -41,9 +41,9 @@ describe('TimingSettingsController', () => {
     await fx.addGroup('Never', 2);
     const group = await fx.addGroup('Social');
     const c = await open();
-    expect(c.availableGroups.map((g) => g.id)).toEqual([group]);
+    expect(c.groups.availableGroups.map((g) => g.id)).toEqual([group]);
     c.nameController.setText('   ');
-    c.toggleGroupSelection(c.availableGroups[0]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[0]);
     await c.completeSchedule();
 
     const [row] = await fx.tasks();
@@ -69,8 +69,8 @@ describe('TimingSettingsController', () => {
     const task = await fx.addTask(template('Read', 62, { colorValue: 0xfff06292 }), [a]);
     const c = await open(task);
     expect(c.durationMinutes).toBe(62);
-    expect(c.selectedGroups.map((g) => g.id)).toEqual([a]);
-    c.toggleGroupSelection(c.availableGroups[1]);
+    expect(c.groups.selectedGroups.map((g) => g.id)).toEqual([a]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[1]);
     fx.clock.set(at(thursday, 11, 0));
     await c.completeSchedule();
     const [row] = await fx.tasks();
@@ -97,7 +97,7 @@ describe('TimingSettingsController', () => {
     await fx.addTask(template('G', 30, { isEnabled: true, isCompleted: true }));
 
     const extra = await open();
-    extra.toggleGroupSelection(extra.availableGroups[0]);
+    extra.groups.toggleGroupSelection(extra.groups.availableGroups[0]);
     await extra.completeSchedule();
     expect(lastMessage()).toBe('You can create up to 6 focus tasks');
 
@@ -133,7 +133,7 @@ describe('TimingSettingsController', () => {
     expect((await fx.db.tasks.getTaskById(running.id))?.name).toBe('Run');
 
     const failing = await open();
-    failing.toggleGroupSelection(failing.availableGroups[0]);
+    failing.groups.toggleGroupSelection(failing.groups.availableGroups[0]);
     const restore = await failStatements(fx.connection, 'INSERT', 'focus_tasks');
     await failing.completeSchedule();
     await restore();

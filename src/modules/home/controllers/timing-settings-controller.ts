@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
-import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
 import { DatabaseService } from '../../../services/database-service';
@@ -74,28 +73,8 @@ export class TimingSettingsController {
     this.loaded = this.groups.load(this.db, editingTask, 'TimingSettingsController');
   }
 
-  get selectedGroups(): AppGroup[] {
-    return this.groups.selectedGroups;
-  }
-
-  get availableGroups(): AppGroup[] {
-    return this.groups.availableGroups;
-  }
-
-  get isLoading(): boolean {
-    return this.groups.isLoading;
-  }
-
   updateDuration(minutes: number): void {
     this.durationMinutes = minutes;
-  }
-
-  toggleGroupSelection(group: AppGroup): void {
-    this.groups.toggleGroupSelection(group);
-  }
-
-  isGroupSelected(group: AppGroup): boolean {
-    return this.groups.isGroupSelected(group);
   }
 
   private setSaving(value: boolean): void {
@@ -112,7 +91,7 @@ export class TimingSettingsController {
       return;
     }
     const name = this.nameController.text.trim() || tr('default_focus_task_name');
-    if (this.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
+    if (this.groups.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
 
     await runEditorSave(this.setSaving, () => this.save(task, name), 'snackbar_start_task_failed');
   }
@@ -125,7 +104,7 @@ export class TimingSettingsController {
       SnackbarUtil.showErrorByKey('snackbar_focus_name_duplicate');
       return;
     }
-    const groupIds = this.selectedGroups.map((g) => g.id);
+    const groupIds = this.groups.selectedGroups.map((g) => g.id);
     const now = this.clock.now();
     const row: FocusTasksCompanion = {
       name,

@@ -66,11 +66,11 @@ describe('TodoSettingsController opening', () => {
     const never = await fx.addGroup('Never', 2);
     const task = await fx.addTask(weekly(' 1 , 3'), [games, never]);
     const c = await open(at(thursday, 9, 0), task);
-    expect(c.availableGroups.map((g) => g.id)).toEqual([social, games]);
-    expect(c.selectedGroups.map((g) => g.id)).toEqual([games]);
+    expect(c.groups.availableGroups.map((g) => g.id)).toEqual([social, games]);
+    expect(c.groups.selectedGroups.map((g) => g.id)).toEqual([games]);
     expect(c.repeatDays).toEqual([1, 3]);
     expect(c.nameController.text).toBe('Evenings');
-    expect(c.isLoading).toBe(false);
+    expect(c.groups.isLoading).toBe(false);
   });
 });
 
@@ -84,7 +84,7 @@ describe('TodoSettingsController times and days', () => {
     expect(c.isNextDay).toBe(true);
     expect(c.hasMinimumScheduleDuration).toBe(true);
     c.nameController.setText('Night');
-    c.toggleGroupSelection(c.availableGroups.find((g) => g.id === group)!);
+    c.groups.toggleGroupSelection(c.groups.availableGroups.find((g) => g.id === group)!);
     await c.completeTask();
     const [row] = await fx.tasks();
     expect([row.startTime, row.endTime]).toEqual([at(thursday, 22, 0), at(thursday, 1, 0)]);
@@ -144,7 +144,7 @@ describe('TodoSettingsController.completeTask checks', () => {
     c.updateEndDate(at(thursday, 0, 10));
     const fixes: [string, () => void][] = [
       ['Schedule name is required', () => c.nameController.setText('  Late  ')],
-      ['Please select at least one app group', () => c.toggleGroupSelection(c.availableGroups[0])],
+      ['Please select at least one app group', () => c.groups.toggleGroupSelection(c.groups.availableGroups[0])],
       ['Schedule duration must be at least 15 minutes', () => c.updateEndDate(defaultEnd)],
       ['One-time task start time cannot be earlier than now', () => c.toggleIsRepeating(true)],
       ['You can create up to 10 schedules', () => undefined],
@@ -179,7 +179,7 @@ describe('TodoSettingsController.completeTask checks', () => {
     );
     const c = await open(at(thursday, 9, 0));
     c.nameController.setText('Afternoon');
-    c.toggleGroupSelection(c.availableGroups[0]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[0]);
     c.updateStartDate(at(thursday, 13, 0));
     c.updateEndDate(at(thursday, 14, 0));
     await c.completeTask();
@@ -195,7 +195,7 @@ describe('TodoSettingsController.completeTask checks', () => {
     await fx.addTask({ name: 'Once', taskType: 1, startTime: at(wednesday, 12, 0), endTime: at(wednesday, 13, 0) });
     const c = await open(at(thursday, 9, 0));
     c.nameController.setText('Lunch');
-    c.toggleGroupSelection(c.availableGroups[0]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[0]);
     c.updateStartDate(at(thursday, 12, 0));
     c.updateEndDate(at(thursday, 13, 0));
     c.toggleIsRepeating(true);
@@ -208,7 +208,7 @@ describe('TodoSettingsController.completeTask checks', () => {
     await fx.addGroup('Social');
     const c = await open(at(thursday, 9, 0));
     c.nameController.setText('Morning');
-    c.toggleGroupSelection(c.availableGroups[0]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[0]);
     const restore = await failStatements(fx.connection, 'INSERT', 'task_groups');
     await c.completeTask();
     await restore();
@@ -226,8 +226,8 @@ describe('TodoSettingsController.completeTask saving', () => {
     const b = await fx.addGroup('Video');
     const c = await open(at(thursday, 10, 3));
     c.nameController.setText('  Study  ');
-    c.toggleGroupSelection(c.availableGroups[1]);
-    c.toggleGroupSelection(c.availableGroups[0]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[1]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[0]);
     c.toggleIsRepeating(true);
     c.selectWeekdays();
     for (const day of [5, 1, 3]) c.toggleRepeatDay(day);
@@ -265,8 +265,8 @@ describe('TodoSettingsController.completeTask saving', () => {
     expect([fx.closed.count, fx.messages.length, fx.syncCount()]).toEqual([1, 0, 0]);
 
     const c = await open(at(thursday, 9, 0), task);
-    c.toggleGroupSelection(c.availableGroups[1]);
-    c.toggleGroupSelection(c.availableGroups[0]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[1]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[0]);
     c.updateEndDate(at(thursday, 17, 0));
     await c.completeTask();
     const [row] = await fx.tasks();
@@ -303,9 +303,9 @@ describe('TodoSettingsController modification window (Friday rule)', () => {
   type Edit = (c: TodoSettingsController) => void;
   const edits: [string, Edit, boolean][] = [
     ['a new name', (c) => c.nameController.setText('Late evenings'), true],
-    ['an added group', (c) => c.toggleGroupSelection(c.availableGroups[1]), true],
-    ['a removed group', (c) => c.toggleGroupSelection(c.availableGroups[0]), false],
-    ['a new name with a removed group', (c) => (c.nameController.setText('X'), c.toggleGroupSelection(c.availableGroups[0])), false],
+    ['an added group', (c) => c.groups.toggleGroupSelection(c.groups.availableGroups[1]), true],
+    ['a removed group', (c) => c.groups.toggleGroupSelection(c.groups.availableGroups[0]), false],
+    ['a new name with a removed group', (c) => (c.nameController.setText('X'), c.groups.toggleGroupSelection(c.groups.availableGroups[0])), false],
     ['a changed start', (c) => c.updateStartDate(at(thursday, 19, 0)), false],
     ['a changed day', (c) => c.toggleRepeatDay(3), false],
     ['the repeat switch off', (c) => c.toggleIsRepeating(false), false],
@@ -319,7 +319,7 @@ describe('TodoSettingsController modification window (Friday rule)', () => {
     const c = await open(at(thursday, 9, 0), task);
     edit(c);
     // A removed group must be replaced so that only the window can refuse the change.
-    if (c.selectedGroups.length === 0) c.toggleGroupSelection(c.availableGroups[1]);
+    if (c.groups.selectedGroups.length === 0) c.groups.toggleGroupSelection(c.groups.availableGroups[1]);
     await c.completeTask();
     expect(lastMessage()).toBe(allowed ? 'Schedule updated!' : blocked);
     expect(fx.syncCount()).toBe(allowed ? 1 : 0);
@@ -333,8 +333,8 @@ describe('TodoSettingsController modification window (Friday rule)', () => {
     const repeating = await fx.addTask(weekly('1,2'), [a]);
     const fri = await open(at(friday, 9, 0), repeating);
     fri.toggleIsRepeating(false);
-    fri.toggleGroupSelection(fri.availableGroups[1]);
-    fri.toggleGroupSelection(fri.availableGroups[0]);
+    fri.groups.toggleGroupSelection(fri.groups.availableGroups[1]);
+    fri.groups.toggleGroupSelection(fri.groups.availableGroups[0]);
     fri.updateStartDate(at(friday, 19, 0));
     await fri.completeTask();
     expect(lastMessage()).toBe('Schedule updated!');
@@ -352,7 +352,7 @@ describe('TodoSettingsController modification window (Friday rule)', () => {
     const task = await fx.addTask(weekly('1,2'), [a]);
     await fx.db.database.connection.execute('UPDATE "app_groups" SET "limit_mode" = 2 WHERE "id" = ?', [a]);
     const c = await open(at(thursday, 9, 0), task);
-    expect(c.selectedGroups).toEqual([]);
+    expect(c.groups.selectedGroups).toEqual([]);
     await c.completeTask();
     expect(lastMessage()).toBe(blocked);
     fx.clock.set(at(friday, 9, 0));
@@ -378,7 +378,7 @@ describe('TodoSettingsController commitment log', () => {
     const c = await open(at(friday, 9, 0), (await fx.tasks())[0]);
     c.updateStartDate(at(friday, 20, 30));
     c.toggleRepeatDay(2);
-    c.toggleGroupSelection(c.availableGroups[1]);
+    c.groups.toggleGroupSelection(c.groups.availableGroups[1]);
     await c.completeTask();
     expect(lastMessage()).toBe('Schedule updated!');
     expect(await logged()).toEqual([

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
 import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
-import type { AppGroup } from '../../../database/rows/app-group';
 import type { LooseningChange } from '../../../domain/commitment-entry';
 import type { FocusTask, FocusTasksCompanion } from '../../../database/rows/focus-task';
 import { DatabaseService } from '../../../services/database-service';
@@ -223,28 +222,6 @@ export class TodoSettingsController {
     return weekendDays.every((d) => this.repeatDays.includes(d));
   }
 
-  // ---- Groups ----
-
-  get selectedGroups(): AppGroup[] {
-    return this.groups.selectedGroups;
-  }
-
-  get availableGroups(): AppGroup[] {
-    return this.groups.availableGroups;
-  }
-
-  get isLoading(): boolean {
-    return this.groups.isLoading;
-  }
-
-  toggleGroupSelection(group: AppGroup): void {
-    this.groups.toggleGroupSelection(group);
-  }
-
-  isGroupSelected(group: AppGroup): boolean {
-    return this.groups.isGroupSelected(group);
-  }
-
   // ---- Change tests ----
 
   /** The repeat-days text a save would write: none for a one-time schedule. */
@@ -263,7 +240,7 @@ export class TodoSettingsController {
 
   private get isUnchangedEditingTask(): boolean {
     if (!this.editingTask) return false;
-    const selected = new Set(this.selectedGroups.map((g) => g.id));
+    const selected = new Set(this.groups.selectedGroups.map((g) => g.id));
     const initial = this.groups.initialGroupIds;
     const sameGroups = selected.size === initial.size && [...selected].every((id) => initial.has(id));
     return this.nameController.text.trim() === this.initialName && this.timesAndRepeatUnchanged && sameGroups;
@@ -272,7 +249,7 @@ export class TodoSettingsController {
   /** Outside the window a weekly schedule may only be renamed or given more groups. */
   private get isAllowedOutsideModificationWindowForRepeatingTask(): boolean {
     if (!this.editingTask || !isRepeatingRow(this.editingTask)) return false;
-    const selected = new Set(this.selectedGroups.map((g) => g.id));
+    const selected = new Set(this.groups.selectedGroups.map((g) => g.id));
     const initial = this.groups.initialGroupIds;
     const added = [...selected].filter((id) => !initial.has(id));
     const removed = [...initial].filter((id) => !selected.has(id));
@@ -308,7 +285,7 @@ export class TodoSettingsController {
     if (this.isRepeating !== this.initialIsRepeating || days !== this.initialRepeatDays) {
       changes.push({ field: 'days', from: this.initialRepeatDays, to: days });
     }
-    const selected = new Set(this.selectedGroups.map((g) => g.id));
+    const selected = new Set(this.groups.selectedGroups.map((g) => g.id));
     const names = new Map(this.groups.availableGroups.map((g) => [g.id, g.name]));
     const removed = [...this.groups.initialGroupIds].filter((id) => !selected.has(id));
     if (removed.length > 0) {
@@ -332,7 +309,7 @@ export class TodoSettingsController {
     if (!this.ensureCanModifyEditingTask()) return;
     const name = this.nameController.text.trim();
     if (name === '') return SnackbarUtil.showErrorByKey('snackbar_schedule_name_required');
-    if (this.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
+    if (this.groups.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
     if (this.isRepeating && this.repeatDays.length === 0) {
       return SnackbarUtil.showErrorByKey('snackbar_select_repeat_days');
     }
@@ -360,7 +337,7 @@ export class TodoSettingsController {
     const endTime = this.endDate;
     const isRepeating = this.isRepeating;
     const repeatDays = this.repeatDaysToWrite;
-    const groupIds = this.selectedGroups.map((g) => g.id);
+    const groupIds = this.groups.selectedGroups.map((g) => g.id);
     const row: FocusTasksCompanion = { name, startTime, endTime, isRepeating, repeatDays };
 
     const conflict = await dao.hasTaskTimeConflict(

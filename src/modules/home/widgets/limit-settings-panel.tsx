@@ -2,11 +2,12 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
-import { Icon } from '../../../widgets/icons/icon';
+import { Icon, type IconName } from '../../../widgets/icons/icon';
+import type { MessageKey } from '../../../languages/keys';
 import type { GroupEditController } from '../controllers/group-edit-controller';
 import { LimitMode, limitModes } from '../../../domain/limit-mode';
 import { limitModeLabelKeys } from '../controllers/limit-mode';
-import { TimeOptions } from '../controllers/time-option';
+import { TimeOptions, type TimeOption } from '../controllers/time-option';
 import { LimitDurationRow } from './limit-settings-panel-duration-row';
 import styles from './limit-settings-panel.module.css';
 import { classNames } from '../../../utils/class-names';
@@ -24,6 +25,41 @@ type LimitPanelController = Pick<
   | 'setRestDuration'
 >;
 
+interface DurationRowSpec {
+  duration: 'limit' | 'rest';
+  icon: IconName;
+  options: readonly TimeOption[];
+}
+
+/** The durations each limit mode asks for, in order, and the hint above them; "never" asks for none. */
+const modeDurations: Partial<Record<number, { hint?: MessageKey; rows: readonly DurationRowSpec[] }>> = {
+  [LimitMode.perSession]: {
+    hint: 'limit_mode_per_session_reset_hint',
+    rows: [
+      { duration: 'limit', icon: 'refresh', options: TimeOptions.perSessionUsage },
+      { duration: 'rest', icon: 'pause', options: TimeOptions.rest },
+    ],
+  },
+  [LimitMode.perDay]: { rows: [{ duration: 'limit', icon: 'schedule', options: TimeOptions.perDayUsage }] },
+};
+
+/** The label, value and choice of the usage or the rest duration. */
+function durationBinding(c: LimitPanelController, duration: DurationRowSpec['duration']) {
+  return duration === 'limit'
+    ? {
+        label: tr('usage_duration'),
+        value: c.limitDuration,
+        canSelect: c.canSelectLimitDuration,
+        onSelected: c.setLimitDuration,
+      }
+    : {
+        label: tr('rest_duration'),
+        value: c.restDuration,
+        canSelect: c.canSelectRestDuration,
+        onSelected: c.setRestDuration,
+      };
+}
+
 /** The limit mode and the durations of that mode; only the choices the editor allows are enabled. */
 export const LimitSettingsPanel = observer(function LimitSettingsPanel({
   controller: c,
@@ -33,6 +69,7 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
   /** Id of the visible "limit_mode" label. */
   labelledBy?: string;
 }) {
+  const durations = modeDurations[c.limitMode];
   return (
     <>
       <GlassPanel radius={16} role="radiogroup" aria-labelledby={labelledBy}>
@@ -62,43 +99,27 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
         })}
       </GlassPanel>
 
-      {c.limitMode === LimitMode.perSession && (
+      {durations && (
         <GlassPanel radius={16}>
-          <p className={styles.hint}>
-            <Icon name="info" size={18} />
-            <span>{tr('limit_mode_per_session_reset_hint')}</span>
-          </p>
-          <div className={styles.divider} />
-          <LimitDurationRow
-            label={tr('usage_duration')}
-            icon={<Icon name="refresh" size={20} />}
-            options={TimeOptions.perSessionUsage}
-            value={c.limitDuration}
-            canSelect={c.canSelectLimitDuration}
-            onSelected={c.setLimitDuration}
-          />
-          <div className={styles.divider} />
-          <LimitDurationRow
-            label={tr('rest_duration')}
-            icon={<Icon name="pause" size={20} />}
-            options={TimeOptions.rest}
-            value={c.restDuration}
-            canSelect={c.canSelectRestDuration}
-            onSelected={c.setRestDuration}
-          />
-        </GlassPanel>
-      )}
-
-      {c.limitMode === LimitMode.perDay && (
-        <GlassPanel radius={16}>
-          <LimitDurationRow
-            label={tr('usage_duration')}
-            icon={<Icon name="schedule" size={20} />}
-            options={TimeOptions.perDayUsage}
-            value={c.limitDuration}
-            canSelect={c.canSelectLimitDuration}
-            onSelected={c.setLimitDuration}
-          />
+          {durations.hint && (
+            <>
+              <p className={styles.hint}>
+                <Icon name="info" size={18} />
+                <span>{tr(durations.hint)}</span>
+              </p>
+              <div className={styles.divider} />
+            </>
+          )}
+          {durations.rows.map((row, index) => (
+            <Fragment key={row.duration}>
+              {index > 0 && <div className={styles.divider} />}
+              <LimitDurationRow
+                icon={<Icon name={row.icon} size={20} />}
+                options={row.options}
+                {...durationBinding(c, row.duration)}
+              />
+            </Fragment>
+          ))}
         </GlassPanel>
       )}
     </>

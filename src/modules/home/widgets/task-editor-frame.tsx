@@ -19,7 +19,7 @@ export function TaskEditorFrame({
   onComplete,
   children,
 }: {
-  controller: GroupChoice & { readonly nameController: TextFieldModel };
+  controller: { readonly nameController: TextFieldModel; readonly groups: GroupChoice };
   nameHint: string;
   onCancel: () => void;
   onComplete: () => void;
@@ -31,7 +31,7 @@ export function TaskEditorFrame({
       <div className={editor.body} onPointerDown={releaseTextFocus}>
         <EditorNameField field={controller.nameController} hint={nameHint} />
         {children}
-        <EditorGroupChips controller={controller} />
+        <EditorGroupChips controller={controller.groups} />
         <EditorActions onCancel={onCancel} onComplete={onComplete} />
       </div>
     </GlassSheetShell>

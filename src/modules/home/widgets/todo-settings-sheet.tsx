@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
@@ -19,6 +20,22 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
   onCancel: () => void;
 }) {
   const c = controller;
+  const times = [
+    {
+      label: tr('start_time'),
+      value: c.startDate,
+      open: c.showStartPicker,
+      onToggle: c.toggleStartTimePicker,
+      onChange: c.updateStartDate,
+    },
+    {
+      label: tr('end_time'),
+      value: c.endDate,
+      open: c.showEndPicker,
+      onToggle: c.toggleEndTimePicker,
+      onChange: c.updateEndDate,
+    },
+  ];
   return (
     <TaskEditorFrame
       controller={c}
@@ -27,21 +44,12 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
       onComplete={() => void c.completeTask()}
     >
       <GlassPanel radius={16} padding="4px 16px">
-        <ScheduleTimeRow
-          label={tr('start_time')}
-          value={c.startDate}
-          open={c.showStartPicker}
-          onToggle={c.toggleStartTimePicker}
-          onChange={c.updateStartDate}
-        />
-        <div className={styles.divider} />
-        <ScheduleTimeRow
-          label={tr('end_time')}
-          value={c.endDate}
-          open={c.showEndPicker}
-          onToggle={c.toggleEndTimePicker}
-          onChange={c.updateEndDate}
-        />
+        {times.map((time, index) => (
+          <Fragment key={time.label}>
+            {index > 0 && <div className={styles.divider} />}
+            <ScheduleTimeRow {...time} />
+          </Fragment>
+        ))}
       </GlassPanel>
 
       {c.isNextDay && (
