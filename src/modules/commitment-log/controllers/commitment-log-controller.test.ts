@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FixedClock } from '../../../core/clock';
 import { createMemoryConnection, openDatabase } from '../../../database/testing';
 import type { CommitmentEvent } from '../../../domain/commitment-entry';
+import { socialToPerDayByInvitation } from '../../../domain/testing/commitment-events';
 import { CommitmentLogController } from './commitment-log-controller';
 import { entryDetails, entryTitle, summaryText, weekLabel } from './commitment-entry-text';
 
@@ -84,17 +85,7 @@ describe('commitment log page state', () => {
       'Detected Thu, Dec 17 22:30',
     ]);
     expect(
-      lines({
-        kind: 'loosening',
-        target: 'group',
-        name: 'Social',
-        allowance: 'invitation',
-        changes: [
-          { field: 'limitMode', from: 0, to: 1 },
-          { field: 'limitDuration', from: 15, to: 90 },
-          { field: 'apps', from: 'Chat, Maps', to: null },
-        ],
-      }),
+      lines(socialToPerDayByInvitation({ from: 15, to: 90 }, 'Chat, Maps')),
     ).toEqual([
       'Group loosened: Social',
       'With an invitation',

@@ -5,6 +5,7 @@ import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import { createMemoryConnection, failStatements, readAllTables } from '../../../database/testing';
 import { setLocale } from '../../../languages';
+import { socialToPerDayByInvitation } from '../../../domain/testing/commitment-events';
 import { AppInfo } from '../../../models/app-info';
 import { AppTargetPlatform } from '../../../models/app-target-platform';
 import { MethodChannelService } from '../../../native/method-channel-service';
@@ -661,19 +662,7 @@ describe('GroupEditController commitment log', () => {
     again.setLimitDuration(120);
     again.removeApp(again.selectedApps[0]);
     await again.save();
-    expect(await logged(t)).toEqual([
-      {
-        kind: 'loosening',
-        target: 'group',
-        name: 'Social',
-        allowance: 'invitation',
-        changes: [
-          { field: 'limitMode', from: 0, to: 1 },
-          { field: 'limitDuration', from: 20, to: 120 },
-          { field: 'apps', from: 'A.FEED', to: null },
-        ],
-      },
-    ]);
+    expect(await logged(t)).toEqual([socialToPerDayByInvitation({ from: 20, to: 120 }, 'A.FEED')]);
   });
 
   it('on a Friday records a deletion as allowed by the window', async () => {
