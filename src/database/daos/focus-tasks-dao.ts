@@ -1,10 +1,10 @@
 import { clock as systemClock, type Clock } from '../../core/clock';
 import { SingleFlight } from '../../core/single-flight';
-import type { DbConnection, DbStream, SqlValue } from '../connection/db-connection';
+import type { DbConnection, DbExecutor, DbStream, SqlValue } from '../connection/db-connection';
 import type { FocusTask, FocusTasksCompanion } from '../rows/focus-task';
 import { appTables } from '../tables/app-tables';
 import { dateToSeconds } from '../tables/column';
-import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
+import { insertWithChildren, updateWithChildren } from './parent-with-children';
 import type { AlongWithChange } from './commitment-log-dao';
 import { archiveElapsed, type SnapshotKey } from './focus-task-archiver';
 import { nextFocusColor } from './focus-palette';
@@ -69,14 +69,7 @@ export class FocusTasksDao {
 
   /** Inserts the task and one link per group id, in one transaction; answers the new id. */
   insertTaskWithGroups(groupIds: readonly number[], task: FocusTasksCompanion): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      const insert = insertStatement(focusTasks, task);
-      const { lastInsertRowId: taskId } = await tx.execute(insert.sql, insert.params);
-      for (const groupId of groupIds) {
-        await tx.execute('INSERT INTO "task_groups" ("task_id", "group_id") VALUES (?, ?)', [taskId, groupId]);
-      }
-      return taskId;
-    });
+    return insertWithChildren(this.db, focusTasks, task, (tx, taskId) => insertLinks(tx, taskId, groupIds));
   }
 
   /** Writes the present fields of `changes` and replaces the task's group links, in one transaction. */
@@ -86,14 +79,9 @@ export class FocusTasksDao {
     changes: FocusTasksCompanion,
     alongWith?: AlongWithChange,
   ): Promise<void> {
-    return this.db.transaction(async (tx) => {
-      await alongWith?.(tx);
-      const update = updateByIdStatement(focusTasks, changes, task.id);
-      if (update) await tx.execute(update.sql, update.params);
+    return updateWithChildren(this.db, focusTasks, task.id, changes, alongWith, async (tx) => {
       await tx.execute('DELETE FROM "task_groups" WHERE "task_id" = ?', [task.id]);
-      for (const groupId of groupIds) {
-        await tx.execute('INSERT INTO "task_groups" ("task_id", "group_id") VALUES (?, ?)', [task.id, groupId]);
-      }
+      await insertLinks(tx, task.id, groupIds);
     });
   }
 
@@ -300,5 +288,11 @@ export class FocusTasksDao {
   /** Deletes every snapshot that repeats the name, start and end of one with a lower id. */
   async dedupeCompletedFocusTimelineSnapshots(): Promise<number> {
     return (await this.db.execute(dedupeSnapshots)).changes;
+  }
+}
+
+async function insertLinks(tx: DbExecutor, taskId: number, groupIds: readonly number[]): Promise<void> {
+  for (const groupId of groupIds) {
+    await tx.execute('INSERT INTO "task_groups" ("task_id", "group_id") VALUES (?, ?)', [taskId, groupId]);
   }
 }

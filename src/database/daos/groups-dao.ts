@@ -4,7 +4,8 @@ import type { GroupApp, GroupAppsCompanion } from '../rows/group-app';
 import type { IosGroupApp, IosGroupAppsCompanion } from '../rows/ios-group-app';
 import { appTables } from '../tables/app-tables';
 import type { AlongWithChange } from './commitment-log-dao';
-import { insertStatement, updateByIdStatement } from '../tables/sql-writer';
+import { insertStatement } from '../tables/sql-writer';
+import { insertWithChildren, updateWithChildren } from './parent-with-children';
 
 const { appGroups, groupApps, iosGroupApps } = appTables;
 
@@ -47,12 +48,9 @@ export class GroupsDao {
     apps: readonly GroupAppsCompanion[],
     iosApps: readonly IosGroupAppsCompanion[],
   ): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      const insert = insertStatement(appGroups, group);
-      const { lastInsertRowId: groupId } = await tx.execute(insert.sql, insert.params);
-      await insertMembers(tx, groupId, apps, iosApps);
-      return groupId;
-    });
+    return insertWithChildren(this.db, appGroups, group, (tx, groupId) =>
+      insertMembers(tx, groupId, apps, iosApps),
+    );
   }
 
   /**
@@ -66,10 +64,7 @@ export class GroupsDao {
     changes: AppGroupsCompanion,
     alongWith?: AlongWithChange,
   ): Promise<void> {
-    return this.db.transaction(async (tx) => {
-      await alongWith?.(tx);
-      const update = updateByIdStatement(appGroups, changes, group.id);
-      if (update) await tx.execute(update.sql, update.params);
+    return updateWithChildren(this.db, appGroups, group.id, changes, alongWith, async (tx) => {
       await tx.execute('DELETE FROM "group_apps" WHERE "group_id" = ?', [group.id]);
       await tx.execute('DELETE FROM "ios_group_apps" WHERE "group_id" = ?', [group.id]);
       await insertMembers(tx, group.id, apps, iosApps);
