@@ -12,13 +12,14 @@ type Sim = {
   invoke(method: string, args?: unknown): Promise<unknown>;
   state: { protectionArmed: boolean; blockerServiceRunning: boolean; alerts: { type: string }[] };
   calls: { from: string; method: string }[];
+  lastSync: { groups?: { name: string }[] } | null;
 };
 
 /** Runs `fn` against the simulator's window controls inside the page. */
 const sim = <T,>(page: Page, fn: (s: Sim) => T) => page.evaluate<Awaited<T>>(`(${fn.toString()})(window.__deviceSim)`);
 
-async function openArmedMain(page: Page): Promise<void> {
-  await seedStore(page, { welcome_completed_v1: true, privacy_consented_v1: true });
+async function openArmedMain(page: Page, store: Record<string, unknown> = {}): Promise<void> {
+  await seedStore(page, { welcome_completed_v1: true, privacy_consented_v1: true, ...store });
   await page.goto('/');
   await waitForSimulator(page);
   await expect(page.getByRole('button', { name: enUS.home, exact: true })).toBeVisible();
@@ -72,23 +73,24 @@ test('an overlay turned off in the background locks the app until four ads are w
 });
 
 test('a short-use request from the block screen while the settings tab is open opens the short-use dialog on home', async ({ page }) => {
-  await openArmedMain(page);
-  await sim(page, (s) =>
-    s.invoke(
-      'syncRules',
-      JSON.stringify({
-        tasks: [],
-        groups: [{ id: 1, name: 'Social', limitMode: 1, limitDuration: 600, restDuration: null, packageNames: ['com.instagram.android'], iosApplications: [] }],
-        blockPresentationTexts: { defaultPromptMessage: 'Take a break', blockReasonDailyLimitReached: 'Used up', blockReasonNamedTemplate: '[%1$s] %2$s' },
-        blockPageBackground: null,
-      }),
-    ),
-  );
+  await openArmedMain(page, { first_group_duration_total_hint_shown_v1: true, first_group_android_hint_shown_v1: true });
+  // Made through the app, so its own later syncs keep the group on the host.
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
+  const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
+  await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Social');
+  await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
+  await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
+  const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
+  await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
+  await picker.getByRole('button', { name: enUS.done, exact: true }).click();
+  await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => sim(page, (s) => s.lastSync?.groups?.map((g) => g.name))).toEqual(['Social']);
   await page.getByRole('button', { name: enUS.settings, exact: true }).click();
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
 
-  // The day's 10 minutes used up: short use can lift the block.
-  await sim(page, (s) => s.useApp('com.instagram.android', 11));
+  // The day's 30 minutes used up: short use can lift the block.
+  await sim(page, (s) => s.useApp('com.instagram.android', 31));
   const blockScreen = page.getByRole('dialog', { name: 'Instagram is blocked' });
   await blockScreen.getByRole('button', { name: 'Request short use' }).click();
 
