@@ -3,36 +3,29 @@ import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
-import type { AppLifecycleObserver } from '../../../core/app-lifecycle';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { GroMoreAdsService } from '../../../services/ads/gromore-ads-service';
 import { GroMoreRewardedAdLoader } from '../../../services/ads/gromore-rewarded-ad-loader';
+import {
+  quietLifecycle,
+  recordMessages,
+  unsentShares,
+} from '../../../services/ads/testing/penalty-dialog-fixtures';
 import { createMemoryStorage, type StorageService } from '../../../services/storage-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { createDeviceSim, type DeviceSim } from '../../../simulator';
-import type { DialogMessages } from '../../../utils/dialog-messages';
 import type { ShareOutcome } from '../../../utils/invite-share-util';
 import { ShortUsePunishmentDialogController } from './short-use-punishment-dialog-controller';
 
-const lifecycle = {
-  addObserver: (_o: AppLifecycleObserver) => undefined,
-  removeObserver: (_o: AppLifecycleObserver) => undefined,
-};
+const { shown, messages } = recordMessages();
 
 let sim: DeviceSim;
 let storage: StorageService;
 let clock: FixedClock;
-let shown: string[];
 let closed: number;
 let granted: number;
 let shareOutcome: ShareOutcome;
 let recorded: CommitmentEvent[];
-
-const messages: DialogMessages = {
-  plain: (key, args) => shown.push(`plain ${key}${args ? ' ' + JSON.stringify(args) : ''}`),
-  error: (key) => shown.push(`error ${key}`),
-  success: (key, args) => shown.push(`success ${key}${args ? ' ' + JSON.stringify(args) : ''}`),
-};
 
 beforeEach(async () => {
   clock = new FixedClock(new Date(2026, 11, 20, 12, 0).getTime());
@@ -40,7 +33,6 @@ beforeEach(async () => {
   MarketConfig.set(AppMarket.china);
   GroMoreAdsService.resetForTests({ channel: () => sim.channel, isIos: () => Promise.resolve(false) });
   storage = await createMemoryStorage({});
-  shown = [];
   recorded = [];
   closed = 0;
   granted = 0;
@@ -74,7 +66,11 @@ function dialog(oneMinuteAdCount = 2, fiveMinuteAdCount = 4) {
       clock,
       messages,
       share: () => Promise.resolve(shareOutcome),
-      adDeps: () => ({ channel, loader: new GroMoreRewardedAdLoader(), coordinatorOptions: { lifecycle } }),
+      adDeps: () => ({
+        channel,
+        loader: new GroMoreRewardedAdLoader(),
+        coordinatorOptions: { lifecycle: quietLifecycle },
+      }),
       record: async (event) => void recorded.push(event),
     },
   );
@@ -104,7 +100,9 @@ describe('short use for rewarded ads', () => {
     expect(granted).toBe(1);
     expect(shown.at(-1)).toBe('success snackbar_short_use_granted {"minutes":"1"}');
     expect(sim.snapshot.shortUseUntilMs).toBeGreaterThan(0);
-    expect(recorded).toEqual([{ kind: 'shortUse', minutes: 1, payment: 'ads', adCount: 2, origin: 'blockScreen' }]);
+    expect(recorded).toEqual([
+      { kind: 'shortUse', minutes: 1, payment: 'ads', adCount: 2, origin: 'blockScreen' },
+    ]);
   });
 
   it('switching to 5 min before any ad was watched starts afresh with 4 ads', async () => {
@@ -183,9 +181,11 @@ describe('short use for an invitation', () => {
     expect(grants()).toEqual([5]);
     expect(storage.readString(StorageKeys.shortUseShareGrantDate)).toBe('2026-12-20');
     expect(shown).toEqual(['success snackbar_short_use_granted {"minutes":"5"}']);
-    expect(recorded).toEqual([{ kind: 'shortUse', minutes: 5, payment: 'invitation', adCount: 0, origin: 'blockScreen' }]);
+    expect(recorded).toEqual([
+      { kind: 'shortUse', minutes: 5, payment: 'invitation', adCount: 0, origin: 'blockScreen' },
+    ]);
 
-    shown = [];
+    shown.length = 0;
     clock.set(new Date(2026, 11, 20, 23, 59));
     await dialog().pressInvite();
     expect(shown).toEqual(['plain snackbar_short_use_share_already_used']);
@@ -194,17 +194,17 @@ describe('short use for an invitation', () => {
     expect(grants()).toEqual([5, 5]);
   });
 
-  it.each<[ShareOutcome, string]>([
-    ['dismissed', 'plain snackbar_short_use_share_dismissed'],
-    ['unavailable', 'error snackbar_short_use_share_unavailable'],
-  ])('a %s share grants nothing, marks no day and leaves the dialog open', async (outcome, message) => {
-    shareOutcome = outcome;
-    const c = dialog();
-    await c.pressInvite();
-    expect(shown).toEqual([message]);
-    expect([closed, c.isSharing, grants().length]).toEqual([0, false, 0]);
-    expect(storage.has(StorageKeys.shortUseShareGrantDate)).toBe(false);
-  });
+  it.each(unsentShares)(
+    'a %s share grants nothing, marks no day and leaves the dialog open',
+    async (outcome, message) => {
+      shareOutcome = outcome;
+      const c = dialog();
+      await c.pressInvite();
+      expect(shown).toEqual([message]);
+      expect([closed, c.isSharing, grants().length]).toEqual([0, false, 0]);
+      expect(storage.has(StorageKeys.shortUseShareGrantDate)).toBe(false);
+    },
+  );
 
   it('a refused grant does not mark the day', async () => {
     sim.setFault('grantShortUseMinutes', 'failing');

@@ -1,4 +1,4 @@
-import { computed, makeAutoObservable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { DatabaseService } from '../../../services/database-service';
 import { systemClock, type Clock } from '../../../core/clock';
@@ -9,11 +9,11 @@ import { StorageService } from '../../../services/storage-service';
 import { InviteShareUtil, type ShareAnchor, type ShareOutcome } from '../../../utils/invite-share-util';
 import { snackbarMessages, type DialogMessages } from '../../../utils/dialog-messages';
 import type { ShortUseDialogParams } from '../controllers/home-short-use';
+import { RewardedAdDialogFlow } from '../../../services/ads/rewarded-ad-dialog-flow';
 import {
   ShortUseRewardedAdCoordinator,
-  ShortUseRewardedAdFailure,
-  ShortUseRewardedAdStatus,
   type ShortUseRewardedAdDeps,
+  type ShortUseRewardedAdFailure,
 } from './short-use-rewarded-ad-coordinator';
 
 /** One offer of the dialog: minutes for a number of ads. */
@@ -57,15 +57,8 @@ export interface ShortUseDialogDeps {
  */
 export class ShortUsePunishmentDialogController {
   selectedChoice: ShortUseChoice | null = null;
-  coordinator: ShortUseRewardedAdCoordinator | null = null;
-  isSharing = false;
-  /** Bumped on every coordinator change so views re-read its fields. */
-  revision = 0;
-  private completionHandled = false;
-  private lastSeenWatchedCount = 0;
-  private lastShownFailure: ShortUseRewardedAdFailure | null = null;
-  private closed = false;
   readonly choices: readonly ShortUseChoice[];
+  private readonly flow: RewardedAdDialogFlow<ShortUseRewardedAdCoordinator, ShortUseRewardedAdFailure>;
   private readonly channel: MethodChannelService;
   private readonly storage: StorageService;
   private readonly clock: Clock;
@@ -89,13 +82,25 @@ export class ShortUsePunishmentDialogController {
     this.messages = deps.messages ?? snackbarMessages;
     this.share = deps.share ?? ((anchor) => InviteShareUtil.shareInviteViaSystem(anchor));
     this.adDeps = deps.adDeps ?? (() => ({ channel: this.channel }));
-    this.record = deps.record ?? ((event) => DatabaseService.instance.database.commitmentLogDao.append(event));
+    this.record =
+      deps.record ?? ((event) => DatabaseService.instance.database.commitmentLogDao.append(event));
+    this.flow = new RewardedAdDialogFlow(this.messages, adFailureMessageKey);
     makeAutoObservable<
       this,
-      'current' | 'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps' | 'record'
+      | 'flow'
+      | 'params'
+      | 'close'
+      | 'channel'
+      | 'storage'
+      | 'clock'
+      | 'messages'
+      | 'share'
+      | 'adDeps'
+      | 'record'
     >(
       this,
       {
+        flow: false,
         params: false,
         close: false,
         choices: false,
@@ -106,30 +111,26 @@ export class ShortUsePunishmentDialogController {
         share: false,
         adDeps: false,
         record: false,
-        coordinator: false,
-        // The coordinator is a plain object: every revision counts as a change of what it shows.
-        current: computed({ equals: () => false }),
       },
       { autoBind: true },
     );
   }
 
-  private get current(): ShortUseRewardedAdCoordinator | null {
-    void this.revision;
-    return this.coordinator;
+  get isBusy(): boolean {
+    return this.flow.isBusy;
   }
 
-  get isBusy(): boolean {
-    return this.current?.isBusy ?? false;
+  get isSharing(): boolean {
+    return this.flow.isSharing;
   }
 
   /** Buttons are off while an ad or grant runs, and during an invitation. */
   get buttonsDisabled(): boolean {
-    return this.isBusy || this.isSharing;
+    return this.flow.buttonsDisabled;
   }
 
   get watchedAdCount(): number {
-    return this.current?.watchedAdCount ?? 0;
+    return this.flow.current?.watchedAdCount ?? 0;
   }
 
   /** Once an ad of the selected choice was watched only "Continue watching ad" is offered. */
@@ -142,23 +143,23 @@ export class ShortUsePunishmentDialogController {
   }
 
   get showReturnHint(): boolean {
-    return this.current?.showReturnHint ?? false;
+    return this.flow.current?.showReturnHint ?? false;
   }
 
   get showsProgress(): boolean {
-    return this.isBusy || this.isSharing;
+    return this.buttonsDisabled;
   }
 
   get showsCancel(): boolean {
-    const c = this.current;
+    const c = this.flow.current;
     return (c === null || c.canCancel) && !this.isSharing;
   }
 
   async pressChoice(choice: ShortUseChoice): Promise<void> {
-    if (this.isSharing || this.isBusy || this.closed) return;
+    if (this.buttonsDisabled || this.flow.closed) return;
     if (this.isContinuing && choice !== this.selectedChoice) return;
-    if (choice !== this.selectedChoice || this.coordinator === null) this.startChoice(choice);
-    await this.coordinator?.startOrRetry();
+    if (choice !== this.selectedChoice || this.flow.coordinator === null) this.startChoice(choice);
+    await this.flow.coordinator?.startOrRetry();
   }
 
   /** "Continue watching ad" presses the selected choice again. */
@@ -167,29 +168,23 @@ export class ShortUsePunishmentDialogController {
   }
 
   async pressInvite(anchor: ShareAnchor | null = null): Promise<void> {
-    if (this.isSharing || this.isBusy || this.isContinuing || this.closed) return;
+    if (this.buttonsDisabled || this.isContinuing || this.flow.closed) return;
     if (InviteShareUtil.hasClaimedShareGrantToday(this.storage, this.clock)) {
       this.messages.plain('snackbar_short_use_share_already_used');
       return;
     }
-    this.isSharing = true;
-    try {
-      const outcome = await this.share(anchor);
-      if (outcome === 'unavailable') this.messages.error('snackbar_short_use_share_unavailable');
-      else if (outcome === 'dismissed') this.messages.plain('snackbar_short_use_share_dismissed');
-      else if (!(await this.channel.grantShortUseMinutes(inviteMinutes)))
-        this.messages.error('short_use_grant_failed');
-      else {
+    await this.flow.share(
+      () => this.share(anchor),
+      async () => {
+        if (!(await this.channel.grantShortUseMinutes(inviteMinutes))) {
+          this.messages.error('short_use_grant_failed');
+          return;
+        }
         await InviteShareUtil.markShareGrantClaimedToday(this.storage, this.clock);
         await this.finishGranted(inviteMinutes, 'invitation', 0);
-      }
-    } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      LoggerUtil.e('short_use share failed: ' + String(error) + '\n' + stack);
-      this.messages.error('snackbar_short_use_share_unavailable');
-    } finally {
-      if (!this.closed) this.setSharing(false);
-    }
+      },
+      'short_use share failed: ',
+    );
   }
 
   cancel(): void {
@@ -198,56 +193,25 @@ export class ShortUsePunishmentDialogController {
 
   /** The dialog is on screen (again: a remount after a development double mount). */
   activate(): void {
-    this.closed = false;
+    this.flow.activate();
   }
 
   /** The dialog went away: its ad (if one is loaded) goes with it. */
   dispose(): void {
-    this.closed = true;
-    this.coordinator?.dispose();
-    this.coordinator = null;
-  }
-
-  private setSharing(value: boolean): void {
-    this.isSharing = value;
+    this.flow.dispose();
   }
 
   private startChoice(choice: ShortUseChoice): void {
-    this.coordinator?.dispose();
     this.selectedChoice = choice;
-    this.completionHandled = false;
-    this.lastSeenWatchedCount = 0;
-    this.lastShownFailure = null;
     const coordinator = new ShortUseRewardedAdCoordinator(choice.minutes, choice.adCount, this.adDeps());
-    coordinator.addListener(() => this.onCoordinatorChanged(coordinator));
-    this.coordinator = coordinator;
-    this.revision++;
+    this.flow.attach(coordinator, 0, () => void this.finishGranted(choice.minutes, 'ads', choice.adCount));
   }
 
-  private onCoordinatorChanged(coordinator: ShortUseRewardedAdCoordinator): void {
-    if (coordinator !== this.coordinator || this.selectedChoice === null) return;
-    const choice = this.selectedChoice;
-    if (coordinator.watchedAdCount > this.lastSeenWatchedCount) {
-      this.lastSeenWatchedCount = coordinator.watchedAdCount;
-      if (coordinator.remainingAdCount > 0)
-        this.messages.plain('snackbar_short_use_ads_remaining', {
-          count: String(coordinator.remainingAdCount),
-        });
-    }
-    const failure = coordinator.failure;
-    if (failure === null) this.lastShownFailure = null;
-    else if (failure !== this.lastShownFailure) {
-      this.lastShownFailure = failure;
-      this.messages.error(adFailureMessageKey[failure]);
-    }
-    if (coordinator.status === ShortUseRewardedAdStatus.completed && !this.completionHandled) {
-      this.completionHandled = true;
-      void this.finishGranted(choice.minutes, 'ads', choice.adCount);
-    }
-    this.revision++;
-  }
-
-  private async finishGranted(minutes: number, payment: 'ads' | 'invitation', adCount: number): Promise<void> {
+  private async finishGranted(
+    minutes: number,
+    payment: 'ads' | 'invitation',
+    adCount: number,
+  ): Promise<void> {
     try {
       await this.record({ kind: 'shortUse', minutes, payment, adCount, origin: this.params.origin });
     } catch (error) {
@@ -264,8 +228,6 @@ export class ShortUsePunishmentDialogController {
   }
 
   private closeDialog(): void {
-    if (this.closed) return;
-    this.dispose();
-    this.close();
+    if (this.flow.close()) this.close();
   }
 }

@@ -9,37 +9,11 @@ import {
 } from '../../../services/ads/rewarded-ad-action-coordinator';
 import type { RewardedAdLoader } from '../../../services/ads/rewarded-ad-loader';
 
-export enum ShortUseRewardedAdStatus {
-  idle = 'idle',
-  loading = 'loading',
-  showing = 'showing',
-  granting = 'granting',
-  failed = 'failed',
-  completed = 'completed',
-}
+/** The inner coordinator's status, its action named for what it does here: the host's grant. */
+export type ShortUseRewardedAdStatus = Exclude<`${RewardedAdActionStatus}`, 'performingAction'> | 'granting';
 
-export enum ShortUseRewardedAdFailure {
-  loadFailed = 'loadFailed',
-  showFailed = 'showFailed',
-  notCompleted = 'notCompleted',
-  grantFailed = 'grantFailed',
-}
-
-const statusOf: Record<RewardedAdActionStatus, ShortUseRewardedAdStatus> = {
-  idle: ShortUseRewardedAdStatus.idle,
-  loading: ShortUseRewardedAdStatus.loading,
-  showing: ShortUseRewardedAdStatus.showing,
-  performingAction: ShortUseRewardedAdStatus.granting,
-  failed: ShortUseRewardedAdStatus.failed,
-  completed: ShortUseRewardedAdStatus.completed,
-};
-
-const failureOf: Record<RewardedAdActionFailure, ShortUseRewardedAdFailure> = {
-  loadFailed: ShortUseRewardedAdFailure.loadFailed,
-  showFailed: ShortUseRewardedAdFailure.showFailed,
-  notCompleted: ShortUseRewardedAdFailure.notCompleted,
-  actionFailed: ShortUseRewardedAdFailure.grantFailed,
-};
+/** The inner coordinator's failure, a failed action being a refused grant. */
+export type ShortUseRewardedAdFailure = Exclude<`${RewardedAdActionFailure}`, 'actionFailed'> | 'grantFailed';
 
 export interface ShortUseRewardedAdDeps {
   channel?: MethodChannelService;
@@ -73,11 +47,13 @@ export class ShortUseRewardedAdCoordinator extends ChangeNotifier {
   }
 
   get status(): ShortUseRewardedAdStatus {
-    return statusOf[this.inner.status];
+    const status = this.inner.status;
+    return status === RewardedAdActionStatus.performingAction ? 'granting' : status;
   }
 
   get failure(): ShortUseRewardedAdFailure | null {
-    return this.inner.failure === null ? null : failureOf[this.inner.failure];
+    const failure = this.inner.failure;
+    return failure === RewardedAdActionFailure.actionFailed ? 'grantFailed' : failure;
   }
 
   get isBusy(): boolean {

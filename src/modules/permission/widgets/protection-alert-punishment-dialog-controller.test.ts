@@ -3,12 +3,16 @@ import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
-import type { AppLifecycleObserver } from '../../../core/app-lifecycle';
 import { setLocale } from '../../../languages';
 import { PendingProtectionAlert } from '../../../models/pending-protection-alert';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { GroMoreAdsService } from '../../../services/ads/gromore-ads-service';
 import { GroMoreRewardedAdLoader } from '../../../services/ads/gromore-rewarded-ad-loader';
+import {
+  quietLifecycle,
+  recordMessages,
+  unsentShares,
+} from '../../../services/ads/testing/penalty-dialog-fixtures';
 import { ProtectionAlertAdProgressStore } from '../../../services/protection/protection-alert-ad-progress-store';
 import {
   ReinstallProtectionGateService,
@@ -21,7 +25,6 @@ import {
 } from '../../../services/storage-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { createDeviceSim, type DeviceSim } from '../../../simulator';
-import type { DialogMessages } from '../../../utils/dialog-messages';
 import type { ShareOutcome } from '../../../utils/invite-share-util';
 import { ShareRewardQuotaUtil } from '../../../utils/share-reward-quota-util';
 import {
@@ -29,22 +32,15 @@ import {
   type ProtectionAlertDialogParams,
 } from './protection-alert-punishment-dialog-controller';
 
-const lifecycle = { addObserver: (_o: AppLifecycleObserver) => undefined, removeObserver: () => undefined };
+const { shown, messages } = recordMessages();
 const progressKey = StorageKeys.protectionAlertAdProgressV1;
 
 let sim: DeviceSim;
 let channel: MethodChannelService;
 let storage: StorageService;
-let shown: string[];
 let closedWith: boolean[];
 let shareOutcome: ShareOutcome;
 let recorded: CommitmentEvent[];
-
-const messages: DialogMessages = {
-  plain: (key, args) => shown.push(`plain ${key}${args ? ' ' + JSON.stringify(args) : ''}`),
-  error: (key) => shown.push(`error ${key}`),
-  success: (key) => shown.push(`success ${key}`),
-};
 
 async function freshStorage(entries: Record<string, StoredValue> = {}) {
   storage = await createMemoryStorage(entries);
@@ -62,7 +58,6 @@ beforeEach(async () => {
   MarketConfig.set(AppMarket.china);
   GroMoreAdsService.resetForTests({ channel: () => sim.channel, isIos: () => Promise.resolve(false) });
   await freshStorage();
-  shown = [];
   recorded = [];
   closedWith = [];
   shareOutcome = 'success';
@@ -91,7 +86,7 @@ function dialog(params: Partial<ProtectionAlertDialogParams> = {}) {
       share: () => Promise.resolve(shareOutcome),
       openUrl: () => Promise.resolve(true),
       loader: () => new GroMoreRewardedAdLoader(),
-      coordinatorOptions: { lifecycle },
+      coordinatorOptions: { lifecycle: quietLifecycle },
       record: async (event) => void recorded.push(event),
     },
   );
@@ -239,10 +234,7 @@ describe('ProtectionAlertPunishmentDialog', () => {
     ]);
   });
 
-  it.each<[ShareOutcome, string]>([
-    ['dismissed', 'plain snackbar_short_use_share_dismissed'],
-    ['unavailable', 'error snackbar_short_use_share_unavailable'],
-  ])('a %s share skips nothing and uses no invitation', async (outcome, message) => {
+  it.each(unsentShares)('a %s share skips nothing and uses no invitation', async (outcome, message) => {
     shareOutcome = outcome;
     const c = dialog();
     await c.pressShareSkip();

@@ -1,4 +1,4 @@
-import { computed, makeAutoObservable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { DatabaseService } from '../../../services/database-service';
 import { MarketConfig } from '../../../common/app-market';
@@ -10,9 +10,9 @@ import { createRewardedAdLoader } from '../../../services/ads/create-rewarded-ad
 import {
   RewardedAdActionCoordinator,
   RewardedAdActionFailure,
-  RewardedAdActionStatus,
   type RewardedAdActionCoordinatorOptions,
 } from '../../../services/ads/rewarded-ad-action-coordinator';
+import { RewardedAdDialogFlow } from '../../../services/ads/rewarded-ad-dialog-flow';
 import type { RewardedAdLoader } from '../../../services/ads/rewarded-ad-loader';
 import { PlatformUrlLauncher } from '../../../services/platform/platform-url-launcher';
 import { ProtectionAlertAdProgressStore } from '../../../services/protection/protection-alert-ad-progress-store';
@@ -70,14 +70,8 @@ export interface ProtectionAlertDialogDeps {
  * no way out without paying.
  */
 export class ProtectionAlertPunishmentDialogController {
-  coordinator: RewardedAdActionCoordinator | null = null;
-  isSharing = false;
-  revision = 0;
   readonly initialWatchedCount: number;
-  private completionHandled = false;
-  private lastSeenWatchedCount: number;
-  private lastShownFailure: RewardedAdActionFailure | null = null;
-  private closed = false;
+  private readonly flow: RewardedAdDialogFlow<RewardedAdActionCoordinator, RewardedAdActionFailure>;
   private readonly progress: ProtectionAlertAdProgressStore;
   private readonly storage: StorageService;
   private readonly messages: DialogMessages;
@@ -99,12 +93,13 @@ export class ProtectionAlertPunishmentDialogController {
     this.openUrl = deps.openUrl ?? ((url) => PlatformUrlLauncher.open(url));
     this.loader = deps.loader ?? createRewardedAdLoader;
     this.coordinatorOptions = deps.coordinatorOptions;
-    this.record = deps.record ?? ((event) => DatabaseService.instance.database.commitmentLogDao.append(event));
+    this.record =
+      deps.record ?? ((event) => DatabaseService.instance.database.commitmentLogDao.append(event));
     this.initialWatchedCount = this.progress.readWatchedAdCount(params.alertKey, params.requiredAdCount);
-    this.lastSeenWatchedCount = this.initialWatchedCount;
+    this.flow = new RewardedAdDialogFlow(this.messages, failureKeys);
     makeAutoObservable<
       this,
-      | 'current'
+      | 'flow'
       | 'close'
       | 'progress'
       | 'storage'
@@ -116,9 +111,9 @@ export class ProtectionAlertPunishmentDialogController {
     >(
       this,
       {
+        flow: false,
         params: false,
         close: false,
-        coordinator: false,
         progress: false,
         storage: false,
         messages: false,
@@ -126,21 +121,14 @@ export class ProtectionAlertPunishmentDialogController {
         openUrl: false,
         loader: false,
         coordinatorOptions: false,
-        // The coordinator is a plain object: every revision counts as a change of what it shows.
-        current: computed({ equals: () => false }),
       },
       { autoBind: true },
     );
     this.createCoordinator();
   }
 
-  private get current(): RewardedAdActionCoordinator | null {
-    void this.revision;
-    return this.coordinator;
-  }
-
   get watchedAdCount(): number {
-    return this.current?.watchedAdCount ?? this.initialWatchedCount;
+    return this.flow.current?.watchedAdCount ?? this.initialWatchedCount;
   }
 
   get watchAdLabel(): string {
@@ -154,15 +142,19 @@ export class ProtectionAlertPunishmentDialogController {
   }
 
   get isBusy(): boolean {
-    return this.current?.isBusy ?? false;
+    return this.flow.isBusy;
+  }
+
+  get isSharing(): boolean {
+    return this.flow.isSharing;
   }
 
   get buttonsDisabled(): boolean {
-    return this.isBusy || this.isSharing;
+    return this.flow.buttonsDisabled;
   }
 
   get remainingSkips(): number {
-    void this.revision;
+    void this.flow.revision;
     return ShareRewardQuotaUtil.remainingViolationSkip(this.storage);
   }
 
@@ -171,17 +163,17 @@ export class ProtectionAlertPunishmentDialogController {
   }
 
   get showReturnHint(): boolean {
-    return this.current?.resumedDuringShow ?? false;
+    return this.flow.current?.resumedDuringShow ?? false;
   }
 
   async pressWatchAds(): Promise<void> {
-    if (this.isSharing || this.isBusy || this.closed) return;
+    if (this.buttonsDisabled || this.flow.closed) return;
     this.createCoordinator();
-    await this.coordinator?.startOrRetry();
+    await this.flow.coordinator?.startOrRetry();
   }
 
   async pressFeedback(): Promise<void> {
-    if (this.isSharing || this.isBusy || this.closed) return;
+    if (this.buttonsDisabled || this.flow.closed) return;
     const url = MarketConfig.isChina
       ? BuildSettings.xiaohongshuProfileUrl
       : BuildSettings.instagramProfileUrl;
@@ -195,50 +187,35 @@ export class ProtectionAlertPunishmentDialogController {
   }
 
   async pressShareSkip(anchor: ShareAnchor | null = null): Promise<void> {
-    if (this.isSharing || this.isBusy || this.completionHandled || this.closed) return;
+    if (this.buttonsDisabled || this.flow.completionHandled || this.flow.closed) return;
     if (ShareRewardQuotaUtil.remainingViolationSkip(this.storage) <= 0) {
       this.messages.error('snackbar_share_quota_exhausted_violation');
       return;
     }
-    this.isSharing = true;
-    try {
-      const outcome = await this.share(anchor);
-      if (outcome === 'unavailable') this.messages.error('snackbar_short_use_share_unavailable');
-      else if (outcome === 'dismissed') this.messages.plain('snackbar_short_use_share_dismissed');
-      else if (!(await ShareRewardQuotaUtil.tryConsumeViolationSkip(this.storage)))
-        this.messages.error('snackbar_share_quota_exhausted_violation');
-      else if (!(await this.params.onAcknowledge())) this.messages.error('protection_alert_ack_failed');
-      else await this.finishPaid('share');
-    } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      LoggerUtil.e('violation skip share failed: ' + String(error) + '\n' + stack);
-      this.messages.error('snackbar_short_use_share_unavailable');
-    } finally {
-      if (!this.closed) this.endSharing();
-    }
+    await this.flow.share(
+      () => this.share(anchor),
+      async () => {
+        if (!(await ShareRewardQuotaUtil.tryConsumeViolationSkip(this.storage)))
+          this.messages.error('snackbar_share_quota_exhausted_violation');
+        else if (!(await this.params.onAcknowledge())) this.messages.error('protection_alert_ack_failed');
+        else await this.finishPaid('share');
+      },
+      'violation skip share failed: ',
+    );
   }
 
   /** The dialog is on screen (again: a remount after a development double mount). */
   activate(): void {
-    this.closed = false;
+    this.flow.activate();
     this.createCoordinator();
   }
 
   dispose(): void {
-    this.closed = true;
-    this.coordinator?.dispose();
-    this.coordinator = null;
-  }
-
-  private endSharing(): void {
-    this.isSharing = false;
-    this.revision++;
+    this.flow.dispose();
   }
 
   private createCoordinator(): void {
-    if (this.coordinator) return;
-    this.completionHandled = false;
-    this.lastShownFailure = null;
+    if (this.flow.coordinator) return;
     const { alertKey, requiredAdCount } = this.params;
     const coordinator = new RewardedAdActionCoordinator(
       'protection_alert_ack_failed',
@@ -255,35 +232,11 @@ export class ProtectionAlertPunishmentDialogController {
         },
       },
     );
-    coordinator.addListener(() => this.onCoordinatorChanged(coordinator));
-    this.coordinator = coordinator;
-    this.revision++;
-  }
-
-  private onCoordinatorChanged(coordinator: RewardedAdActionCoordinator): void {
-    if (coordinator !== this.coordinator) return;
-    if (coordinator.watchedAdCount > this.lastSeenWatchedCount) {
-      this.lastSeenWatchedCount = coordinator.watchedAdCount;
-      if (coordinator.remainingAdCount > 0)
-        this.messages.plain('snackbar_short_use_ads_remaining', {
-          count: String(coordinator.remainingAdCount),
-        });
-    }
-    const failure = coordinator.failure;
-    if (failure === null) this.lastShownFailure = null;
-    else if (failure !== this.lastShownFailure) {
-      this.lastShownFailure = failure;
-      this.messages.error(failureKeys[failure]);
-    }
-    if (coordinator.status === RewardedAdActionStatus.completed && !this.completionHandled) {
-      this.completionHandled = true;
-      void this.finishPaid('ads');
-    }
-    this.revision++;
+    this.flow.attach(coordinator, this.initialWatchedCount, () => void this.finishPaid('ads'));
   }
 
   private async finishPaid(payment: 'ads' | 'share'): Promise<void> {
-    this.completionHandled = true;
+    this.flow.completionHandled = true;
     const { alertType, detectedAtMs, requiredAdCount } = this.params;
     try {
       const adCount = payment === 'ads' ? requiredAdCount : 0;
@@ -297,8 +250,6 @@ export class ProtectionAlertPunishmentDialogController {
     } catch (error) {
       LoggerUtil.e('Clearing the alert ad progress failed', error);
     }
-    if (this.closed) return;
-    this.dispose();
-    this.close(true);
+    if (this.flow.close()) this.close(true);
   }
 }
