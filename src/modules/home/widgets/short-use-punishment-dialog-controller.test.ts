@@ -85,7 +85,7 @@ describe('short use for rewarded ads', () => {
     const [oneMinute] = c.choices;
     // What a view observes follows the coordinator, not only direct reads.
     const seen: string[] = [];
-    const stop = autorun(() => seen.push(`${c.buttonsDisabled} ${c.isContinuing} ${c.showsInvite}`));
+    const stop = autorun(() => seen.push(`${c.flow.buttonsDisabled} ${c.isContinuing} ${c.showsInvite}`));
     expect(c.showsInvite).toBe(true);
     await c.pressChoice(oneMinute);
     stop();
@@ -152,7 +152,7 @@ describe('short use for rewarded ads', () => {
       vi.useRealTimers();
     }
     expect(shown.at(-1)).toBe('error short_use_grant_failed');
-    expect([c.isBusy, c.showsCancel, closed]).toEqual([false, true, 0]);
+    expect([c.flow.isBusy, c.showsCancel, closed]).toEqual([false, true, 0]);
     sim.clearFaults();
     await c.continueWatching();
     await vi.waitFor(() => expect(closed).toBe(1));
@@ -165,7 +165,7 @@ describe('short use for rewarded ads', () => {
     void c.pressChoice(c.choices[0]);
     await vi.waitFor(() => expect(sim.surfaces.ad).not.toBeNull());
     expect(c.showsCancel).toBe(false);
-    expect(c.buttonsDisabled).toBe(true);
+    expect(c.flow.buttonsDisabled).toBe(true);
     c.dispose();
     await vi.waitFor(() => expect(sim.surfaces.ad).toBeNull());
     expect(sim.calls.some((call) => call.method === 'cancelGroMoreRewardedAd')).toBe(true);
@@ -201,7 +201,7 @@ describe('short use for an invitation', () => {
       const c = dialog();
       await c.pressInvite();
       expect(shown).toEqual([message]);
-      expect([closed, c.isSharing, grants().length]).toEqual([0, false, 0]);
+      expect([closed, c.flow.isSharing, grants().length]).toEqual([0, false, 0]);
       expect(storage.has(StorageKeys.shortUseShareGrantDate)).toBe(false);
     },
   );

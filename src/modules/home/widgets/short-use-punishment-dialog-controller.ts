@@ -58,7 +58,8 @@ export interface ShortUseDialogDeps {
 export class ShortUsePunishmentDialogController {
   selectedChoice: ShortUseChoice | null = null;
   readonly choices: readonly ShortUseChoice[];
-  private readonly flow: RewardedAdDialogFlow<ShortUseRewardedAdCoordinator, ShortUseRewardedAdFailure>;
+  /** The running ads and invitation; the view reads `buttonsDisabled` from it. */
+  readonly flow: RewardedAdDialogFlow<ShortUseRewardedAdCoordinator, ShortUseRewardedAdFailure>;
   private readonly channel: MethodChannelService;
   private readonly storage: StorageService;
   private readonly clock: Clock;
@@ -87,16 +88,7 @@ export class ShortUsePunishmentDialogController {
     this.flow = new RewardedAdDialogFlow(this.messages, adFailureMessageKey);
     makeAutoObservable<
       this,
-      | 'flow'
-      | 'params'
-      | 'close'
-      | 'channel'
-      | 'storage'
-      | 'clock'
-      | 'messages'
-      | 'share'
-      | 'adDeps'
-      | 'record'
+      'params' | 'close' | 'channel' | 'storage' | 'clock' | 'messages' | 'share' | 'adDeps' | 'record'
     >(
       this,
       {
@@ -114,19 +106,6 @@ export class ShortUsePunishmentDialogController {
       },
       { autoBind: true },
     );
-  }
-
-  get isBusy(): boolean {
-    return this.flow.isBusy;
-  }
-
-  get isSharing(): boolean {
-    return this.flow.isSharing;
-  }
-
-  /** Buttons are off while an ad or grant runs, and during an invitation. */
-  get buttonsDisabled(): boolean {
-    return this.flow.buttonsDisabled;
   }
 
   get watchedAdCount(): number {
@@ -147,16 +126,16 @@ export class ShortUsePunishmentDialogController {
   }
 
   get showsProgress(): boolean {
-    return this.buttonsDisabled;
+    return this.flow.buttonsDisabled;
   }
 
   get showsCancel(): boolean {
     const c = this.flow.current;
-    return (c === null || c.canCancel) && !this.isSharing;
+    return (c === null || c.canCancel) && !this.flow.isSharing;
   }
 
   async pressChoice(choice: ShortUseChoice): Promise<void> {
-    if (this.buttonsDisabled || this.flow.closed) return;
+    if (this.flow.buttonsDisabled || this.flow.closed) return;
     if (this.isContinuing && choice !== this.selectedChoice) return;
     if (choice !== this.selectedChoice || this.flow.coordinator === null) this.startChoice(choice);
     await this.flow.coordinator?.startOrRetry();
@@ -168,7 +147,7 @@ export class ShortUsePunishmentDialogController {
   }
 
   async pressInvite(anchor: ShareAnchor | null = null): Promise<void> {
-    if (this.buttonsDisabled || this.isContinuing || this.flow.closed) return;
+    if (this.flow.buttonsDisabled || this.isContinuing || this.flow.closed) return;
     if (InviteShareUtil.hasClaimedShareGrantToday(this.storage, this.clock)) {
       this.messages.plain('snackbar_short_use_share_already_used');
       return;

@@ -1,10 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
-import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
 import { RewardedAdActionButton } from '../../../widgets/rewarded-ad-action-button';
-import { RewardedAdDialogProgress } from '../../../widgets/rewarded-ad-dialog-progress';
+import { RewardedAdDialogFrame, useDialogController } from '../../../widgets/rewarded-ad-dialog-frame';
 import styles from '../../../widgets/rewarded-ad-dialog.module.css';
 import type { ShortUseDialogParams } from '../controllers/home-short-use';
 import {
@@ -23,64 +22,50 @@ export const ShortUsePunishmentDialog = observer(function ShortUsePunishmentDial
   close: () => void;
   deps?: ShortUseDialogDeps;
 }) {
-  const [controller] = useState(() => new ShortUsePunishmentDialogController(params, close, deps));
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useDialogController(() => new ShortUsePunishmentDialogController(params, close, deps));
   const inviteRef = useRef<HTMLButtonElement>(null);
-  const titleId = useId();
-  const off = controller.buttonsDisabled;
+  const off = controller.flow.buttonsDisabled;
   const selected = controller.selectedChoice;
   return (
-    <GlassDialogShell style={{ maxWidth: 380 }}>
-      <section
-        className={styles.body}
-        aria-labelledby={titleId}
-        aria-busy={controller.showsProgress || undefined}
-      >
-        <h2 id={titleId} className={styles.title}>
-          {tr('short_use_title')}
-        </h2>
-        {controller.isContinuing && selected ? (
-          <RewardedAdActionButton
-            label={tr('short_use_option_continue_watch_ad')}
-            color={selected.color}
-            onClick={off ? undefined : () => void controller.continueWatching()}
-          />
-        ) : (
-          <>
-            {controller.choices.map((choice) => (
-              <RewardedAdActionButton
-                key={choice.minutes}
-                label={tr(choice.labelKey)}
-                color={choice.color}
-                onClick={off ? undefined : () => void controller.pressChoice(choice)}
-              />
-            ))}
-            {controller.showsInvite && (
-              <RewardedAdActionButton
-                ref={inviteRef}
-                label={tr('short_use_option_share_for_minutes')}
-                color={inviteViolet}
-                onClick={off ? undefined : () => void controller.pressInvite(inviteRef.current)}
-              />
-            )}
-          </>
-        )}
-        {controller.showsProgress && <RewardedAdDialogProgress />}
-        {controller.showReturnHint && (
-          <p className={styles.hint} role="status">
-            {tr('short_use_watch_ad_return_hint')}
-          </p>
-        )}
-        {controller.showsCancel && (
+    <RewardedAdDialogFrame
+      title={tr('short_use_title')}
+      busy={controller.showsProgress}
+      showReturnHint={controller.showReturnHint}
+      footer={
+        controller.showsCancel && (
           <button type="button" className={styles.cancel} onClick={controller.cancel}>
             {tr('short_use_watch_ad_cancel')}
           </button>
-        )}
-      </section>
-    </GlassDialogShell>
+        )
+      }
+    >
+      {controller.isContinuing && selected ? (
+        <RewardedAdActionButton
+          label={tr('short_use_option_continue_watch_ad')}
+          color={selected.color}
+          onClick={off ? undefined : () => void controller.continueWatching()}
+        />
+      ) : (
+        <>
+          {controller.choices.map((choice) => (
+            <RewardedAdActionButton
+              key={choice.minutes}
+              label={tr(choice.labelKey)}
+              color={choice.color}
+              onClick={off ? undefined : () => void controller.pressChoice(choice)}
+            />
+          ))}
+          {controller.showsInvite && (
+            <RewardedAdActionButton
+              ref={inviteRef}
+              label={tr('short_use_option_share_for_minutes')}
+              color={inviteViolet}
+              onClick={off ? undefined : () => void controller.pressInvite(inviteRef.current)}
+            />
+          )}
+        </>
+      )}
+    </RewardedAdDialogFrame>
   );
 });
 

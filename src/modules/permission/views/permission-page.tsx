@@ -5,6 +5,7 @@ import { addPostFrameCallback } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
+import { OnboardingCard } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
 import { findPermissionPageController } from '../controllers/permission-page-controller-lookup';
@@ -93,51 +94,47 @@ export const PermissionPage = observer(function PermissionPage() {
 
   return (
     <OnboardingFrame titleId={titleId}>
-        <div className={styles.header}>
-          <span className={styles.shield}>
-            <Icon name="shield" size={34} />
-          </span>
-          <h1 id={titleId} className={styles.title}>
-            {tr('permission_page_title')}
-          </h1>
-          <p className={styles.subtitle}>{tr('permission_page_subtitle')}</p>
-        </div>
-        <ul className={styles.cards}>
-          {cardsOf(controller).map((card) => (
-            <PermissionCard key={card.id} card={card} />
-          ))}
-        </ul>
-        <div className={styles.footer}>
-          <OnboardingContinueButton busy={controller.isContinuing} onContinue={() => void controller.continueFromPermissionPage()} />
-        </div>
+      <div className={styles.header}>
+        <span className={styles.shield}>
+          <Icon name="shield" size={34} />
+        </span>
+        <h1 id={titleId} className={styles.title}>
+          {tr('permission_page_title')}
+        </h1>
+        <p className={styles.subtitle}>{tr('permission_page_subtitle')}</p>
+      </div>
+      <ul className={styles.cards}>
+        {cardsOf(controller).map((card) => (
+          <PermissionCard key={card.id} card={card} />
+        ))}
+      </ul>
+      <div className={styles.footer}>
+        <OnboardingContinueButton
+          busy={controller.isContinuing}
+          onContinue={() => void controller.continueFromPermissionPage()}
+        />
+      </div>
     </OnboardingFrame>
   );
 });
 
 function PermissionCard({ card }: { card: PermissionCardData }) {
-  const titleId = useId();
-  const messageId = useId();
   return (
-    <li className={styles.card} aria-labelledby={titleId}>
-      <span className={styles.cardIcon}>
-        <Icon name={card.icon} size={24} />
-      </span>
-      <div className={styles.cardText}>
-        <h2 id={titleId} className={styles.cardTitle}>
-          {tr(card.titleKey)}
-        </h2>
-        <p id={messageId} className={styles.cardMessage}>
-          {tr(card.messageKey)}
-        </p>
-      </div>
-      <ToggleSwitch
-        checked={card.granted}
-        labelledBy={titleId}
-        disabled={card.granted}
-        onChange={(on) => {
-          if (on && !card.granted) void card.request();
-        }}
-      />
-    </li>
+    <OnboardingCard
+      classes={styles}
+      icon={card.icon}
+      title={tr(card.titleKey)}
+      message={tr(card.messageKey)}
+      trailing={(titleId) => (
+        <ToggleSwitch
+          checked={card.granted}
+          labelledBy={titleId}
+          disabled={card.granted}
+          onChange={(on) => {
+            if (on && !card.granted) void card.request();
+          }}
+        />
+      )}
+    />
   );
 }

@@ -239,7 +239,7 @@ describe('ProtectionAlertPunishmentDialog', () => {
     const c = dialog();
     await c.pressShareSkip();
     expect(shown).toEqual([message]);
-    expect([closedWith.length, acks(), c.isSharing]).toEqual([0, 0, false]);
+    expect([closedWith.length, acks(), c.flow.isSharing]).toEqual([0, 0, false]);
     expect(recorded).toEqual([]);
     expect(ShareRewardQuotaUtil.remainingViolationSkip(storage)).toBe(3);
   });

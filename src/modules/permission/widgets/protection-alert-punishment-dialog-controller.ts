@@ -71,7 +71,8 @@ export interface ProtectionAlertDialogDeps {
  */
 export class ProtectionAlertPunishmentDialogController {
   readonly initialWatchedCount: number;
-  private readonly flow: RewardedAdDialogFlow<RewardedAdActionCoordinator, RewardedAdActionFailure>;
+  /** The running ads and invitation; the view reads `buttonsDisabled` from it. */
+  readonly flow: RewardedAdDialogFlow<RewardedAdActionCoordinator, RewardedAdActionFailure>;
   private readonly progress: ProtectionAlertAdProgressStore;
   private readonly storage: StorageService;
   private readonly messages: DialogMessages;
@@ -99,15 +100,7 @@ export class ProtectionAlertPunishmentDialogController {
     this.flow = new RewardedAdDialogFlow(this.messages, failureKeys);
     makeAutoObservable<
       this,
-      | 'flow'
-      | 'close'
-      | 'progress'
-      | 'storage'
-      | 'messages'
-      | 'share'
-      | 'openUrl'
-      | 'loader'
-      | 'coordinatorOptions'
+      'close' | 'progress' | 'storage' | 'messages' | 'share' | 'openUrl' | 'loader' | 'coordinatorOptions'
     >(
       this,
       {
@@ -141,18 +134,6 @@ export class ProtectionAlertPunishmentDialogController {
     return tr(MarketConfig.isChina ? 'feedback_xiaohongshu' : 'feedback_instagram');
   }
 
-  get isBusy(): boolean {
-    return this.flow.isBusy;
-  }
-
-  get isSharing(): boolean {
-    return this.flow.isSharing;
-  }
-
-  get buttonsDisabled(): boolean {
-    return this.flow.buttonsDisabled;
-  }
-
   get remainingSkips(): number {
     void this.flow.revision;
     return ShareRewardQuotaUtil.remainingViolationSkip(this.storage);
@@ -167,13 +148,13 @@ export class ProtectionAlertPunishmentDialogController {
   }
 
   async pressWatchAds(): Promise<void> {
-    if (this.buttonsDisabled || this.flow.closed) return;
+    if (this.flow.buttonsDisabled || this.flow.closed) return;
     this.createCoordinator();
     await this.flow.coordinator?.startOrRetry();
   }
 
   async pressFeedback(): Promise<void> {
-    if (this.buttonsDisabled || this.flow.closed) return;
+    if (this.flow.buttonsDisabled || this.flow.closed) return;
     const url = MarketConfig.isChina
       ? BuildSettings.xiaohongshuProfileUrl
       : BuildSettings.instagramProfileUrl;
@@ -187,7 +168,7 @@ export class ProtectionAlertPunishmentDialogController {
   }
 
   async pressShareSkip(anchor: ShareAnchor | null = null): Promise<void> {
-    if (this.buttonsDisabled || this.flow.completionHandled || this.flow.closed) return;
+    if (this.flow.buttonsDisabled || this.flow.completionHandled || this.flow.closed) return;
     if (ShareRewardQuotaUtil.remainingViolationSkip(this.storage) <= 0) {
       this.messages.error('snackbar_share_quota_exhausted_violation');
       return;

@@ -1,11 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
-import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
 import { Icon } from '../../../widgets/icons/icon';
 import { RewardedAdActionButton } from '../../../widgets/rewarded-ad-action-button';
-import { RewardedAdDialogProgress } from '../../../widgets/rewarded-ad-dialog-progress';
+import { RewardedAdDialogFrame, useDialogController } from '../../../widgets/rewarded-ad-dialog-frame';
 import styles from '../../../widgets/rewarded-ad-dialog.module.css';
 import {
   feedbackBlue,
@@ -26,56 +25,44 @@ export const ProtectionAlertPunishmentDialog = observer(function ProtectionAlert
   close: (paid: boolean) => void;
   deps?: ProtectionAlertDialogDeps;
 }) {
-  const [controller] = useState(() => new ProtectionAlertPunishmentDialogController(params, close, deps));
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useDialogController(
+    () => new ProtectionAlertPunishmentDialogController(params, close, deps),
+  );
   const shareRef = useRef<HTMLButtonElement>(null);
-  const titleId = useId();
-  const off = controller.buttonsDisabled;
+  const off = controller.flow.buttonsDisabled;
   return (
-    <GlassDialogShell style={{ maxWidth: 380 }}>
-      <section className={styles.body} aria-labelledby={titleId} aria-busy={off || undefined}>
-        <span className={styles.icon}>
-          <Icon name="block" size={32} />
-        </span>
-        <h2 id={titleId} className={styles.title}>
-          {tr('protection_alert_locked_title')}
-        </h2>
-        <p className={styles.subtitle}>{params.alertTitle}</p>
-        <p className={styles.message}>{tr('protection_alert_locked_message')}</p>
-        <RewardedAdActionButton
-          label={controller.feedbackLabel}
-          color={feedbackBlue}
-          onClick={off ? undefined : () => void controller.pressFeedback()}
-        />
-        <RewardedAdActionButton
-          label={controller.watchAdLabel}
-          color={watchAdGreen}
-          onClick={off ? undefined : () => void controller.pressWatchAds()}
-        />
-        {controller.showsShareSkip && (
-          <>
-            <RewardedAdActionButton
-              ref={shareRef}
-              label={tr('share_to_skip_violation_ads')}
-              color={shareSkipViolet}
-              onClick={off ? undefined : () => void controller.pressShareSkip(shareRef.current)}
-            />
-            <p className={styles.caption}>
-              {tr('share_relax_remaining', { count: String(controller.remainingSkips) })}
-            </p>
-          </>
-        )}
-        {off && <RewardedAdDialogProgress />}
-        {controller.showReturnHint && (
-          <p className={styles.hint} role="status">
-            {tr('short_use_watch_ad_return_hint')}
+    <RewardedAdDialogFrame
+      icon={<Icon name="block" size={32} />}
+      title={tr('protection_alert_locked_title')}
+      busy={off}
+      showReturnHint={controller.showReturnHint}
+    >
+      <p className={styles.subtitle}>{params.alertTitle}</p>
+      <p className={styles.message}>{tr('protection_alert_locked_message')}</p>
+      <RewardedAdActionButton
+        label={controller.feedbackLabel}
+        color={feedbackBlue}
+        onClick={off ? undefined : () => void controller.pressFeedback()}
+      />
+      <RewardedAdActionButton
+        label={controller.watchAdLabel}
+        color={watchAdGreen}
+        onClick={off ? undefined : () => void controller.pressWatchAds()}
+      />
+      {controller.showsShareSkip && (
+        <>
+          <RewardedAdActionButton
+            ref={shareRef}
+            label={tr('share_to_skip_violation_ads')}
+            color={shareSkipViolet}
+            onClick={off ? undefined : () => void controller.pressShareSkip(shareRef.current)}
+          />
+          <p className={styles.caption}>
+            {tr('share_relax_remaining', { count: String(controller.remainingSkips) })}
           </p>
-        )}
-      </section>
-    </GlassDialogShell>
+        </>
+      )}
+    </RewardedAdDialogFrame>
   );
 });
 

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { MethodChannelService } from '../../../native/method-channel-service';
-import { Icon, type IconName } from '../../../widgets/icons/icon';
+import type { IconName } from '../../../widgets/icons/icon';
+import { OnboardingCard } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { WelcomeController } from '../controllers/welcome-controller';
 import { BrandHero } from '../widgets/brand-hero';
@@ -50,33 +51,30 @@ export const WelcomePage = observer(function WelcomePage() {
 
   return (
     <OnboardingFrame titleId={titleId} roomy>
-        <BrandHero titleId={titleId} />
-        <ul className={styles.cards}>
-          {featureCards(isIos).map((card) => (
-            <FeatureCard key={card.titleKey} card={card} />
-          ))}
-        </ul>
-        <div className={styles.footer}>
-          <PolicyNotice controller={controller} />
-          <OnboardingContinueButton busy={controller.isContinuing} onContinue={() => void controller.continueFromWelcome()} />
-        </div>
+      <BrandHero titleId={titleId} />
+      <ul className={styles.cards}>
+        {featureCards(isIos).map((card) => (
+          <FeatureCard key={card.titleKey} card={card} />
+        ))}
+      </ul>
+      <div className={styles.footer}>
+        <PolicyNotice controller={controller} />
+        <OnboardingContinueButton
+          busy={controller.isContinuing}
+          onContinue={() => void controller.continueFromWelcome()}
+        />
+      </div>
     </OnboardingFrame>
   );
 });
 
 function FeatureCard({ card }: { card: WelcomeCardData }) {
-  const titleId = useId();
   return (
-    <li className={styles.card} aria-labelledby={titleId}>
-      <span className={styles.cardIcon}>
-        <Icon name={card.icon} size={24} />
-      </span>
-      <div className={styles.cardText}>
-        <h2 id={titleId} className={styles.cardTitle}>
-          {tr(card.titleKey)}
-        </h2>
-        <p className={styles.cardMessage}>{tr(card.messageKey)}</p>
-      </div>
-    </li>
+    <OnboardingCard
+      classes={styles}
+      icon={card.icon}
+      title={tr(card.titleKey)}
+      message={tr(card.messageKey)}
+    />
   );
 }
