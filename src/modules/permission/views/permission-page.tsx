@@ -5,7 +5,7 @@ import { addPostFrameCallback } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
-import { OnboardingCard } from '../../../widgets/onboarding-card';
+import { OnboardingCardList, type OnboardingCardData } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
 import { findPermissionPageController } from '../controllers/permission-page-controller-lookup';
@@ -83,6 +83,26 @@ function cardsOf(c: PermissionPageController): PermissionCardData[] {
   return cards;
 }
 
+/** A grant's card, its switch on once granted; turning it on asks for the grant. */
+function permissionCard(card: PermissionCardData): OnboardingCardData {
+  return {
+    key: card.id,
+    icon: card.icon,
+    title: tr(card.titleKey),
+    message: tr(card.messageKey),
+    trailing: (titleId) => (
+      <ToggleSwitch
+        checked={card.granted}
+        labelledBy={titleId}
+        disabled={card.granted}
+        onChange={(on) => {
+          if (on && !card.granted) void card.request();
+        }}
+      />
+    ),
+  };
+}
+
 /** The grants the blocker needs, one card each, with Continue below. */
 export const PermissionPage = observer(function PermissionPage() {
   const controller = findPermissionPageController();
@@ -103,11 +123,7 @@ export const PermissionPage = observer(function PermissionPage() {
         </h1>
         <p className={styles.subtitle}>{tr('permission_page_subtitle')}</p>
       </div>
-      <ul className={styles.cards}>
-        {cardsOf(controller).map((card) => (
-          <PermissionCard key={card.id} card={card} />
-        ))}
-      </ul>
+      <OnboardingCardList classes={styles} cards={cardsOf(controller).map(permissionCard)} />
       <div className={styles.footer}>
         <OnboardingContinueButton
           busy={controller.isContinuing}
@@ -117,24 +133,3 @@ export const PermissionPage = observer(function PermissionPage() {
     </OnboardingFrame>
   );
 });
-
-function PermissionCard({ card }: { card: PermissionCardData }) {
-  return (
-    <OnboardingCard
-      classes={styles}
-      icon={card.icon}
-      title={tr(card.titleKey)}
-      message={tr(card.messageKey)}
-      trailing={(titleId) => (
-        <ToggleSwitch
-          checked={card.granted}
-          labelledBy={titleId}
-          disabled={card.granted}
-          onChange={(on) => {
-            if (on && !card.granted) void card.request();
-          }}
-        />
-      )}
-    />
-  );
-}

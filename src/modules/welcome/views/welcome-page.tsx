@@ -4,41 +4,28 @@ import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import type { IconName } from '../../../widgets/icons/icon';
-import { OnboardingCard } from '../../../widgets/onboarding-card';
+import { OnboardingCardList, type OnboardingCardData } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { WelcomeController } from '../controllers/welcome-controller';
 import { BrandHero } from '../widgets/brand-hero';
 import { PolicyNotice } from '../widgets/policy-notice';
 import styles from './welcome-page.module.css';
 
-interface WelcomeCardData {
-  icon: IconName;
-  titleKey: MessageKey;
-  messageKey: MessageKey;
+function feature(icon: IconName, titleKey: MessageKey, messageKey: MessageKey): OnboardingCardData {
+  return { key: titleKey, icon, title: tr(titleKey), message: tr(messageKey) };
 }
 
-function featureCards(isIos: boolean): WelcomeCardData[] {
+/** What the app does, one card each. */
+function featureCards(isIos: boolean): OnboardingCardData[] {
   return [
-    {
-      icon: 'visibilityOff',
-      titleKey: 'welcome_feature_limit_title',
-      messageKey: 'welcome_feature_limit_message',
-    },
-    {
-      icon: 'calendar',
-      titleKey: 'welcome_feature_schedule_title',
-      messageKey: 'welcome_feature_schedule_message',
-    },
-    {
-      icon: 'settings',
-      titleKey: 'welcome_feature_permission_title',
-      messageKey: isIos ? 'welcome_feature_permission_message_ios' : 'welcome_feature_permission_message',
-    },
-    {
-      icon: 'checklist',
-      titleKey: 'welcome_feature_status_title',
-      messageKey: 'welcome_feature_status_message',
-    },
+    feature('visibilityOff', 'welcome_feature_limit_title', 'welcome_feature_limit_message'),
+    feature('calendar', 'welcome_feature_schedule_title', 'welcome_feature_schedule_message'),
+    feature(
+      'settings',
+      'welcome_feature_permission_title',
+      isIos ? 'welcome_feature_permission_message_ios' : 'welcome_feature_permission_message',
+    ),
+    feature('checklist', 'welcome_feature_status_title', 'welcome_feature_status_message'),
   ];
 }
 
@@ -52,11 +39,7 @@ export const WelcomePage = observer(function WelcomePage() {
   return (
     <OnboardingFrame titleId={titleId} roomy>
       <BrandHero titleId={titleId} />
-      <ul className={styles.cards}>
-        {featureCards(isIos).map((card) => (
-          <FeatureCard key={card.titleKey} card={card} />
-        ))}
-      </ul>
+      <OnboardingCardList classes={styles} cards={featureCards(isIos)} />
       <div className={styles.footer}>
         <PolicyNotice controller={controller} />
         <OnboardingContinueButton
@@ -67,14 +50,3 @@ export const WelcomePage = observer(function WelcomePage() {
     </OnboardingFrame>
   );
 });
-
-function FeatureCard({ card }: { card: WelcomeCardData }) {
-  return (
-    <OnboardingCard
-      classes={styles}
-      icon={card.icon}
-      title={tr(card.titleKey)}
-      message={tr(card.messageKey)}
-    />
-  );
-}
