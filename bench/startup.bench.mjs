@@ -4,6 +4,8 @@
 //   first render      a returning user's first frame with the app's content (empty database);
 //   home interactive  the first frame of the home tab showing its group cards and task list, with
 //                     6 groups, 10 schedules, 6 focus tasks and 1,000 archived sessions stored.
+// The home draws from the copy of its lists saved at the database's last change when there is one
+// (the seeding leaves one, as a user's last change does) and reconciles once the database opens.
 // Plus the JavaScript the page fetched before the home was interactive, the messages it posted to
 // the database worker by then, and the initial JavaScript size. The app is built into bench/results so the shared dist/ that
 // the end-to-end journeys serve is left alone.
@@ -298,6 +300,7 @@ async function measureHome(url) {
     simulatorJsKb: [],
     workerJsKb: [],
     messages: [],
+    fromSaved: [],
   };
   for (let i = 0; i < runs + 1; i++) {
     const context = await freshContext();
@@ -310,6 +313,8 @@ async function measureHome(url) {
       const seeded = await setup.evaluate(seedDatabase);
       if (seeded.groups !== 6 || seeded.records !== 1000)
         throw new Error('seeding failed: ' + JSON.stringify(seeded));
+      // As after a user's last change: the app has stored the home's lists beside the database.
+      await setup.waitForFunction(() => window.__varnoltDebug.database().savedHomeLists() !== null);
       await setup.close();
 
       const page = await throttledPage(context);
@@ -343,13 +348,16 @@ async function measureHome(url) {
         times.jsKb.push(js);
         times.workerJsKb.push(workerJs);
         times.messages.push(activity.messages);
+        times.fromSaved.push(shown.from === 'saved' ? 1 : 0);
       }
     } finally {
       await context.close();
       await rm(context.profile, { recursive: true, force: true });
     }
   }
-  return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
+  const medians = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
+  medians.savedRuns = times.fromSaved.reduce((a, b) => a + b, 0);
+  return medians;
 }
 
 const app = await serveStatic(appDist);
@@ -393,6 +401,13 @@ try {
     figure('  the device simulator besides (web builds only)', home.simulatorJsKb, 'KB', null, 'gzip'),
     figure("  the database worker's script (its own thread)", home.workerJsKb, 'KB', null, 'gzip'),
     figure('worker messages from navigation to the home with data', home.messages, 'msg', 4),
+    figure(
+      '  runs whose home was drawn from the saved lists',
+      home.savedRuns,
+      'runs',
+      null,
+      `of ${runs}; the others waited for the database`,
+    ),
     figure(
       'initial JS (index.html and its preloads)',
       appKb,

@@ -9,6 +9,8 @@ import { createPlatformConnection } from '../database/connection/platform-connec
 import type { FocusTasksDao } from '../database/daos/focus-tasks-dao';
 import type { GroupAppsDao } from '../database/daos/group-apps-dao';
 import type { IosGroupAppsDao } from '../database/daos/ios-group-apps-dao';
+import { HomeSnapshotKeeper } from './home-snapshot-keeper';
+import { HomeSnapshotStore, type HomeLists } from './home-snapshot-store';
 
 /** Owns the process's one `AppDatabase`; the file itself is opened by the first query. */
 export class DatabaseService {
@@ -23,22 +25,33 @@ export class DatabaseService {
     DatabaseService.shared = service;
   }
 
-  /** A service over a given connection, such as `createMemoryConnection()` in tests. */
-  static forConnection(connection: DbConnection, clock: Clock = systemClock): DatabaseService {
-    return new DatabaseService(() => connection, clock);
+  /**
+   * A service over a given connection, such as `createMemoryConnection()` in tests; with a store,
+   * it keeps the home tab's lists there as the app does.
+   */
+  static forConnection(
+    connection: DbConnection,
+    clock: Clock = systemClock,
+    homeSnapshots: HomeSnapshotStore | null = null,
+  ): DatabaseService {
+    return new DatabaseService(() => connection, clock, homeSnapshots);
   }
 
   private db: AppDatabase | null = null;
+  private snapshotKeeper: HomeSnapshotKeeper | null = null;
   private readonly faultBox = observable.box<Error | null>(null, { deep: false });
 
   constructor(
     private readonly connect: () => DbConnection = createPlatformConnection,
     private readonly clock: Clock = systemClock,
+    private readonly homeSnapshots: HomeSnapshotStore | null = new HomeSnapshotStore(),
   ) {}
 
   get database(): AppDatabase {
     if (!this.db) {
       const db = new AppDatabase(this.connect(), this.clock);
+      // Before anything can write, so no write goes unseen by the copy of the home's lists.
+      if (this.homeSnapshots) this.snapshotKeeper = new HomeSnapshotKeeper(db, this.homeSnapshots, this.clock);
       db.connection.onFault((error) => {
         LoggerUtil.e('Database: ' + error.message, error);
         runInAction(() => this.faultBox.set(error));
@@ -46,6 +59,20 @@ export class DatabaseService {
       this.db = db;
     }
     return this.db;
+  }
+
+  /**
+   * The home tab's lists as the database held them after its last committed change, read without
+   * waiting for the database; null when there is no usable copy (then only the database can tell).
+   */
+  savedHomeLists(): HomeLists | null {
+    void this.database;
+    return this.snapshotKeeper?.read() ?? null;
+  }
+
+  /** Stores the home tab's lists afresh once no write is under way (the home calls it once it has read them). */
+  refreshSavedHomeLists(): void {
+    this.snapshotKeeper?.refreshSoon();
   }
 
   /**

@@ -37,6 +37,14 @@ export interface OpenHandler {
   readonly upgrade: (tx: DbExecutor) => Promise<void>;
 }
 
+/** Told of every write: as it is issued, before anything reaches the store, and once it has ended. */
+export interface WriteListener {
+  /** Called synchronously by `execute`, `transaction` and a schema upgrade, before the write is sent. */
+  beforeWrite(): void;
+  /** Called once that write has committed or failed. */
+  afterWrite(): void;
+}
+
 /** Told once when the store turns out damaged or unavailable; every later statement fails with it. */
 export type FaultListener = (error: Error) => void;
 
@@ -55,6 +63,12 @@ export interface DbConnection extends DbExecutor {
   watch<T>(tables: readonly string[], query: () => Promise<T>): DbStream<T>;
   /** Called after every commit with the tables it changed. */
   onTablesChanged(listener: TablesListener): () => void;
+  /** Told of every write as it is issued and when it ends, whether it changed anything or not. */
+  onWrite(listener: WriteListener): () => void;
+  /** Writes issued so far; a read issued after this many reflects each of them (or its failure). */
+  readonly writesIssued: number;
+  /** Writes issued that have not yet committed or failed. */
+  readonly writesPending: number;
   /**
    * Work that must run in its own transaction before any other statement once the connection is
    * open (schema creation and upgrades). Set before the first statement.

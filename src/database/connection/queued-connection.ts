@@ -8,6 +8,7 @@ import type {
   SqlRow,
   SqlValue,
   TablesListener,
+  WriteListener,
 } from './db-connection';
 import { DatabaseDamagedError, DatabaseError, DatabaseUnavailableError } from './database-error';
 import { SerialQueue, StatementLine } from './serial-queue';
@@ -30,6 +31,9 @@ export class QueuedConnection implements DbConnection {
   private openHandlerDone = false;
   private faultError: DatabaseError | null = null;
   private readonly faultListeners = new Set<FaultListener>();
+  private readonly writeListeners = new Set<WriteListener>();
+  private issuedWrites = 0;
+  private pendingWrites = 0;
 
   constructor(private readonly driver: SqlDriver) {
     this.statements = new StatementLine(driver.pipelined === true, this.queue);
@@ -71,12 +75,45 @@ export class QueuedConnection implements DbConnection {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
-    return this.whenOpen(async () => {
-      const result = await this.run(sql, params);
-      const table = writtenTable(sql);
-      if (table && result.changes > 0) this.notify(new Set([table]));
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-    });
+    return this.trackWrite(() =>
+      this.whenOpen(async () => {
+        const result = await this.run(sql, params);
+        const table = writtenTable(sql);
+        if (table && result.changes > 0) this.notify(new Set([table]));
+        return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+      }),
+    );
+  }
+
+  get writesIssued(): number {
+    return this.issuedWrites;
+  }
+
+  get writesPending(): number {
+    return this.pendingWrites;
+  }
+
+  onWrite(listener: WriteListener): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  /**
+   * Every statement run with `execute` and every transaction counts as a write, whether it changes
+   * anything or not. Listeners hear of it before it is issued, so whatever they keep beside the
+   * database is dropped before the database can change.
+   */
+  private trackWrite<T>(issue: () => Promise<T>): Promise<T> {
+    this.issuedWrites++;
+    this.pendingWrites++;
+    for (const listener of [...this.writeListeners]) listener.beforeWrite();
+    const written = issue();
+    const ended = () => {
+      this.pendingWrites--;
+      for (const listener of [...this.writeListeners]) listener.afterWrite();
+    };
+    written.then(ended, ended);
+    return written;
   }
 
   /** One statement outside a transaction, issued once the connection is open. */
@@ -89,13 +126,15 @@ export class QueuedConnection implements DbConnection {
   }
 
   transaction<T>(fn: (tx: DbExecutor) => Promise<T>): Promise<T> {
-    return this.queue.add(async () => {
-      await this.ensureOpen();
-      const touched = new Set<string>();
-      const value = await this.runTransaction(fn, touched);
-      if (touched.size > 0) this.notify(touched);
-      return value;
-    });
+    return this.trackWrite(() =>
+      this.queue.add(async () => {
+        await this.ensureOpen();
+        const touched = new Set<string>();
+        const value = await this.runTransaction(fn, touched);
+        if (touched.size > 0) this.notify(touched);
+        return value;
+      }),
+    );
   }
 
   watch<T>(tables: readonly string[], query: () => Promise<T>): DbStream<T> {
@@ -146,7 +185,7 @@ export class QueuedConnection implements DbConnection {
       checkRow = (await this.run(handler.check, [])).rows[0];
     }
     if (handler) {
-      if (!handler.isCurrent(checkRow)) await this.runTransaction(handler.upgrade, new Set());
+      if (!handler.isCurrent(checkRow)) await this.trackWrite(() => this.runTransaction(handler.upgrade, new Set()));
       this.openHandlerDone = true;
     }
   }

@@ -149,6 +149,11 @@ export class FocusTasksDao {
     return nextFocusColor(await this.select(taskFilters.template));
   }
 
+  /** The tasks the home tab lists at `now` (what `watchActiveTasks` emits), read once. */
+  getActiveTasks(now: Date): Promise<FocusTask[]> {
+    return this.select(taskFilters.active, activeParams(now));
+  }
+
   /** The active tasks; "now" is fixed when the watch is made. */
   watchActiveTasks(): DbStream<FocusTask[]> {
     const params = activeParams(this.clock.now());

@@ -20,9 +20,12 @@ export class GroupsDao {
 
   /** All groups oldest first; emits again after every change of app_groups. */
   watchAllGroups(): DbStream<AppGroup[]> {
-    return this.db.watch(['app_groups'], async () =>
-      appGroups.readAll(await this.db.query(`SELECT ${appGroups.selectList} FROM "app_groups" ORDER BY "created_at" ASC`)),
-    );
+    return this.db.watch(['app_groups'], () => this.getAllGroupsOldestFirst());
+  }
+
+  /** All groups oldest first, as `watchAllGroups` emits them. */
+  async getAllGroupsOldestFirst(): Promise<AppGroup[]> {
+    return appGroups.readAll(await this.db.query(`SELECT ${appGroups.selectList} FROM "app_groups" ORDER BY "created_at" ASC`));
   }
 
   async countGroups(): Promise<number> {

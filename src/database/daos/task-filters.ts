@@ -1,5 +1,7 @@
 import { addCalendarDays } from '../../domain/local-calendar';
+import { TaskKind } from '../../domain/task-kind';
 import { dateToSeconds } from '../tables/column';
+import type { FocusTaskFields } from '../rows/focus-task';
 
 /**
  * SQL conditions over focus_tasks shared by several queries; `activeParams` gives their values.
@@ -24,6 +26,22 @@ export const taskFilters = {
 export function activeParams(now: Date): number[] {
   const nowSeconds = dateToSeconds(now);
   return [nowSeconds, nowSeconds, dateToSeconds(addCalendarDays(now, -1))];
+}
+
+/** The row fields `isActiveTaskAt` reads. */
+export type ActiveTestFields = Pick<
+  FocusTaskFields,
+  'taskType' | 'startTime' | 'endTime' | 'isRepeating' | 'isEnabled' | 'isCompleted'
+>;
+
+/** Whether the engine would list `task` under `active` at `now`: the same test, in whole seconds. */
+export function isActiveTaskAt(task: ActiveTestFields, now: Date): boolean {
+  const [nowSeconds, , dayAgoSeconds] = activeParams(now);
+  const start = dateToSeconds(task.startTime);
+  const end = dateToSeconds(task.endTime);
+  if (task.taskType === TaskKind.focus) return !task.isCompleted && (!task.isEnabled || end >= nowSeconds);
+  if (task.taskType !== TaskKind.schedule) return false;
+  return task.isRepeating || end >= nowSeconds || (end < start && end >= dayAgoSeconds);
 }
 
 /** The values of `countedSchedules`. */

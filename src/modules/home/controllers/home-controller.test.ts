@@ -10,6 +10,8 @@ import { setLocale } from '../../../languages';
 import { AppTargetPlatform } from '../../../models/app-target-platform';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
+import { homeSnapshotKey, HomeSnapshotStore } from '../../../services/home-snapshot-store';
+import { LoggerUtil } from '../../../core/logger-util';
 import { createMemoryStorage, type StoredValue } from '../../../services/storage-service';
 import { SyncService } from '../../../services/sync-service';
 import { createDeviceSim, type DeviceSim } from '../../../simulator';
@@ -101,7 +103,10 @@ async function setup(options: { at?: Date; stored?: Record<string, StoredValue>;
   return { clock, db, storage, sim, channel };
 }
 
-async function start(base: Awaited<ReturnType<typeof setup>>): Promise<Env> {
+async function start(
+  base: Awaited<ReturnType<typeof setup>>,
+  beforeSettle: (controller: HomeController) => void = () => undefined,
+): Promise<Env> {
   const nav = new AppNavigator();
   void nav.toNamed('/main');
   const presenters = new OpenUntilClosed();
@@ -122,6 +127,7 @@ async function start(base: Awaited<ReturnType<typeof setup>>): Promise<Env> {
   });
   const env = { ...base, controller, nav, presenters, snacks };
   envs.push(env);
+  beforeSettle(controller);
   await settle();
   return env;
 }
@@ -593,5 +599,68 @@ describe('groups, previews, entry guide and remote configuration', () => {
     expect(android.controller.groupCardNativeAdEnabled).toBe(false);
     const ios = await start(await setup({ stored, ios: true }));
     expect(ios.controller.groupCardNativeAdEnabled).toBe(true);
+  });
+});
+
+describe('lists saved at the last committed change', () => {
+  /** A database whose home lists are kept in `items`, as the app keeps them in the page's storage. */
+  async function savedSetup() {
+    const items = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    };
+    const base = await setup();
+    const connection = createMemoryConnection();
+    const earlierRun = DatabaseService.forConnection(connection, base.clock, new HomeSnapshotStore(storage));
+    const group = await addGroup(earlierRun, 1);
+    await addTask(earlierRun, { isRepeating: true, repeatDays: '1,2' }, [group]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(items.has(homeSnapshotKey)).toBe(true);
+    // The next start: a new service on the same file, with the copy the earlier run left.
+    base.db = DatabaseService.forConnection(connection, base.clock, new HomeSnapshotStore(storage));
+    return { base, items };
+  }
+
+  it('are drawn at once, then the database takes over without a new list when they agree', async () => {
+    const { base } = await savedSetup();
+    const shownFirst: Array<[string, number, number]> = [];
+    const env = await start(base, (c) => shownFirst.push([c.listsFrom, c.groups.length, c.activeTasks.length]));
+    expect(shownFirst).toEqual([['saved', 1, 1]]);
+    const savedGroups = env.controller.groups;
+    await until(() => env.controller.listsFrom === 'database');
+    expect(env.controller.groups).toBe(savedGroups);
+    expect(env.controller.groups).toEqual(await env.db.database.groupsDao.getAllGroupsOldestFirst());
+  });
+
+  it('give way to the database when they differ, and are stored again as the database has them', async () => {
+    const { base, items } = await savedSetup();
+    const stored = JSON.parse(items.get(homeSnapshotKey)!) as { groups: unknown[][] };
+    stored.groups.push([99, 'Not in the database', 0xff4fc3f7, 2, null, null, jan(1, 9).getTime()]);
+    items.set(homeSnapshotKey, JSON.stringify(stored));
+    const warn = vi.spyOn(LoggerUtil, 'w');
+
+    const shownFirst: string[][] = [];
+    const env = await start(base, (c) => shownFirst.push(c.groups.map((g) => g.name)));
+    expect(shownFirst[0]).toHaveLength(2);
+    await until(() => env.controller.listsFrom === 'database');
+    expect(env.controller.groups.map((g) => g.id)).not.toContain(99);
+    expect(env.controller.groups).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('differed from the database'));
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(env.db.savedHomeLists()!.groups.map((g) => g.id)).toEqual(env.controller.groups.map((g) => g.id));
+  });
+
+  it('mean nothing is shown before the database answers when there is no copy', async () => {
+    const base = await setup();
+    await addGroup(base.db);
+    const shownFirst: string[] = [];
+    const env = await start(base, (c) => shownFirst.push(c.listsFrom));
+    expect(shownFirst).toEqual(['none']);
+    await until(() => env.controller.listsFrom === 'database');
+    expect(env.controller.groups).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { AppTargetPlatform } from '../../../models/app-target-platform';
 import { RemoteHomeConfig, type GroupCardBackgroundConfig } from '../../../models/remote-home-config';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
+import type { HomeLists } from '../../../services/home-snapshot-store';
 import { StorageKeys } from '../../../services/storage-keys';
 import { StorageService } from '../../../services/storage-service';
 import { SyncService } from '../../../services/sync-service';
@@ -60,6 +61,11 @@ function isFocusTimerRoute(route: string | undefined): boolean {
   return route !== undefined && (route === focusTimerRoute || route.endsWith(focusTimerRoute));
 }
 
+/** Whether two lists hold equal rows in the same order. */
+function sameRows<T extends { equals(other: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.equals(b[i]));
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -83,6 +89,11 @@ export class HomeController implements AppLifecycleObserver {
   groupCardBackgrounds: readonly GroupCardBackgroundConfig[] = [];
   groupCardNativeAdEnabled = false;
   entryGuidePending = false;
+  /**
+   * Where the lists shown come from: nothing yet, the copy saved at the database's last committed
+   * change (drawn at once on a start, before the database has opened), or the database itself.
+   */
+  listsFrom: 'none' | 'saved' | 'database' = 'none';
 
   // Plain state: flags of flows under way.
   isHomeVisible = false;
@@ -100,6 +111,9 @@ export class HomeController implements AppLifecycleObserver {
   private closed = false;
   private stopGroupsWatch: (() => void) | null = null;
   private stopActiveTasksWatch: (() => void) | null = null;
+  private groupsRead = false;
+  private activeTasksRead = false;
+  private saved: HomeLists | null = null;
 
   constructor(deps: HomeControllerDeps = {}) {
     this.deps = {
@@ -146,7 +160,15 @@ export class HomeController implements AppLifecycleObserver {
     });
     makeAutoObservable<
       this,
-      'deps' | 'modalDepth' | 'initialized' | 'closed' | 'stopGroupsWatch' | 'stopActiveTasksWatch'
+      | 'deps'
+      | 'modalDepth'
+      | 'initialized'
+      | 'closed'
+      | 'stopGroupsWatch'
+      | 'stopActiveTasksWatch'
+      | 'groupsRead'
+      | 'activeTasksRead'
+      | 'saved'
     >(
       this,
       {
@@ -172,6 +194,9 @@ export class HomeController implements AppLifecycleObserver {
         closed: false,
         stopGroupsWatch: false,
         stopActiveTasksWatch: false,
+        groupsRead: false,
+        activeTasksRead: false,
+        saved: false,
       },
       { autoBind: true },
     );
@@ -189,6 +214,7 @@ export class HomeController implements AppLifecycleObserver {
       .catch((error: unknown) => LoggerUtil.e('HomeController: recording the first open failed', error));
     this.deps.presenters.warmFocusAnimations();
     this.entryGuidePending = this.deps.storage.readBool(StorageKeys.homeEntryGuidePendingV1) === true;
+    this.showSavedLists();
     this.bindGroups();
     void this.rebuildActiveTasksWatch();
     this.refreshRemoteHomeConfig();
@@ -508,7 +534,9 @@ export class HomeController implements AppLifecycleObserver {
   }
 
   private onGroupsChanged(groups: readonly AppGroup[]): void {
-    this.groups = groups;
+    this.groups = this.listsFrom === 'saved' && sameRows(this.groups, groups) ? this.groups : groups;
+    this.groupsRead = true;
+    this.takeOverFromSavedLists();
     if (!this.isHomeVisible) return;
     void this.loadPreviewAppsForGroups(groups);
     void this.refreshShortUseAvailability();
@@ -543,8 +571,36 @@ export class HomeController implements AppLifecycleObserver {
   }
 
   private onActiveTasksChanged(tasks: readonly FocusTask[]): void {
-    this.activeTasks = tasks;
+    this.activeTasks = this.listsFrom === 'saved' && sameRows(this.activeTasks, tasks) ? this.activeTasks : tasks;
+    this.activeTasksRead = true;
+    this.takeOverFromSavedLists();
     this.armBoundaryTimer();
+  }
+
+  /** Draws the lists saved at the last committed change, until the database's own arrive. */
+  private showSavedLists(): void {
+    const saved = this.deps.database.savedHomeLists();
+    if (!saved) return;
+    this.saved = saved;
+    this.groups = saved.groups;
+    this.activeTasks = saved.activeTasks;
+    this.listsFrom = 'saved';
+  }
+
+  /**
+   * Once both lists have been read from the database they are what the tab shows. The saved copy
+   * is never anything but the database's state, so a difference is a fault worth a log line (the
+   * database's lists replace it either way); the copy is then stored afresh.
+   */
+  private takeOverFromSavedLists(): void {
+    if (this.listsFrom === 'database' || !this.groupsRead || !this.activeTasksRead) return;
+    const saved = this.saved;
+    if (saved && (this.groups !== saved.groups || this.activeTasks !== saved.activeTasks)) {
+      LoggerUtil.w('HomeController: the saved home lists differed from the database; showing the database\'s');
+    }
+    this.saved = null;
+    this.listsFrom = 'database';
+    this.deps.database.refreshSavedHomeLists();
   }
 
   /** A new list object, so views re-run their running tests at the new time. */

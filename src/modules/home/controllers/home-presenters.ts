@@ -1,3 +1,4 @@
+import { addAfterFirstContentCallback } from '../../../core/post-frame';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
@@ -30,12 +31,15 @@ export const defaultHomePresenters: HomePresenters = {
     (await import('../widgets/timing-settings-sheet')).openTimingSettingsSheet(task),
   openShortUsePunishmentDialog: async (params) =>
     (await import('../widgets/short-use-punishment-dialog')).openShortUsePunishmentDialog(params),
+  // Not before the first screen shows its content: on a start the home tab asks for them at once.
   warmFocusAnimations: () => {
-    void import('../../../services/focus-animation-cache')
-      .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
-      .catch((error: unknown) =>
-        LoggerUtil.d('HomePresenters: focus animation preload failed: ' + String(error)),
-      );
+    addAfterFirstContentCallback(() => {
+      void import('../../../services/focus-animation-cache')
+        .then(({ FocusAnimationCache }) => FocusAnimationCache.instance.preload())
+        .catch((error: unknown) =>
+          LoggerUtil.d('HomePresenters: focus animation preload failed: ' + String(error)),
+        );
+    });
   },
 };
 

@@ -101,28 +101,26 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
 let homeInteractiveMarked = false;
 
 /**
- * Marks the first frame that shows the groups and tasks read from the database: start-up work
- * that waits for the first content goes on from there, and the start-up benchmark reads the mark.
- * Lists that are still the controller's initial empty ones have not been read yet.
+ * Marks the first frame that shows the groups and tasks, read from the database or from the copy
+ * saved at its last committed change: start-up work that waits for the first content goes on from
+ * there, and the start-up benchmark reads the mark. From then on the tab answers taps; what needs
+ * the database waits in its queue until it has opened.
  */
 const HomeInteractiveMark = observer(function HomeInteractiveMark({
   controller,
 }: {
   controller: HomeController;
 }) {
-  const { groups, activeTasks } = controller;
-  const [initial] = useState(() => ({ groups, activeTasks }));
-  const loaded =
-    (groups.length > 0 || groups !== initial.groups) &&
-    (activeTasks.length > 0 || activeTasks !== initial.activeTasks);
+  const { listsFrom, groups, activeTasks } = controller;
+  const loaded = listsFrom !== 'none';
   useEffect(() => {
     if (!loaded || homeInteractiveMarked) return;
     homeInteractiveMarked = true;
-    const detail = { groups: groups.length, tasks: activeTasks.length };
+    const detail = { groups: groups.length, tasks: activeTasks.length, from: listsFrom };
     requestAnimationFrame(() => {
       performance.mark('app:home-interactive', { detail });
       markFirstContentDrawn();
     });
-  }, [loaded, groups.length, activeTasks.length]);
+  }, [loaded, listsFrom, groups.length, activeTasks.length]);
   return null;
 });

@@ -1,7 +1,5 @@
-import { GroMoreAdsService } from '../../../services/ads/gromore-ads-service';
 import { ReinstallProtectionGateService } from '../../../services/protection/reinstall-protection-gate-service';
 import { SyncService } from '../../../services/sync-service';
-import { AppUpdatePromptUtil } from '../../../utils/app-update-prompt-util';
 
 /** How the update check hands over to the main screen. */
 export interface UpdateCheckOptions {
@@ -22,9 +20,12 @@ export interface LaunchGates {
   syncAllToNative(): Promise<void>;
 }
 
+// The ad service and the update prompt load when the launch check reaches them, after the first screen.
 export const defaultLaunchGates: LaunchGates = {
   ensureReinstallUnlocked: () => ReinstallProtectionGateService.instance.ensureUnlocked(),
-  cancelRewardedAd: () => GroMoreAdsService.cancelRewardedAd(),
-  checkForAppUpdates: (options) => AppUpdatePromptUtil.checkAtLaunch(options),
+  cancelRewardedAd: () =>
+    import('../../../services/ads/gromore-ads-service').then((m) => m.GroMoreAdsService.cancelRewardedAd()),
+  checkForAppUpdates: (options) =>
+    import('../../../utils/app-update-prompt-util').then((m) => m.AppUpdatePromptUtil.checkAtLaunch(options)),
   syncAllToNative: () => SyncService.instance.syncAllToNative({ quiet: true }),
 };

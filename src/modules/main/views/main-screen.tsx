@@ -1,11 +1,12 @@
-import { startTransition, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../core/locator';
 import { currentLocaleTag } from '../../../languages';
 import { HomeController } from '../../home/controllers/home-controller';
 import { HomePage } from '../../home/views/home-page';
-import { SchedulePage } from '../../schedule/views/schedule-page';
-import { EntryGuideOverlay } from '../../../widgets/entry-guide-overlay/entry-guide-overlay';
+import { addAfterFirstContentCallback } from '../../../core/post-frame';
+import { LoggerUtil } from '../../../core/logger-util';
+import { PageLoading } from '../../../app/navigator-view';
 import {
   homeTabIndex,
   MainController,
@@ -15,15 +16,25 @@ import {
 import { BottomNavBar } from '../widgets/bottom-nav-bar';
 import { entryGuideSteps } from './entry-guide-steps';
 import { usePrepareAhead } from './prepare-ahead';
+import { preloadScheduleTab, ScheduleTab } from './schedule-tab';
 import { SettingsTab } from './settings-tab';
 import styles from './main-screen.module.css';
+
+// Shown only on a first run, so its code is not part of every start.
+const EntryGuideOverlay = lazy(() =>
+  import('../../../widgets/entry-guide-overlay/entry-guide-overlay').then((m) => ({ default: m.EntryGuideOverlay })),
+);
 
 function tabPage(index: number): ReactNode {
   switch (index) {
     case homeTabIndex:
       return <HomePage />;
     case scheduleTabIndex:
-      return <SchedulePage />;
+      return (
+        <Suspense fallback={<PageLoading />}>
+          <ScheduleTab />
+        </Suspense>
+      );
     case settingsTabIndex:
       return (
         <Suspense fallback={null}>
@@ -54,6 +65,15 @@ export const MainScreen = observer(function MainScreen() {
     [],
   );
   usePrepareAhead(prepareTab);
+  useEffect(
+    () =>
+      addAfterFirstContentCallback(() => {
+        preloadScheduleTab().catch((error: unknown) =>
+          LoggerUtil.w(`MainScreen: loading the timeline tab ahead failed: ${String(error)}`),
+        );
+      }),
+    [],
+  );
 
   const showGuide = home.entryGuidePending && current === homeTabIndex;
   const locale = currentLocaleTag();
@@ -78,7 +98,11 @@ export const MainScreen = observer(function MainScreen() {
         onSelect={controller.changePage}
         onCreateFocus={() => void home.openCreateFocusEntry()}
       />
-      {showGuide && <EntryGuideOverlay items={steps} onDismiss={home.dismissEntryGuide} />}
+      {showGuide && (
+        <Suspense fallback={null}>
+          <EntryGuideOverlay items={steps} onDismiss={home.dismissEntryGuide} />
+        </Suspense>
+      )}
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { locator } from '../../../core/locator';
 import { LoggerUtil } from '../../../core/logger-util';
 import { ScheduleController } from '../../schedule/controllers/schedule-controller';
 import { MainController, scheduleTabIndex, settingsTabIndex } from '../controllers/main-controller';
+import { preloadScheduleTab } from './schedule-tab';
 
 /** How long the main screen is left to settle (its first data, start-up's checks) before work ahead starts. */
 const settleMs = 1500;
@@ -32,7 +33,7 @@ function steps(prepareTab: (index: number) => void): ReadonlyArray<readonly [str
   return [
     // The month is read first, so the tab is drawn once, with its data.
     ['timeline data', () => readTimelineAhead()],
-    ['timeline tab', () => prepareTab(scheduleTabIndex)],
+    ['timeline tab', () => preloadScheduleTab().then(() => prepareTab(scheduleTabIndex))],
     ['group sheet', () => import('../../home/widgets/group-settings-sheet')],
     ['schedule editor', () => import('../../home/widgets/todo-settings-sheet')],
     ['focus editor', () => import('../../home/widgets/timing-settings-sheet')],
