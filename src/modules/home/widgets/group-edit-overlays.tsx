@@ -22,61 +22,64 @@ async function showSettingsTab(): Promise<void> {
   else LoggerUtil.d('GroupEditPresenters: the main screen is not there to switch tabs');
 }
 
+type ConfirmTexts = Pick<
+  Parameters<typeof GroupEditConfirmDialog>[0],
+  'title' | 'text' | 'confirmLabel' | 'destructive'
+>;
+
+/**
+ * Shows the editor's confirm dialog and answers whether it was confirmed. With `accept`, Confirm
+ * waits for it and closes the dialog only when it answers true.
+ */
+async function askToConfirm(
+  texts: ConfirmTexts,
+  { dismissible = false, accept }: { dismissible?: boolean; accept?: () => Promise<boolean> } = {},
+): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <GroupEditConfirmDialog
+        {...texts}
+        onCancel={() => close(false)}
+        onConfirm={
+          accept
+            ? async () => {
+                if (await accept()) close(true);
+              }
+            : () => close(true)
+        }
+      />
+    ),
+    dismissible ? { label: texts.title } : { barrierDismissible: false, label: texts.title },
+  );
+  return answer === true;
+}
+
 /** The group editor's dialogs and the app picker, drawn by the overlay host. */
 export const overlayGroupEditPresenters: GroupEditPresenters = {
-  async confirmShareToRelax(remaining) {
-    const title = tr('share_to_relax_group');
-    const answer = await showDialog<boolean>(
-      (close) => (
-        <GroupEditConfirmDialog
-          title={title}
-          text={tr('share_relax_remaining', { count: String(remaining) })}
-          confirmLabel={tr('share')}
-          onCancel={() => close(false)}
-          onConfirm={() => close(true)}
-        />
-      ),
-      { barrierDismissible: false, label: title },
-    );
-    return answer === true;
-  },
+  confirmShareToRelax: (remaining) =>
+    askToConfirm({
+      title: tr('share_to_relax_group'),
+      text: tr('share_relax_remaining', { count: String(remaining) }),
+      confirmLabel: tr('share'),
+    }),
 
-  async confirmDeleteGroup(onDelete) {
-    const title = tr('delete_group');
-    const answer = await showDialog<boolean>(
-      (close) => (
-        <GroupEditConfirmDialog
-          title={title}
-          text={tr('delete_group_confirm_message')}
-          confirmLabel={tr('delete')}
-          destructive
-          onCancel={() => close(false)}
-          onConfirm={async () => {
-            if (await onDelete()) close(true);
-          }}
-        />
-      ),
-      { label: title },
-    );
-    return answer === true;
-  },
+  confirmDeleteGroup: (onDelete) =>
+    askToConfirm(
+      {
+        title: tr('delete_group'),
+        text: tr('delete_group_confirm_message'),
+        confirmLabel: tr('delete'),
+        destructive: true,
+      },
+      { dismissible: true, accept: onDelete },
+    ),
 
-  async askForUsageAccess() {
-    const title = tr('usage_permission_title');
-    const answer = await showDialog<boolean>(
-      (close) => (
-        <GroupEditConfirmDialog
-          title={title}
-          text={tr('app_picker_usage_permission_body')}
-          confirmLabel={tr('grant_permission')}
-          onCancel={() => close(false)}
-          onConfirm={() => close(true)}
-        />
-      ),
-      { barrierDismissible: false, label: title },
-    );
-    return answer === true;
-  },
+  askForUsageAccess: () =>
+    askToConfirm({
+      title: tr('usage_permission_title'),
+      text: tr('app_picker_usage_permission_body'),
+      confirmLabel: tr('grant_permission'),
+    }),
 
   pickApps: (request) => openAppPickerSheet(request),
 
