@@ -4,7 +4,7 @@ import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
-import { SimButton } from '../widgets/sim-button';
+import { LeaveButtons } from '../widgets/leave-buttons';
 import { SimScreen } from '../widgets/sim-screen';
 
 /** The feedback mail as a mail app would open it. */
@@ -30,18 +30,12 @@ export const MailComposer = observer(function MailComposer() {
           readOnly
           value={mail.body}
         />
-        <div className={css.buttons}>
-          <SimButton onClick={() => sim.closeComposer()}>{t.discard}</SimButton>
-          <SimButton
-            variant="primary"
-            onClick={() => {
-              sim.closeComposer();
-              sim.toast(t.sent);
-            }}
-          >
-            {t.send}
-          </SimButton>
-        </div>
+        <LeaveButtons
+          close={() => sim.closeComposer()}
+          closeLabel={t.discard}
+          doneLabel={t.send}
+          doneToast={t.sent}
+        />
       </div>
     </SimScreen>
   );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import css from '../sim.module.css';
-import { SimButton } from '../widgets/sim-button';
+import { LeaveButtons } from '../widgets/leave-buttons';
 import { SimScreen } from '../widgets/sim-screen';
 
 /** The store's rating page for Varnolt. */
@@ -36,19 +36,13 @@ export const StorePage = observer(function StorePage() {
             </button>
           ))}
         </div>
-        <div className={css.buttons}>
-          <SimButton onClick={() => sim.closeStorePage()}>{t.close}</SimButton>
-          <SimButton
-            variant="primary"
-            disabled={stars === 0}
-            onClick={() => {
-              sim.closeStorePage();
-              sim.toast(t.thanks);
-            }}
-          >
-            {t.submit}
-          </SimButton>
-        </div>
+        <LeaveButtons
+          close={() => sim.closeStorePage()}
+          closeLabel={t.close}
+          doneLabel={t.submit}
+          doneToast={t.thanks}
+          doneDisabled={stars === 0}
+        />
       </div>
     </SimScreen>
   );
