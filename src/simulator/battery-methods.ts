@@ -1,4 +1,8 @@
-import type { BatteryOptimization, BatteryRestrictionSnapshot } from '../native/battery-optimization';
+import type {
+  BatteryRestrictionSnapshot,
+  OpenSettingsResult,
+  VarnoltBatteryPlugin,
+} from '../native/battery-optimization';
 import type { DeviceSim } from './device-sim';
 import type { HostHandler } from './sim-core';
 
@@ -36,35 +40,13 @@ export function batteryMethods(sim: DeviceSim): Record<string, HostHandler> {
   };
 }
 
-/** The component as `MethodChannelService` uses it, over the simulator (for tests in Node). */
-export class SimBatteryOptimization implements BatteryOptimization {
-  constructor(private readonly sim: DeviceSim) {}
-
-  async getBatteryRestrictionSnapshot(): Promise<BatteryRestrictionSnapshot> {
-    return (await this.sim.invoke(
-      BATTERY_CHANNEL,
-      'getBatteryRestrictionSnapshot',
-    )) as BatteryRestrictionSnapshot;
-  }
-
-  async openAutoStartSettings(): Promise<boolean> {
-    return (
-      ((await this.sim.invoke(BATTERY_CHANNEL, 'openAutoStartSettings')) as { opened?: boolean } | null)
-        ?.opened === true
-    );
-  }
-
-  async openBatteryOptimizationSettings(): Promise<boolean> {
-    return (
-      (
-        (await this.sim.invoke(BATTERY_CHANNEL, 'openBatteryOptimizationSettings')) as {
-          opened?: boolean;
-        } | null
-      )?.opened === true
-    );
-  }
-
-  async requestIgnoreBatteryOptimizations(): Promise<void> {
-    await this.sim.invoke(BATTERY_CHANNEL, 'requestIgnoreBatteryOptimizations');
-  }
+/** The "VarnoltBattery" plugin played by the simulator: every call goes through its host methods. */
+export function simBatteryPlugin(sim: DeviceSim): VarnoltBatteryPlugin {
+  const call = <T>(method: keyof VarnoltBatteryPlugin) => sim.invoke(BATTERY_CHANNEL, method) as Promise<T>;
+  return {
+    getBatteryRestrictionSnapshot: () => call<BatteryRestrictionSnapshot>('getBatteryRestrictionSnapshot'),
+    openAutoStartSettings: () => call<OpenSettingsResult>('openAutoStartSettings'),
+    openBatteryOptimizationSettings: () => call<OpenSettingsResult>('openBatteryOptimizationSettings'),
+    requestIgnoreBatteryOptimizations: () => call<void>('requestIgnoreBatteryOptimizations'),
+  };
 }

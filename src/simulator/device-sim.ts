@@ -11,7 +11,8 @@ import { findApp } from './installed-apps';
 import { SERVICE_OFFLINE_TOLERANCE_MS, acknowledgeOne, alertForGrant, withAlert } from './protection-alerts';
 import { SimCore, type CallRecord, type DeviceSimOptions, type HostHandler } from './sim-core';
 import { SimMethodChannel } from './sim-method-channel';
-import { BATTERY_CHANNEL, SimBatteryOptimization, batteryMethods } from './battery-methods';
+import { PluginBatteryOptimization } from '../native/plugin-battery-optimization';
+import { BATTERY_CHANNEL, batteryMethods, simBatteryPlugin } from './battery-methods';
 import type { BatteryOptimization } from '../native/battery-optimization';
 import {
   androidPresets,
@@ -65,7 +66,7 @@ export class DeviceSim extends SimCore {
     this.syncTables = syncHostMethods(this);
     this.umengTable = umengHostMethods(this);
     this.batteryTable = batteryMethods(this);
-    this.battery = new SimBatteryOptimization(this);
+    this.battery = new PluginBatteryOptimization(simBatteryPlugin(this));
     this.screens = new SystemScreenController(this);
     this.ads = new RewardedAdController(this);
     this.channel = new SimMethodChannel(SYNC_CHANNEL, this);
