@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ThemeScope } from '../../theme/theme-scope';
 import type { Brightness } from '../../theme/color-scheme';
 import { tr } from '../../languages';
@@ -25,17 +25,27 @@ const tabs: { icon: IconName; key: 'home' | 'schedule' | 'settings' }[] = [
   { icon: 'settings', key: 'settings' },
 ];
 
+/** One component's corner of the gallery under its heading. */
+function GallerySection({ title, label, children }: { title: string; label?: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={label}>
+      <h2>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
 /** Every glass component in one forced brightness. Labels are the components' own names. */
 export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
   const [choice, setChoice] = useState('light');
   const [days, setDays] = useState<ReadonlySet<string>>(new Set(['mon', 'fri']));
   const [tab, setTab] = useState(0);
   const [pressed, setPressed] = useState(0);
+  const press = () => setPressed((n) => n + 1);
 
   return (
     <ThemeScope brightness={brightness} className={styles.column}>
-      <section className={styles.section} aria-label={`${brightness} GlassPanel`}>
-        <h2>{brightness} · GlassPanel</h2>
+      <GallerySection title={`${brightness} · GlassPanel`} label={`${brightness} GlassPanel`}>
         <div className={styles.grid2}>
           {tints.flatMap((tint) =>
             [false, true].map((blurred) => (
@@ -53,35 +63,27 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
             )),
           )}
         </div>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>GlassButton</h2>
-        <GlassButton label={`${tr('save')} (${pressed})`} onClick={() => setPressed((n) => n + 1)} />
-        <GlassButton label={tr('cancel')} primary={false} onClick={() => setPressed((n) => n + 1)} />
-        <GlassButton label={tr('share')} icon="share" onClick={() => setPressed((n) => n + 1)} />
+      <GallerySection title="GlassButton">
+        <GlassButton label={`${tr('save')} (${pressed})`} onClick={press} />
+        <GlassButton label={tr('cancel')} primary={false} onClick={press} />
+        <GlassButton label={tr('share')} icon="share" onClick={press} />
         <GlassButton label={tr('confirm')} />
         <div className={styles.row}>
-          <GlassButton
-            label={tr('retry')}
-            fullWidth={false}
-            minHeight={36}
-            fontSize={13}
-            onClick={() => setPressed((n) => n + 1)}
-          />
+          <GlassButton label={tr('retry')} fullWidth={false} minHeight={36} fontSize={13} onClick={press} />
           <GlassButton
             label={tr('delete')}
             icon="delete"
             fullWidth={false}
             primary={false}
             color="var(--md-sys-color-error)"
-            onClick={() => setPressed((n) => n + 1)}
+            onClick={press}
           />
         </div>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>GlassChoiceAnchor</h2>
+      <GallerySection title="GlassChoiceAnchor">
         <div className={styles.row}>
           <span>{tr('theme')}</span>
           <GlassChoiceAnchor
@@ -96,10 +98,9 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
             onSelected={setChoice}
           />
         </div>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>GlassAccentChip</h2>
+      <GallerySection title="GlassAccentChip">
         <div className={styles.row}>
           {weekdays.map((day) => (
             <GlassAccentChip
@@ -117,10 +118,9 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
           ))}
           <GlassAccentChip label={tr('daily')} selected accent="#4caf50" onClick={() => undefined} />
         </div>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>GlassPill · GlassFab</h2>
+      <GallerySection title="GlassPill · GlassFab">
         <div className={styles.bar}>
           <GlassPill className={styles.pill} role="tablist">
             {tabs.map((t, i) => (
@@ -139,15 +139,11 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
               </button>
             ))}
           </GlassPill>
-          <GlassFab
-            aria-label={`${brightness} ${tr('home_guide_create_focus')}`}
-            onClick={() => setPressed((n) => n + 1)}
-          />
+          <GlassFab aria-label={`${brightness} ${tr('home_guide_create_focus')}`} onClick={press} />
         </div>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>FrostedSurface</h2>
+      <GallerySection title="FrostedSurface">
         <div className={styles.picture}>
           <div className={styles.grid2}>
             <FrostedSurface padding={16}>
@@ -158,17 +154,15 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
             </FrostedSurface>
           </div>
         </div>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>Snackbar panels</h2>
+      <GallerySection title="Snackbar panels">
         <GlassSnackPanel kind="info" text={tr('snackbar_group_duration_is_total')} />
         <GlassSnackPanel kind="success" text={tr('snackbar_schedule_created')} />
         <GlassSnackPanel kind="error" text={tr('snackbar_max_app_group_count', { count: '6' })} />
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>GlassDialogShell</h2>
+      <GallerySection title="GlassDialogShell">
         <GlassDialogShell>
           <h3 className={styles.dialogTitle}>{tr('delete_group')}</h3>
           <p className={styles.dialogText}>{tr('delete_group_confirm_message')}</p>
@@ -177,10 +171,9 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
             <GlassButton label={tr('delete')} onClick={() => undefined} />
           </div>
         </GlassDialogShell>
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>GlassSheetShell · plain / blurred</h2>
+      <GallerySection title="GlassSheetShell · plain / blurred">
         {[false, true].map((blurred) => (
           <div key={String(blurred)} className={styles.sheetStage}>
             <GlassSheetShell blurred={blurred} padding="12px 20px 20px">
@@ -192,10 +185,9 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
             </GlassSheetShell>
           </div>
         ))}
-      </section>
+      </GallerySection>
 
-      <section className={styles.section}>
-        <h2>Icon</h2>
+      <GallerySection title="Icon">
         <div className={styles.icons}>
           {(Object.keys(iconShapes) as IconName[]).map((name) => (
             <span key={name} className={styles.iconCell} title={name}>
@@ -203,7 +195,7 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
             </span>
           ))}
         </div>
-      </section>
+      </GallerySection>
     </ThemeScope>
   );
 }
