@@ -3,11 +3,11 @@ import type { AdMode, ShareResultSetting } from '../../sim-state';
 import { useSim } from '../sim-context';
 import { simText } from '../sim-text';
 import { Section } from '../widgets/section';
+import { StatusRow } from '../widgets/status-row';
 import { SelectRow } from '../widgets/select-row';
 import { SwitchRow } from '../widgets/switch-row';
 import { TextRow } from '../widgets/text-row';
 import css from '../sim.module.css';
-import { classNames } from '../../../utils/class-names';
 
 const adModes: AdMode[] = ['ask', 'reward', 'closeEarly', 'loadFail', 'showFail', 'never'];
 const shareResults: ShareResultSetting[] = ['ask', 'success', 'dismissed', 'unavailable'];
@@ -63,20 +63,12 @@ export const AdsTab = observer(function AdsTab() {
           options={shareResults.map((r) => [r, simText.shareResults[r]] as const)}
           onChange={(r) => sim.setShareResult(r)}
         />
-        <div className={css.row}>
-          <span className={css.rowLabel}>
-            {simText.clipboard}
-            <span className={classNames(css.rowHint, css.mono)}>
-              {sim.state.clipboard || simText.clipboardEmpty}
-            </span>
-          </span>
-        </div>
-        <div className={css.row}>
-          <span className={css.rowLabel}>
-            {simText.umeng}
-            <span className={css.rowHint}>{simText.umengStates(sim.state.umengPolicyGranted)}</span>
-          </span>
-        </div>
+        <StatusRow
+          text={simText.clipboard}
+          hint={sim.state.clipboard || simText.clipboardEmpty}
+          hintClassName={css.mono}
+        />
+        <StatusRow text={simText.umeng} hint={simText.umengStates(sim.state.umengPolicyGranted)} />
       </Section>
     </>
   );

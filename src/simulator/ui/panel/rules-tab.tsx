@@ -10,6 +10,7 @@ import { Section } from '../widgets/section';
 import css from '../sim.module.css';
 import { classNames } from '../../../utils/class-names';
 import { SimButton } from '../widgets/sim-button';
+import { StatusRow } from '../widgets/status-row';
 
 const minutes = (seconds: number | null) => (seconds === null ? null : Math.round(seconds / 60));
 
@@ -39,32 +40,18 @@ export const RulesTab = observer(function RulesTab() {
   return (
     <>
       <Section title={simText.shortUse}>
-        <div className={css.row}>
-          <span className={css.rowLabel}>
-            {left > 0 ? simText.shortUseLeft(formatDuration(left)) : simText.noShortUse}
-          </span>
-          {left > 0 && (
-            <SimButton variant="small" onClick={() => sim.endShortUse()}>
-              {simText.endShortUse}
-            </SimButton>
-          )}
-        </div>
-        <div className={css.row}>
-          <span className={css.rowLabel}>
-            {s.pendingShortUse ? simText.pendingRequest : simText.noPendingRequest}
-          </span>
-          <SimButton variant="small" onClick={() => sim.requestShortUse()}>
-            {simText.requestShortUse}
-          </SimButton>
-        </div>
-        <div className={css.row}>
-          <span className={css.rowLabel}>
-            {simText.promptMessage}
-            <span className={css.rowHint}>
-              {s.promptMessage ?? s.rules?.texts.defaultPromptMessage ?? '—'}
-            </span>
-          </span>
-        </div>
+        <StatusRow
+          text={left > 0 ? simText.shortUseLeft(formatDuration(left)) : simText.noShortUse}
+          action={left > 0 ? { label: simText.endShortUse, onClick: () => sim.endShortUse() } : undefined}
+        />
+        <StatusRow
+          text={s.pendingShortUse ? simText.pendingRequest : simText.noPendingRequest}
+          action={{ label: simText.requestShortUse, onClick: () => sim.requestShortUse() }}
+        />
+        <StatusRow
+          text={simText.promptMessage}
+          hint={s.promptMessage ?? s.rules?.texts.defaultPromptMessage ?? '—'}
+        />
       </Section>
       {!s.rules ? (
         <p className={css.muted}>{simText.noSync}</p>
