@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DatabaseService } from '../src/services/database-service';
+import type { DeviceSimWindowControls } from '../src/simulator/window-controls';
 import { enUS } from '../src/languages/en-us';
 import { expect, seedStore } from './fixtures';
 
@@ -27,6 +28,33 @@ export async function openMain(
   await openApp(page, { welcome_completed_v1: true, ...store });
   if (data) await data(page);
   await expect(page.getByRole('heading', { name: enUS.app_name })).toBeVisible();
+}
+
+/** Runs `run` against `window.__deviceSim` in the page; `run` may use nothing but its argument. */
+export function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> {
+  return page.evaluate<T>(`(${run.toString()})(window.__deviceSim)`);
+}
+
+/**
+ * A per-day group `name` with Instagram and the default 30 minutes a day, made through the group
+ * sheet; resolves once the host has it.
+ */
+export async function createPerDayGroup(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
+  const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
+  await sheet.getByRole('textbox', { name: enUS.group_name }).fill(name);
+  await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
+  await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
+  const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
+  await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
+  await picker.getByRole('button', { name: enUS.done, exact: true }).click();
+  await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() =>
+      sim(page, (s) => (s.lastSync as { groups?: { limitMode: number }[] } | null)?.groups?.[0]?.limitMode),
+    )
+    .toBe(1);
 }
 
 /** A tab of the floating bar. */

@@ -4,35 +4,16 @@
  */
 import type { Page } from '@playwright/test';
 import { enUS } from '../src/languages/en-us';
-import type { DeviceSimWindowControls } from '../src/simulator/window-controls';
 import AxeBuilder from './axe-builder';
 import { expect, test } from './fixtures';
-import { openMain } from './app-states';
-
-function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> {
-  return page.evaluate<T>(`(${run.toString()})(window.__deviceSim)`);
-}
+import { createPerDayGroup, openMain, sim } from './app-states';
 
 /**
  * A per-day group of Instagram with the default 30 minutes a day, made through the group sheet, and
  * Instagram used past it: the group's day limit is used up, which short use can lift.
  */
 async function useUpADayLimit(page: Page): Promise<void> {
-  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
-  const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
-  await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Social');
-  await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
-  await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
-  const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
-  await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
-  await picker.getByRole('button', { name: enUS.done, exact: true }).click();
-  await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect
-    .poll(() =>
-      sim(page, (s) => (s.lastSync as { groups?: { limitMode: number }[] } | null)?.groups?.[0]?.limitMode),
-    )
-    .toBe(1);
+  await createPerDayGroup(page, 'Social');
   await sim(page, (s) => s.useApp('com.instagram.android', 31));
   await expect(page.getByRole('dialog', { name: 'Instagram is blocked' })).toBeVisible();
 }

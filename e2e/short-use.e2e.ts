@@ -1,31 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, waitForSimulator } from './fixtures';
 import { enUS } from '../src/languages/en-us';
-import type { DeviceSimWindowControls } from '../src/simulator/window-controls';
-
-/** Runs `run` against `window.__deviceSim` in the page; `run` may use nothing but its argument. */
-function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Promise<T> {
-  return page.evaluate<T>(`(${run.toString()})(window.__deviceSim)`);
-}
-
-/** A per-day group "Feeds" with Instagram and the default 30 minutes a day, made through the group sheet. */
-async function createPerDayGroup(page: Page): Promise<void> {
-  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
-  const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
-  await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Feeds');
-  await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
-  await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
-  const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
-  await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
-  await picker.getByRole('button', { name: enUS.done, exact: true }).click();
-  await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect
-    .poll(() =>
-      sim(page, (s) => (s.lastSync as { groups?: { limitMode: number }[] } | null)?.groups?.[0]?.limitMode),
-    )
-    .toBe(1);
-}
+import { createPerDayGroup, sim } from './app-states';
 
 /** The stand-in ad: wait for the reward, then close it as a person would. */
 async function watchAdToTheEnd(page: Page): Promise<void> {
@@ -50,7 +26,7 @@ test.beforeEach(async ({ page }) => {
     s.setBlockerService(true);
     s.setAdBehaviour({ mode: 'ask', durationMs: 1000 });
   });
-  await createPerDayGroup(page);
+  await createPerDayGroup(page, 'Feeds');
   // Instagram used past the group's 30 minutes: the block screen comes up.
   await sim(page, (s) => s.useApp('com.instagram.android', 31));
   await expect(page.getByRole('dialog', { name: 'Instagram is blocked' })).toBeVisible();
