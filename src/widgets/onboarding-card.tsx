@@ -1,10 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { Icon, type IconName } from './icons/icon';
-
-/** The classes a first-launch page styles its card list with (each page has its own look). */
-export type OnboardingCardClasses = Readonly<
-  Partial<Record<'cards' | 'card' | 'cardIcon' | 'cardText' | 'cardTitle' | 'cardMessage', string>>
->;
+import { classNames } from '../utils/class-names';
+import styles from './onboarding-card.module.css';
 
 export interface OnboardingCardData {
   readonly key: string;
@@ -16,34 +13,28 @@ export interface OnboardingCardData {
 }
 
 /** The cards of a first-launch page, each named by its title: an icon, the title and a message. */
-export function OnboardingCardList({
-  classes,
-  cards,
-}: {
-  classes: OnboardingCardClasses;
-  cards: readonly OnboardingCardData[];
-}) {
+export function OnboardingCardList({ cards }: { cards: readonly OnboardingCardData[] }) {
   return (
-    <ul className={classes.cards}>
+    <ul className={styles.cards}>
       {cards.map((card) => (
-        <OnboardingCard key={card.key} classes={classes} card={card} />
+        <OnboardingCard key={card.key} card={card} />
       ))}
     </ul>
   );
 }
 
-function OnboardingCard({ classes, card }: { classes: OnboardingCardClasses; card: OnboardingCardData }) {
+function OnboardingCard({ card }: { card: OnboardingCardData }) {
   const titleId = useId();
   return (
-    <li className={classes.card} aria-labelledby={titleId}>
-      <span className={classes.cardIcon}>
+    <li className={classNames(styles.card, card.trailing && styles.withControl)} aria-labelledby={titleId}>
+      <span className={styles.icon}>
         <Icon name={card.icon} size={24} />
       </span>
-      <div className={classes.cardText}>
-        <h2 id={titleId} className={classes.cardTitle}>
+      <div className={styles.text}>
+        <h2 id={titleId} className={styles.title}>
           {card.title}
         </h2>
-        <p className={classes.cardMessage}>{card.message}</p>
+        <p className={styles.message}>{card.message}</p>
       </div>
       {card.trailing?.(titleId)}
     </li>

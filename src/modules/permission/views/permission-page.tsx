@@ -123,7 +123,7 @@ export const PermissionPage = observer(function PermissionPage() {
         </h1>
         <p className={styles.subtitle}>{tr('permission_page_subtitle')}</p>
       </div>
-      <OnboardingCardList classes={styles} cards={cardsOf(controller).map(permissionCard)} />
+      <OnboardingCardList cards={cardsOf(controller).map(permissionCard)} />
       <div className={styles.footer}>
         <OnboardingContinueButton
           busy={controller.isContinuing}

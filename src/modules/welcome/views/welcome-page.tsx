@@ -39,7 +39,7 @@ export const WelcomePage = observer(function WelcomePage() {
   return (
     <OnboardingFrame titleId={titleId} roomy>
       <BrandHero titleId={titleId} />
-      <OnboardingCardList classes={styles} cards={featureCards(isIos)} />
+      <OnboardingCardList cards={featureCards(isIos)} />
       <div className={styles.footer}>
         <PolicyNotice controller={controller} />
         <OnboardingContinueButton
