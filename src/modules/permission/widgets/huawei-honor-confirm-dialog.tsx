@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { tr } from '../../../languages';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
-import styles from './permission-dialogs.module.css';
+import styles from '../../../widgets/dialogs/dialog-parts.module.css';
 
 /** Back from the vendor's app launch settings: did the user change them? */
 export function HuaweiHonorConfirmDialog({ onAnswer }: { onAnswer: (enabled: boolean) => void }) {
