@@ -209,26 +209,28 @@ describe('SyncService.syncAllToNative', () => {
 
 describe('SyncService with a slow, silent or failing host', () => {
   /** A host whose answer to each "syncRules" the test gives by hand, or a silent one. */
-  function manualHost() {
+  type HostMode = 'manual' | 'silent' | 'failing' | 'answering';
+
+  function manualHost(initialMode: HostMode = 'manual') {
     const answers: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
-    let mode: 'manual' | 'silent' | 'failing' | 'answering' = 'manual';
+    let mode = initialMode;
     const channel = new ScriptedChannel((method) => {
       if (method !== 'syncRules' || mode === 'answering') return null;
       if (mode === 'silent') return never();
       if (mode === 'failing') return Promise.reject(new PlatformException('SYNC', 'host busy'));
       return new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
     });
-    return { channel, answers, setMode: (m: typeof mode) => (mode = m) };
+    return { channel, answers, setMode: (m: HostMode) => (mode = m) };
   }
 
-  /** A sender that lets its caller go after `waitLimitMs` of real time. */
-  async function senderOn(channel: ScriptedChannel, waitLimitMs = 30) {
+  /** A sender to `host` that lets its caller go after `waitLimitMs` of real time. */
+  async function senderOn(host: ReturnType<typeof manualHost>, waitLimitMs = 30) {
     let pendingNotices = 0;
-    const sync = new SyncService(db, channel, await createMemoryStorage({}), {
+    const sync = new SyncService(db, host.channel, await createMemoryStorage({}), {
       waitLimitMs,
       onPending: () => pendingNotices++,
     });
-    return { sync, notices: () => pendingNotices };
+    return { host, sync, notices: () => pendingNotices };
   }
 
   const groupNames = (payload: string | undefined) =>
@@ -243,9 +245,7 @@ describe('SyncService with a slow, silent or failing host', () => {
   }
 
   it('lets the caller go after the wait limit, tells once, and sends the rule set again when asked', async () => {
-    const host = manualHost();
-    host.setMode('silent');
-    const { sync, notices } = await senderOn(host.channel);
+    const { host, sync, notices } = await senderOn(manualHost('silent'));
     await addGroup('Feeds');
 
     await sync.syncAllToNative(); // returns although the host never answers
@@ -265,9 +265,7 @@ describe('SyncService with a slow, silent or failing host', () => {
   });
 
   it('says nothing of a slow host for a quiet sync, and still keeps its rule set to send again', async () => {
-    const host = manualHost();
-    host.setMode('silent');
-    const { sync, notices } = await senderOn(host.channel);
+    const { sync, notices } = await senderOn(manualHost('silent'));
     await addGroup('Feeds');
     await sync.syncAllToNative({ quiet: true });
     expect(notices()).toBe(0);
@@ -276,9 +274,7 @@ describe('SyncService with a slow, silent or failing host', () => {
   });
 
   it('keeps only the newest rule set while the host is silent, and a later save goes past the lost call', async () => {
-    const host = manualHost();
-    host.setMode('silent');
-    const { sync, notices } = await senderOn(host.channel);
+    const { host, sync, notices } = await senderOn(manualHost('silent'));
     await addGroup('One');
     await sync.syncAllToNative();
     await addGroup('Two');
@@ -294,9 +290,8 @@ describe('SyncService with a slow, silent or failing host', () => {
   });
 
   it('holds a newer rule set behind a slow call and sends it, alone, when the host answers', async () => {
-    const host = manualHost();
     // Slow, not silent: the wait limit is far beyond what the test waits, also on a busy machine.
-    const { sync, notices } = await senderOn(host.channel, 60_000);
+    const { host, sync, notices } = await senderOn(manualHost(), 60_000);
     await addGroup('One');
     const first = sync.syncAllToNative();
     await new Promise((resolve) => setTimeout(resolve, 5)); // its call is on the channel
@@ -318,9 +313,7 @@ describe('SyncService with a slow, silent or failing host', () => {
   });
 
   it('keeps a rule set the host refused for the next resume', async () => {
-    const host = manualHost();
-    host.setMode('failing');
-    const { sync, notices } = await senderOn(host.channel);
+    const { host, sync, notices } = await senderOn(manualHost('failing'));
     await addGroup('Feeds');
     await sync.syncAllToNative();
     expect(lines).toEqual(['Sync failed: PlatformException(SYNC, host busy)']);
