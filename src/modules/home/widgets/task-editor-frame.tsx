@@ -8,6 +8,12 @@ import { releaseTextFocus } from './release-text-focus';
 import { SheetDragHandle } from './sheet-drag-handle';
 import editor from './task-editor.module.css';
 
+/** What the frame reads of an editor's controller. */
+export interface TaskEditorFrameController {
+  readonly nameController: TextFieldModel;
+  readonly groups: GroupChoice;
+}
+
 /**
  * The sheet both task editors share: the drag handle, then a scrolling column with the name
  * field, the editor's own `children`, the group chips, and Cancel and Complete.
@@ -19,7 +25,7 @@ export function TaskEditorFrame({
   onComplete,
   children,
 }: {
-  controller: { readonly nameController: TextFieldModel; readonly groups: GroupChoice };
+  controller: TaskEditorFrameController;
   nameHint: string;
   onCancel: () => void;
   onComplete: () => void;

@@ -4,28 +4,19 @@ import { tr } from '../../../languages';
 import { CustomTimerPicker } from '../../../widgets/custom-timer-picker/custom-timer-picker';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { TimingSettingsController } from '../controllers/timing-settings-controller';
-import { openEditorSheet } from './open-editor-sheet';
-import { TaskEditorFrame } from './task-editor-frame';
+import { openTaskEditorSheet, type TaskEditorKind } from './task-editor-sheet';
 import editor from './task-editor.module.css';
 
 const pickerHeight = 138;
 
-/** The focus task editor: name, duration and groups. */
-export const TimingSettingsSheet = observer(function TimingSettingsSheet({
-  controller,
-  onCancel,
+/** The focus task editor's own field: the duration. */
+const TimingSettingsFields = observer(function TimingSettingsFields({
+  controller: c,
 }: {
   controller: TimingSettingsController;
-  onCancel: () => void;
 }) {
-  const c = controller;
   return (
-    <TaskEditorFrame
-      controller={c}
-      nameHint={tr('focus_name')}
-      onCancel={onCancel}
-      onComplete={() => void c.completeSchedule()}
-    >
+    <>
       <p className={editor.caption}>{tr('disable_apps_for_duration')}</p>
       <GlassPanel radius={16} style={{ height: pickerHeight, flex: 'none' }}>
         <CustomTimerPicker
@@ -35,16 +26,20 @@ export const TimingSettingsSheet = observer(function TimingSettingsSheet({
           height={pickerHeight}
         />
       </GlassPanel>
-    </TaskEditorFrame>
+    </>
   );
 });
 
+/** The focus task editor: name, duration and groups. */
+const focusTaskEditor: TaskEditorKind<TimingSettingsController> = {
+  controller: TimingSettingsController,
+  Fields: TimingSettingsFields,
+  complete: (c) => c.completeSchedule(),
+  nameHint: 'focus_name',
+  label: 'default_focus_task_name',
+};
+
 /** Opens the focus task editor for `task`, or for a new focus task, and resolves when it has closed. */
 export function openTimingSettingsSheet(task: FocusTask | null): Promise<void> {
-  return openEditorSheet(
-    TimingSettingsController,
-    (closeSheet) => new TimingSettingsController(task, { closeSheet }),
-    (controller, close) => <TimingSettingsSheet controller={controller} onCancel={close} />,
-    { heightFraction: 0.8, label: tr('default_focus_task_name') },
-  );
+  return openTaskEditorSheet(focusTaskEditor, task);
 }

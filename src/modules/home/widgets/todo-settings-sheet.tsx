@@ -5,21 +5,17 @@ import { tr } from '../../../languages';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { formatTimeOfDay } from '../controllers/schedule-times';
 import { TodoSettingsController } from '../controllers/todo-settings-controller';
-import { openEditorSheet } from './open-editor-sheet';
 import { RepeatDaysPanel } from './repeat-days-panel';
 import { ScheduleTimeRow } from './schedule-time-row';
-import { TaskEditorFrame } from './task-editor-frame';
+import { openTaskEditorSheet, type TaskEditorKind } from './task-editor-sheet';
 import styles from './todo-settings-sheet.module.css';
 
-/** The schedule editor: name, start and end, repeat days and groups. */
-export const TodoSettingsSheet = observer(function TodoSettingsSheet({
-  controller,
-  onCancel,
+/** The schedule editor's own fields: start and end, and the repeat days. */
+const TodoSettingsFields = observer(function TodoSettingsFields({
+  controller: c,
 }: {
   controller: TodoSettingsController;
-  onCancel: () => void;
 }) {
-  const c = controller;
   const times = [
     {
       label: tr('start_time'),
@@ -37,12 +33,7 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
     },
   ];
   return (
-    <TaskEditorFrame
-      controller={c}
-      nameHint={tr('task_name')}
-      onCancel={onCancel}
-      onComplete={() => void c.completeTask()}
-    >
+    <>
       <GlassPanel radius={16} padding="4px 16px">
         {times.map((time, index) => (
           <Fragment key={time.label}>
@@ -60,16 +51,20 @@ export const TodoSettingsSheet = observer(function TodoSettingsSheet({
       )}
 
       <RepeatDaysPanel controller={c} />
-    </TaskEditorFrame>
+    </>
   );
 });
 
+/** The schedule editor: name, start and end, repeat days and groups. */
+const scheduleEditor: TaskEditorKind<TodoSettingsController> = {
+  controller: TodoSettingsController,
+  Fields: TodoSettingsFields,
+  complete: (c) => c.completeTask(),
+  nameHint: 'task_name',
+  label: 'schedule',
+};
+
 /** Opens the schedule editor for `task`, or for a new schedule, and resolves when it has closed. */
 export function openTodoSettingsSheet(task: FocusTask | null): Promise<void> {
-  return openEditorSheet(
-    TodoSettingsController,
-    (closeSheet) => new TodoSettingsController(task, { closeSheet }),
-    (controller, close) => <TodoSettingsSheet controller={controller} onCancel={close} />,
-    { heightFraction: 0.8, blurred: false, label: tr('schedule') },
-  );
+  return openTaskEditorSheet(scheduleEditor, task);
 }
