@@ -72,7 +72,7 @@ describe('FeedbackService', () => {
 
   it('composes the iOS mail and falls back to a mailto address without a mail app', async () => {
     const { sim, service, opened, composed } = setup('ios');
-    sim.setMailAppInstalled(false);
+    sim.setSwitch('mailAppInstalled', false);
     sim.setVendor('', '');
     sim.setScreenTime('denied');
     expect(await service.sendFeedbackEmail()).toBe(true);
@@ -92,7 +92,7 @@ describe('FeedbackService', () => {
 
   it('reports failure on Android without a mail app and tries no mailto address', async () => {
     const { sim, service, opened } = setup('android');
-    sim.setMailAppInstalled(false);
+    sim.setSwitch('mailAppInstalled', false);
     expect(await service.sendFeedbackEmail()).toBe(false);
     expect(opened).toEqual([]);
   });

@@ -81,7 +81,7 @@ describe('device facts over the channel', () => {
     const icon = apps[0].icon as Uint8Array;
     expect([...icon.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(new Set(apps.map((a) => a.packageName)).size).toBe(apps.length);
-    sim.setInstalledAppsBlocked(true);
+    sim.setSwitch('installedAppsBlocked', true);
     expect(await service.isInstalledAppsPermissionBlocked()).toBe(true);
     expect(await service.getInstalledAppsWithUsage()).toEqual([]);
   });
@@ -424,7 +424,7 @@ describe('utilities and persistence', () => {
     expect(await service.composeFeedbackEmail('body', 'Send', 'Subject')).toBe(true);
     expect(sim.surfaces.composer).toMatchObject({ subject: 'Subject', body: 'body' });
     sim.closeComposer();
-    sim.setMailAppInstalled(false);
+    sim.setSwitch('mailAppInstalled', false);
     expect(await service.composeFeedbackEmail('body', 'Send', 'Subject')).toBe(false);
     await expect(sim.channel.invokeMethod('composeFeedbackEmail', { subject: 1 })).rejects.toMatchObject({
       code: 'BAD_ARGS',

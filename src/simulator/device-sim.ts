@@ -21,6 +21,7 @@ import {
   type AdBehaviour,
   type AlertType,
   type DeviceState,
+  type DeviceSwitch,
   type FaultMode,
   type GrantName,
   type PendingAlert,
@@ -29,7 +30,7 @@ import {
   type SimPlatform,
   type SystemPromptBehaviour,
 } from './sim-state';
-import { emptySurfaces, type SystemScreenKind } from './sim-surfaces';
+import { emptySurfaces, type SimSurfaces, type SystemScreenKind } from './sim-surfaces';
 import { SystemScreenController } from './system-screens';
 import { RewardedAdController } from './rewarded-ad';
 
@@ -219,33 +220,11 @@ export class DeviceSim extends SimCore {
     if (was === 'approved' && next !== 'approved') this.raiseIfArmed('screenTime');
   }
 
-  setInstalledAppsBlocked(blocked: boolean): void {
+  /** Turns one of the phone's on/off settings on or off; the blocker service as `setBlockerService` does. */
+  setSwitch(name: DeviceSwitch, on: boolean): void {
+    if (name === 'blockerServiceRunning') return this.setBlockerService(on);
     action(() => {
-      this.state.installedAppsBlocked = blocked;
-    })();
-  }
-
-  setBatteryQuerySupported(supported: boolean): void {
-    action(() => {
-      this.state.batteryQuerySupported = supported;
-    })();
-  }
-
-  setCanOpenAutoStartSettings(can: boolean): void {
-    action(() => {
-      this.state.canOpenAutoStartSettings = can;
-    })();
-  }
-
-  setAutoStartEnabled(enabled: boolean): void {
-    action(() => {
-      this.state.autoStartEnabled = enabled;
-    })();
-  }
-
-  setMailAppInstalled(installed: boolean): void {
-    action(() => {
-      this.state.mailAppInstalled = installed;
+      this.state[name] = on;
     })();
   }
 
@@ -272,12 +251,6 @@ export class DeviceSim extends SimCore {
     }
   }
 
-  setProtectionArmed(armed: boolean): void {
-    action(() => {
-      this.state.protectionArmed = armed;
-    })();
-  }
-
   /** The host starts watching the protection once everything the blocker needs is in place. */
   armIfReady(): void {
     const g = this.state.grants;
@@ -290,7 +263,7 @@ export class DeviceSim extends SimCore {
           g.automaticDateTime &&
           g.automaticTimeZone &&
           (g.batteryOptimization || !this.state.batteryQuerySupported);
-    if (ready && !this.state.protectionArmed) this.setProtectionArmed(true);
+    if (ready && !this.state.protectionArmed) this.setSwitch('protectionArmed', true);
   }
 
   // ---- alerts
@@ -536,15 +509,18 @@ export class DeviceSim extends SimCore {
 
   // ---- surfaces: platform stand-ins
 
+  /** Shows or hides simulated screens over the app; the app's lifecycle follows what covers it. */
+  private changeSurfaces(change: Partial<SimSurfaces>): void {
+    action(() => Object.assign(this.surfaces, change))();
+    this.syncLifecycle();
+  }
+
   /** The share sheet; answers as set with `setShareResult`, or as the person picks. */
   share(text: string, title?: string): Promise<ShareOutcome> {
     const setting = this.state.shareResult;
     if (setting !== 'ask') return Promise.resolve(setting);
     this.shareWaiter?.('dismissed');
-    action(() => {
-      this.surfaces.share = title === undefined ? { text } : { text, title };
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ share: title === undefined ? { text } : { text, title } });
     return new Promise<ShareOutcome>((resolve) => {
       this.shareWaiter = resolve;
     });
@@ -553,56 +529,35 @@ export class DeviceSim extends SimCore {
   answerShare(outcome: Exclude<ShareOutcome, 'unavailable'>): void {
     const waiter = this.shareWaiter;
     this.shareWaiter = null;
-    action(() => {
-      this.surfaces.share = null;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ share: null });
     waiter?.(outcome);
   }
 
   openComposer(args: FeedbackEmailArgs): void {
-    action(() => {
-      this.surfaces.composer = args;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ composer: args });
   }
 
   closeComposer(): void {
-    action(() => {
-      this.surfaces.composer = null;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ composer: null });
   }
 
   openStorePage(): void {
-    action(() => {
-      this.surfaces.storePage = true;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ storePage: true });
   }
 
   closeStorePage(): void {
-    action(() => {
-      this.surfaces.storePage = false;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ storePage: false });
   }
 
   /** The URL launcher: the simulator's browser shows the address. */
   openUrl(url: string): boolean {
     if (!/^(https?|mailto):/i.test(url)) return false;
-    action(() => {
-      this.surfaces.browserUrl = url;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ browserUrl: url });
     return true;
   }
 
   closeBrowser(): void {
-    action(() => {
-      this.surfaces.browserUrl = null;
-    })();
-    this.syncLifecycle();
+    this.changeSurfaces({ browserUrl: null });
   }
 
   copyToClipboard(text: string): void {

@@ -17,6 +17,7 @@ export { DeviceSim, type DeviceSimCreateOptions, type ShareOutcome } from './dev
 export type { CallRecord, DeviceSimOptions, LifecycleDriver } from './sim-core';
 export type {
   DeviceState,
+  DeviceSwitch,
   GrantName,
   AlertType,
   PendingAlert,

@@ -70,6 +70,16 @@ export interface ServiceOutage {
 }
 
 /** The simulated phone; everything here survives a reload. */
+/** The phone's on/off settings that the panel and tests switch. */
+export type DeviceSwitch =
+  | 'batteryQuerySupported'
+  | 'canOpenAutoStartSettings'
+  | 'autoStartEnabled'
+  | 'installedAppsBlocked'
+  | 'mailAppInstalled'
+  | 'blockerServiceRunning'
+  | 'protectionArmed';
+
 export interface DeviceState {
   version: 1;
   platform: SimPlatform;

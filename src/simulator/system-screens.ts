@@ -32,9 +32,9 @@ function applyAnswer(sim: DeviceSim, kind: SystemScreenKind, allow: boolean): vo
       return sim.setGrant('batteryOptimization', true);
     case 'huaweiAppLaunch':
       sim.setGrant('batteryOptimization', true);
-      return sim.setAutoStartEnabled(true);
+      return sim.setSwitch('autoStartEnabled', true);
     case 'autoStartSettings':
-      return sim.setAutoStartEnabled(true);
+      return sim.setSwitch('autoStartEnabled', true);
   }
 }
 

@@ -606,7 +606,7 @@ describe('GroupEditController.openAppPicker', () => {
 
   it('lets the picker load the list itself when the preload found none, and caches what it loads', async () => {
     const t = await setUp();
-    t.sim.setInstalledAppsBlocked(true);
+    t.sim.setSwitch('installedAppsBlocked', true);
     const c = await t.open(null);
     await c.openAppPicker();
     const [request] = t.presenters.pickRequests;

@@ -87,8 +87,8 @@ describe('AppPickerSheetController lists', () => {
   });
 
   it.each([
-    { setup: (s: DeviceSim) => (s.setGrant('usageStats', false), s.setInstalledAppsBlocked(true)), body: 'usageMissing' },
-    { setup: (s: DeviceSim) => s.setInstalledAppsBlocked(true), body: 'listBlocked' },
+    { setup: (s: DeviceSim) => (s.setGrant('usageStats', false), s.setSwitch('installedAppsBlocked', true)), body: 'usageMissing' },
+    { setup: (s: DeviceSim) => s.setSwitch('installedAppsBlocked', true), body: 'listBlocked' },
     { setup: (s: DeviceSim) => s.setPlatform('ios'), body: 'empty' },
   ])('an empty load shows the $body view', async ({ setup, body }) => {
     const sim = createDeviceSim();

@@ -111,7 +111,7 @@ describe('PermissionPageController status refresh', () => {
     ['a device without the battery query', { supported: false, exempt: false }, true],
   ])('reads the background-activity item for %s', async (_, battery, expected) => {
     const { sim, controller } = await setUp({ route: ['/main'] });
-    sim.setBatteryQuerySupported(battery.supported);
+    sim.setSwitch('batteryQuerySupported', battery.supported);
     sim.setGrant('batteryOptimization', battery.exempt);
     await controller.checkPermissions({ handleSideEffects: false });
     expect(controller.isBatteryOptimizationIgnored).toBe(expected);
@@ -238,7 +238,7 @@ describe('PermissionPageController Continue', () => {
 
   it('refuses while alerts are armed or one is pending', async () => {
     for (const arrange of [
-      (sim: ReturnType<typeof createDeviceSim>) => sim.setProtectionArmed(true),
+      (sim: ReturnType<typeof createDeviceSim>) => sim.setSwitch('protectionArmed', true),
       (sim: ReturnType<typeof createDeviceSim>) => sim.raiseAlert('notification'),
     ]) {
       const { sim, navigator, controller, infos } = await setUp({ route: ['/permission'] });

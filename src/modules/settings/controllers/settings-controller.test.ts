@@ -334,7 +334,7 @@ describe('SettingsController device stability entries', () => {
   it('on Huawei/Honor offers it at once, whatever the case of the vendor, without asking the battery snapshot', async () => {
     const { sim, controller } = await start();
     sim.setVendor('HONOR');
-    sim.setBatteryQuerySupported(false);
+    sim.setSwitch('batteryQuerySupported', false);
     await tick();
     await controller.checkStabilityPermissions();
     expect(controller.showAutoStartSettings).toBe(true);
@@ -357,19 +357,19 @@ describe('SettingsController device stability entries', () => {
   it('checks again on every return to the foreground', async () => {
     const { sim, controller } = await start();
     sim.setVendor('Xiaomi');
-    sim.setBatteryQuerySupported(false);
+    sim.setSwitch('batteryQuerySupported', false);
     await tick();
     await controller.checkStabilityPermissions();
     expect(controller.showAutoStartSettings).toBe(false);
 
     appLifecycle.set('paused');
     await tick();
-    sim.setBatteryQuerySupported(true); // what the user changed while away
+    sim.setSwitch('batteryQuerySupported', true); // what the user changed while away
     appLifecycle.set('resumed');
     await vi.waitFor(() => expect(controller.showAutoStartSettings).toBe(true));
 
     controller.onClose();
-    sim.setBatteryQuerySupported(false);
+    sim.setSwitch('batteryQuerySupported', false);
     appLifecycle.set('paused');
     appLifecycle.set('resumed');
     await tick();

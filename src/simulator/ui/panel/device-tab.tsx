@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import {
   androidPresets,
   type AndroidGrants,
+  type DeviceSwitch,
   type ScreenTimeState,
   type SimPlatform,
   type SystemPromptBehaviour,
@@ -24,6 +25,16 @@ const grantNames: Array<keyof AndroidGrants> = [
   'batteryOptimization',
   'automaticDateTime',
   'automaticTimeZone',
+];
+
+/** The phone's on/off settings in the device section, in order; some exist on Android only. */
+const deviceSwitches: readonly { name: DeviceSwitch; label: string; androidOnly: boolean }[] = [
+  { name: 'blockerServiceRunning', label: simText.blockerService, androidOnly: true },
+  { name: 'protectionArmed', label: simText.protectionArmed, androidOnly: false },
+  { name: 'installedAppsBlocked', label: simText.installedAppsBlocked, androidOnly: true },
+  { name: 'batteryQuerySupported', label: simText.batteryQuery, androidOnly: true },
+  { name: 'canOpenAutoStartSettings', label: simText.autoStartManager, androidOnly: true },
+  { name: 'mailAppInstalled', label: simText.mailApp, androidOnly: false },
 ];
 
 export const DeviceTab = observer(function DeviceTab() {
@@ -79,42 +90,16 @@ export const DeviceTab = observer(function DeviceTab() {
         )}
       </Section>
       <Section title={simText.deviceSection}>
-        {android && (
-          <SwitchRow
-            label={simText.blockerService}
-            checked={s.blockerServiceRunning}
-            onChange={(on) => sim.setBlockerService(on)}
-          />
-        )}
-        <SwitchRow
-          label={simText.protectionArmed}
-          checked={s.protectionArmed}
-          onChange={(on) => sim.setProtectionArmed(on)}
-        />
-        {android && (
-          <>
+        {deviceSwitches
+          .filter((row) => android || !row.androidOnly)
+          .map((row) => (
             <SwitchRow
-              label={simText.installedAppsBlocked}
-              checked={s.installedAppsBlocked}
-              onChange={(on) => sim.setInstalledAppsBlocked(on)}
+              key={row.name}
+              label={row.label}
+              checked={s[row.name]}
+              onChange={(on) => sim.setSwitch(row.name, on)}
             />
-            <SwitchRow
-              label={simText.batteryQuery}
-              checked={s.batteryQuerySupported}
-              onChange={(on) => sim.setBatteryQuerySupported(on)}
-            />
-            <SwitchRow
-              label={simText.autoStartManager}
-              checked={s.canOpenAutoStartSettings}
-              onChange={(on) => sim.setCanOpenAutoStartSettings(on)}
-            />
-          </>
-        )}
-        <SwitchRow
-          label={simText.mailApp}
-          checked={s.mailAppInstalled}
-          onChange={(on) => sim.setMailAppInstalled(on)}
-        />
+          ))}
         <SelectRow<SystemPromptBehaviour>
           label={simText.systemPrompts}
           value={s.systemPrompts}

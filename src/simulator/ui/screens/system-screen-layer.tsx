@@ -37,7 +37,7 @@ export const SystemScreenLayer = observer(function SystemScreenLayer() {
     <SwitchRow
       label={label}
       checked={sim.state.autoStartEnabled}
-      onChange={(on) => sim.setAutoStartEnabled(on)}
+      onChange={(on) => sim.setSwitch('autoStartEnabled', on)}
     />
   );
   const pages: Readonly<Record<Exclude<SystemScreenKind, PromptKind>, [string, () => ReactNode]>> = {
@@ -68,7 +68,7 @@ export const SystemScreenLayer = observer(function SystemScreenLayer() {
             checked={!g.batteryOptimization}
             onChange={(on) => {
               sim.setGrant('batteryOptimization', !on);
-              sim.setAutoStartEnabled(!on);
+              sim.setSwitch('autoStartEnabled', !on);
             }}
           />
           {autoStart(t.huaweiAppLaunch.autoStart)}
