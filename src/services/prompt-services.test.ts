@@ -16,6 +16,12 @@ async function setup(stored: Record<string, StoredValue> = {}) {
   return { storage, clock, rate, ugc };
 }
 
+/** The answer "later" (or a close without one): shown, then snoozed. */
+const showAndSnooze = (prompt: RatePromptService | UgcPromptService) => async () => {
+  await prompt.markShown();
+  await prompt.markSnoozed();
+};
+
 const rateAllowed = (rate: RatePromptService) => rate.shouldShow(true, true, false, true);
 const ugcAllowed = (ugc: UgcPromptService) => ugc.shouldShow(false, true, true);
 
@@ -51,15 +57,7 @@ describe('RatePromptService', () => {
 
   it('after "Maybe later" on day 2 asks again on day 16', async () => {
     const { clock, rate } = await setup();
-    const shown = await daysShown(
-      clock,
-      16,
-      () => rateAllowed(rate),
-      async () => {
-        await rate.markShown();
-        await rate.markSnoozed();
-      },
-    );
+    const shown = await daysShown(clock, 16, () => rateAllowed(rate), showAndSnooze(rate));
     expect(shown).toEqual([2, 16]);
   });
 
@@ -108,15 +106,7 @@ describe('RatePromptService', () => {
 describe('UgcPromptService', () => {
   it('asks from day 5; a close without an answer waits 30 days; twice at most', async () => {
     const { clock, ugc } = await setup();
-    const shown = await daysShown(
-      clock,
-      70,
-      () => ugcAllowed(ugc),
-      async () => {
-        await ugc.markShown();
-        await ugc.markSnoozed();
-      },
-    );
+    const shown = await daysShown(clock, 70, () => ugcAllowed(ugc), showAndSnooze(ugc));
     expect(shown).toEqual([5, 35]);
   });
 

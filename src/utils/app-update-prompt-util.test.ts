@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlays } from '../app/overlays';
+import { topDialogProps, hostDialogsInTests } from '../app/testing/dialog-test-host';
 import { snackbarQueue } from '../app/snackbar-queue';
-import { setLocale } from '../languages';
 import { FixedClock } from '../core/clock';
 import { AppUpdateInfo, type AppUpdateStatus } from '../models/app-update-info';
 import { MethodChannelService } from '../native/method-channel-service';
@@ -123,23 +122,9 @@ describe('AppUpdatePromptUtil.openUpdateDestination', () => {
 });
 
 describe('AppUpdatePromptUtil.showUpdateDialog', () => {
-  let detach: () => void;
-  beforeEach(() => {
-    setLocale({ languageCode: 'en', countryCode: 'US' });
-    detach = snackbarQueue.attachHost();
-  });
-  afterEach(() => {
-    while (overlays.dismissTop()) {
-      // Close whatever a failed test left open.
-    }
-    detach();
-  });
-
+  hostDialogsInTests();
   type DialogProps = { onLater: () => Promise<void>; onUpdateNow: () => Promise<void> };
-  const dialogProps = (): DialogProps => {
-    const entry = overlays.entries[overlays.entries.length - 1];
-    return (entry.render(entry.close) as ReactElement<DialogProps>).props;
-  };
+  const dialogProps = () => topDialogProps<DialogProps>();
 
   async function open(min: number, opens: boolean) {
     const storage = await createMemoryStorage();

@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../app/navigator';
 import { overlays } from '../app/overlays';
-import { snackbarQueue } from '../app/snackbar-queue';
+import { topDialogProps, hostDialogsInTests } from '../app/testing/dialog-test-host';
 import { FixedClock } from '../core/clock';
-import { setLocale } from '../languages';
 import { MethodChannelService } from '../native/method-channel-service';
 import { RatePromptService } from '../services/rate-prompt-service';
 import { createMemoryStorage } from '../services/storage-service';
@@ -16,27 +14,8 @@ import { RatePromptUtil } from './rate-prompt-util';
 import { UgcPromptUtil } from './ugc-prompt-util';
 
 const now = new Date(2026, 2, 10, 10).getTime();
-let detach: () => void;
-
-beforeEach(() => {
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  detach = snackbarQueue.attachHost();
-});
-
-afterEach(() => {
-  while (overlays.dismissTop()) {
-    // Close whatever a failed test left open.
-  }
-  navigator.resetForTests();
-  detach();
-});
-
-/** The dialog on top, as the app would draw it: its element's props are the dialog's actions. */
-function topDialogProps<P>(): P {
-  const entry = overlays.entries[overlays.entries.length - 1];
-  if (!entry) throw new Error('no dialog is open');
-  return (entry.render(entry.close) as ReactElement<P>).props;
-}
+hostDialogsInTests();
+afterEach(() => navigator.resetForTests());
 
 async function setup() {
   const storage = await createMemoryStorage();
