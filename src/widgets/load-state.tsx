@@ -1,24 +1,41 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { tr } from '../languages';
 import { GlassButton } from './glass/glass-button';
 import { SmallSpinner } from './small-spinner';
 import styles from './load-state.module.css';
 
+/** A page's read as its view sees it. */
+export interface PageLoad {
+  readonly isLoading: boolean;
+  readonly loadFailed: boolean;
+  retry(): void;
+}
+
 /**
- * What a page shows in place of its content while it reads, or after a read failed: a spinner
- * named for screen readers, or the failure in words with a retry.
+ * A page's content once read; in its place while it reads a spinner named for screen readers, and
+ * after a read failed the failure in words with a retry.
  */
-export function LoadState({
-  failed,
+export const LoadState = observer(function LoadState({
+  load,
   loadingLabel,
   failureText,
-  onRetry,
+  children,
 }: {
-  failed: boolean;
+  load: PageLoad;
   loadingLabel: string;
   failureText: string;
-  onRetry: () => void;
+  children: ReactNode;
 }) {
-  if (!failed) {
+  if (load.loadFailed) {
+    return (
+      <div className={styles.state} role="alert">
+        <p>{failureText}</p>
+        <GlassButton fullWidth={false} label={tr('retry')} onClick={() => load.retry()} />
+      </div>
+    );
+  }
+  if (load.isLoading) {
     return (
       <div className={styles.state} role="status" aria-label={loadingLabel}>
         <span className={styles.spinner}>
@@ -27,10 +44,5 @@ export function LoadState({
       </div>
     );
   }
-  return (
-    <div className={styles.state} role="alert">
-      <p>{failureText}</p>
-      <GlassButton fullWidth={false} label={tr('retry')} onClick={onRetry} />
-    </div>
-  );
-}
+  return children;
+});

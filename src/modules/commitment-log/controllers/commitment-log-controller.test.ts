@@ -15,7 +15,7 @@ const shortUse = (minutes: number): CommitmentEvent => ({
 });
 
 async function settled(controller: CommitmentLogController) {
-  for (let i = 0; i < 50 && controller.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 50 && controller.load.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('commitment log page state', () => {

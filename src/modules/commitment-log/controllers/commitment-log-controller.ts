@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
-import { LoggerUtil } from '../../../core/logger-util';
 import type { DbStream } from '../../../database/connection/db-connection';
 import { addLocalDays, isoWeekday, startOfLocalDay } from '../../../domain/local-calendar';
 import {
@@ -9,6 +8,7 @@ import {
   type CommitmentSummary,
 } from '../../../domain/commitment-entry';
 import { DatabaseService } from '../../../services/database-service';
+import { FollowedLoad } from '../../../utils/followed-load';
 
 export interface CommitmentLogCollaborators {
   log: { watchBetween(from: Date, to: Date): DbStream<CommitmentEntry[]> };
@@ -28,10 +28,8 @@ export function weekStartOf(ms: number): number {
 export class CommitmentLogController {
   weekStartMs: number;
   entries: CommitmentEntry[] = [];
-  isLoading = true;
-  loadFailed = false;
+  readonly load = new FollowedLoad('CommitmentLogController: reading the log failed');
   private readonly deps: CommitmentLogCollaborators;
-  private stop: (() => void) | null = null;
 
   constructor(collaborators: Partial<CommitmentLogCollaborators> = {}) {
     this.deps = {
@@ -39,19 +37,14 @@ export class CommitmentLogController {
       clock: collaborators.clock ?? systemClock,
     };
     this.weekStartMs = weekStartOf(this.deps.clock.nowMs());
-    makeObservable<this, 'show' | 'fail' | 'read'>(this, {
+    makeObservable<this, 'read'>(this, {
       weekStartMs: observable,
       entries: observableRef,
-      isLoading: observable,
-      loadFailed: observable,
       summary: computed,
       isCurrentWeek: computed,
       showPreviousWeek: action,
       showNextWeek: action,
-      retry: action,
       read: action,
-      show: action,
-      fail: action,
     });
   }
 
@@ -72,8 +65,7 @@ export class CommitmentLogController {
   }
 
   onClose(): void {
-    this.stop?.();
-    this.stop = null;
+    this.load.stop();
   }
 
   showPreviousWeek(): void {
@@ -87,30 +79,14 @@ export class CommitmentLogController {
     this.read();
   }
 
-  /** Reads again after a failure. */
-  retry(): void {
-    this.read();
-  }
-
   private read(): void {
-    this.stop?.();
-    this.isLoading = true;
-    this.loadFailed = false;
-    const week = this.weekStartMs;
-    this.stop = this.deps.log.watchBetween(new Date(week), new Date(addLocalDays(week, 7))).subscribe(
-      (entries) => week === this.weekStartMs && this.show(entries),
-      (error) => week === this.weekStartMs && this.fail(error),
+    const from = new Date(this.weekStartMs);
+    const to = new Date(this.weekEndMs);
+    this.load.follow(
+      () => this.deps.log.watchBetween(from, to),
+      (entries) => {
+        this.entries = entries;
+      },
     );
-  }
-
-  private show(entries: CommitmentEntry[]): void {
-    this.entries = entries;
-    this.isLoading = false;
-  }
-
-  private fail(error: unknown): void {
-    LoggerUtil.e('CommitmentLogController: reading the log failed', error);
-    this.isLoading = false;
-    this.loadFailed = true;
   }
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { currentLocaleTag, tr } from '../../../languages';
 import type { CommitmentEntry } from '../../../domain/commitment-entry';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import { LoadState } from '../../../widgets/load-state';
+import { usePageController } from '../../../widgets/use-page-controller';
 import { RoundIconButton } from '../../../widgets/round-icon-button';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { CommitmentLogController } from '../controllers/commitment-log-controller';
@@ -27,11 +27,7 @@ const entryIcons: Record<CommitmentEntry['event']['kind'], IconName> = {
 
 /** Every exception and weakening of the protection, a week at a time, opened from the timeline tab. */
 export const CommitmentLogPage = observer(function CommitmentLogPage() {
-  const [controller] = useState(() => new CommitmentLogController());
-  useEffect(() => {
-    controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
+  const controller = usePageController(() => new CommitmentLogController());
   const locale = currentLocaleTag();
   const week = weekLabel(controller.weekStartMs, controller.isCurrentWeek, locale);
   return (
@@ -52,44 +48,45 @@ export const CommitmentLogPage = observer(function CommitmentLogPage() {
           onClick={() => controller.showNextWeek()}
         />
       </div>
-      {controller.isLoading || controller.loadFailed ? (
-        <LoadState
-          failed={controller.loadFailed}
-          loadingLabel={tr('commitment_log_loading')}
-          failureText={tr('commitment_log_load_failed')}
-          onRetry={() => controller.retry()}
-        />
-      ) : (
-        <>
-          <p className={styles.summary}>{summaryText(controller.summary, week)}</p>
-          {controller.entries.length === 0 ? (
-            <p className={styles.empty}>{tr('commitment_log_empty')}</p>
-          ) : (
-            <ul className={styles.entries}>
-              {controller.entries.map((entry) => (
-                <li key={entry.id}>
-                  <GlassPanel className={styles.entry} radius={18}>
-                    <span className={styles.icon} aria-hidden="true">
-                      <Icon name={entryIcons[entry.event.kind]} size={20} />
-                    </span>
-                    <div className={styles.text}>
-                      <p className={styles.title}>{entryTitle(entry)}</p>
-                      {entryDetails(entry, locale).map((line, i) => (
-                        <p key={i} className={styles.detail}>
-                          {line}
-                        </p>
-                      ))}
-                      <p className={styles.time}>
-                        <time dateTime={entry.occurredAt.toISOString()}>{entryTimeText(entry, locale)}</time>
-                      </p>
-                    </div>
-                  </GlassPanel>
-                </li>
-              ))}
-            </ul>
-          )}
-        </>
-      )}
+      <LoadState
+        load={controller.load}
+        loadingLabel={tr('commitment_log_loading')}
+        failureText={tr('commitment_log_load_failed')}
+      >
+        <p className={styles.summary}>{summaryText(controller.summary, week)}</p>
+        {controller.entries.length === 0 ? (
+          <p className={styles.empty}>{tr('commitment_log_empty')}</p>
+        ) : (
+          <ul className={styles.entries}>
+            {controller.entries.map((entry) => (
+              <CommitmentEntryItem key={entry.id} entry={entry} locale={locale} />
+            ))}
+          </ul>
+        )}
+      </LoadState>
     </SettingsSubpage>
   );
 });
+
+function CommitmentEntryItem({ entry, locale }: { entry: CommitmentEntry; locale: string }) {
+  return (
+    <li>
+      <GlassPanel className={styles.entry} radius={18}>
+        <span className={styles.icon} aria-hidden="true">
+          <Icon name={entryIcons[entry.event.kind]} size={20} />
+        </span>
+        <div className={styles.text}>
+          <p className={styles.title}>{entryTitle(entry)}</p>
+          {entryDetails(entry, locale).map((line, i) => (
+            <p key={i} className={styles.detail}>
+              {line}
+            </p>
+          ))}
+          <p className={styles.time}>
+            <time dateTime={entry.occurredAt.toISOString()}>{entryTimeText(entry, locale)}</time>
+          </p>
+        </div>
+      </GlassPanel>
+    </li>
+  );
+}

@@ -1,12 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { systemClock, type Clock } from '../../../core/clock';
-import { LoggerUtil } from '../../../core/logger-util';
 import type { DbStream } from '../../../database/connection/db-connection';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { timingOfRow } from '../../../domain/task-window';
 import { weekPlan, type GroupWeekPlan, type PlanTask } from '../../../domain/week-plan';
 import { DatabaseService } from '../../../services/database-service';
+import { FollowedLoad } from '../../../utils/followed-load';
 
 /** The reads the plan needs: the groups, and the tasks the host receives with their groups. */
 export interface WeekPlanSource {
@@ -44,48 +44,30 @@ export class WeekPlanController {
   plans: GroupWeekPlan[] = [];
   /** Colour of each group's card, by group id. */
   colors = new Map<number, number>();
-  isLoading = true;
-  loadFailed = false;
+  readonly load = new FollowedLoad('WeekPlanController: reading the plan failed');
   private readonly deps: WeekPlanCollaborators;
-  private stop: (() => void) | null = null;
 
   constructor(collaborators: Partial<WeekPlanCollaborators> = {}) {
     this.deps = {
       source: collaborators.source ?? databaseSource(),
       clock: collaborators.clock ?? systemClock,
     };
-    makeObservable<this, 'show' | 'fail'>(this, {
+    makeObservable<this, 'show'>(this, {
       plans: observableRef,
       colors: observableRef,
-      isLoading: observable,
-      loadFailed: observable,
-      retry: action,
       show: action,
-      fail: action,
     });
   }
 
   onInit(): void {
-    this.stop?.();
-    const { source } = this.deps;
-    this.stop = source
-      .watch(['app_groups', 'focus_tasks', 'task_groups'], () => this.readInputs())
-      .subscribe(
-        (inputs) => this.show(inputs),
-        (error) => this.fail(error),
-      );
+    this.load.follow(
+      () => this.deps.source.watch(['app_groups', 'focus_tasks', 'task_groups'], () => this.readInputs()),
+      (inputs) => this.show(inputs),
+    );
   }
 
   onClose(): void {
-    this.stop?.();
-    this.stop = null;
-  }
-
-  /** Reads again after a failure. */
-  retry(): void {
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.onInit();
+    this.load.stop();
   }
 
   private async readInputs(): Promise<PlanInputs> {
@@ -106,13 +88,5 @@ export class WeekPlanController {
   private show({ groups, tasks }: PlanInputs): void {
     this.plans = weekPlan(groups, tasks, this.deps.clock.nowMs());
     this.colors = new Map(groups.map((g) => [g.id, g.colorValue]));
-    this.isLoading = false;
-    this.loadFailed = false;
-  }
-
-  private fail(error: unknown): void {
-    LoggerUtil.e('WeekPlanController: reading the plan failed', error);
-    this.isLoading = false;
-    this.loadFailed = true;
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { tr } from '../../../languages';
 import { LoadState } from '../../../widgets/load-state';
+import { usePageController } from '../../../widgets/use-page-controller';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { WeekPlanController } from '../controllers/week-plan-controller';
 import { GroupPlanCard } from '../widgets/group-plan-card';
@@ -9,34 +9,29 @@ import styles from './week-plan-page.module.css';
 
 /** When each group will be blocked over the next seven days, opened from the home tab. */
 export const WeekPlanPage = observer(function WeekPlanPage() {
-  const [controller] = useState(() => new WeekPlanController());
-  useEffect(() => {
-    controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
+  const controller = usePageController(() => new WeekPlanController());
   return (
     <SettingsSubpage title={tr('week_plan_title')}>
       <p className={styles.intro}>{tr('week_plan_intro')}</p>
-      {controller.isLoading || controller.loadFailed ? (
-        <LoadState
-          failed={controller.loadFailed}
-          loadingLabel={tr('week_plan_loading')}
-          failureText={tr('week_plan_load_failed')}
-          onRetry={() => controller.retry()}
-        />
-      ) : controller.plans.length === 0 ? (
-        <p className={styles.empty}>{tr('week_plan_empty')}</p>
-      ) : (
-        <div className={styles.cards}>
-          {controller.plans.map((plan) => (
-            <GroupPlanCard
-              key={plan.group.id}
-              plan={plan}
-              colorValue={controller.colors.get(plan.group.id) ?? 0}
-            />
-          ))}
-        </div>
-      )}
+      <LoadState
+        load={controller.load}
+        loadingLabel={tr('week_plan_loading')}
+        failureText={tr('week_plan_load_failed')}
+      >
+        {controller.plans.length === 0 ? (
+          <p className={styles.empty}>{tr('week_plan_empty')}</p>
+        ) : (
+          <div className={styles.cards}>
+            {controller.plans.map((plan) => (
+              <GroupPlanCard
+                key={plan.group.id}
+                plan={plan}
+                colorValue={controller.colors.get(plan.group.id) ?? 0}
+              />
+            ))}
+          </div>
+        )}
+      </LoadState>
     </SettingsSubpage>
   );
 });

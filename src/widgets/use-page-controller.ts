@@ -1,0 +1,14 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * A page's own controller, made once: started while the page is mounted (again after a
+ * development double mount) and closed when it goes.
+ */
+export function usePageController<T extends { onInit(): void; onClose(): void }>(create: () => T): T {
+  const [controller] = useState(create);
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  return controller;
+}
