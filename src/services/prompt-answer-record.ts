@@ -1,6 +1,6 @@
-import type { Clock } from '../core/clock';
+import { systemClock, type Clock } from '../core/clock';
 import { isSameLocalDay, storedCount, storedMs, wholeDaysBetween } from './prompt-schedule';
-import type { StorageService } from './storage-service';
+import { StorageService } from './storage-service';
 import { StorageKeys } from './storage-keys';
 
 /** Where one soft prompt keeps what it showed and what the user answered. */
@@ -9,6 +9,16 @@ export interface PromptKeys {
   readonly showCount: string;
   readonly snoozeUntil: string;
   readonly lastShownAt: string;
+}
+
+/** The storage keys of the prompt whose keys start with `prefix` ("ratePrompt": ratePromptCompletedV1, …). */
+export function promptKeys(prefix: 'ratePrompt' | 'ugcPrompt'): PromptKeys {
+  return {
+    completed: StorageKeys[`${prefix}CompletedV1`],
+    showCount: StorageKeys[`${prefix}ShowCountV1`],
+    snoozeUntil: StorageKeys[`${prefix}SnoozeUntilV1`],
+    lastShownAt: StorageKeys[`${prefix}LastShownAtV1`],
+  };
 }
 
 /** How often and how early a soft prompt may ask. */
@@ -24,11 +34,12 @@ export interface PromptLimits {
  * day; and the bookkeeping of showing, snoozing and answering.
  */
 export abstract class PromptAnswerRecord {
-  protected constructor(
-    protected readonly storage: StorageService,
-    protected readonly clock: Clock,
-    private readonly keys: PromptKeys,
-    private readonly limits: PromptLimits,
+  protected abstract readonly keys: PromptKeys;
+  protected abstract readonly limits: PromptLimits;
+
+  constructor(
+    protected readonly storage: StorageService = StorageService.instance,
+    protected readonly clock: Clock = systemClock,
   ) {}
 
   /** Whether the stored record lets the prompt ask now (the caller adds the screen's conditions). */

@@ -42,6 +42,22 @@ async function daysShown(
   return shown;
 }
 
+describe('snoozed prompts', () => {
+  it.each([
+    ['the rate prompt after "Maybe later" on day 2 asks again on day 16', 'rate', 16, [2, 16]],
+    [
+      'the post prompt asks from day 5; a close without an answer waits 30 days; twice at most',
+      'ugc',
+      70,
+      [5, 35],
+    ],
+  ] as const)('%s', async (_name, which, days, expected) => {
+    const s = await setup();
+    const allowed = which === 'rate' ? () => rateAllowed(s.rate) : () => ugcAllowed(s.ugc);
+    expect(await daysShown(s.clock, days, allowed, showAndSnooze(s[which]))).toEqual(expected);
+  });
+});
+
 describe('RatePromptService', () => {
   it('asks from day 2, once a day, three times at most', async () => {
     const { clock, rate } = await setup();
@@ -53,12 +69,6 @@ describe('RatePromptService', () => {
         () => rate.markShown(),
       ),
     ).toEqual([2, 3, 4]);
-  });
-
-  it('after "Maybe later" on day 2 asks again on day 16', async () => {
-    const { clock, rate } = await setup();
-    const shown = await daysShown(clock, 16, () => rateAllowed(rate), showAndSnooze(rate));
-    expect(shown).toEqual([2, 16]);
   });
 
   it('never asks again once answered, and keeps the first opening', async () => {
@@ -104,12 +114,6 @@ describe('RatePromptService', () => {
 });
 
 describe('UgcPromptService', () => {
-  it('asks from day 5; a close without an answer waits 30 days; twice at most', async () => {
-    const { clock, ugc } = await setup();
-    const shown = await daysShown(clock, 70, () => ugcAllowed(ugc), showAndSnooze(ugc));
-    expect(shown).toEqual([5, 35]);
-  });
-
   it('stays quiet on a day the rate prompt was shown, and after an answer', async () => {
     const { clock, rate, ugc } = await setup();
     clock.set(day(6, 9));

@@ -1,15 +1,13 @@
-import { systemClock, type Clock } from '../core/clock';
-import { PromptAnswerRecord } from './prompt-answer-record';
+import { PromptAnswerRecord, promptKeys, type PromptLimits } from './prompt-answer-record';
 import { promptDays, storedMs } from './prompt-schedule';
-import { StorageService } from './storage-service';
 import { StorageKeys } from './storage-keys';
 
-/** Shown at most this often in all. */
-export const rateMaxShowCount = 3;
-/** Not before this many whole days after the home screen first opened. */
-export const rateMinDaysSinceFirstOpen = 2;
-/** "Maybe later" asks again after this long. */
-export const rateSnoozeMs = promptDays(14);
+/** Three times at most, from the second whole day after the first opening; "Maybe later" waits 14 days. */
+export const ratePromptLimits: PromptLimits = {
+  maxShowCount: 3,
+  minDaysSinceFirstOpen: 2,
+  snoozeMs: promptDays(14),
+};
 
 /**
  * When the rate prompt may ask a settled user to rate the app, and what they answered (rated or
@@ -23,23 +21,8 @@ export class RatePromptService extends PromptAnswerRecord {
     return (RatePromptService.shared ??= new RatePromptService());
   }
 
-  constructor(storage: StorageService = StorageService.instance, clock: Clock = systemClock) {
-    super(
-      storage,
-      clock,
-      {
-        completed: StorageKeys.ratePromptCompletedV1,
-        showCount: StorageKeys.ratePromptShowCountV1,
-        snoozeUntil: StorageKeys.ratePromptSnoozeUntilV1,
-        lastShownAt: StorageKeys.ratePromptLastShownAtV1,
-      },
-      {
-        maxShowCount: rateMaxShowCount,
-        minDaysSinceFirstOpen: rateMinDaysSinceFirstOpen,
-        snoozeMs: rateSnoozeMs,
-      },
-    );
-  }
+  protected readonly keys = promptKeys('ratePrompt');
+  protected readonly limits = ratePromptLimits;
 
   /** Records the first opening of the home screen once; later calls keep it. */
   async ensureFirstOpenRecorded(): Promise<void> {

@@ -1,13 +1,13 @@
-import { systemClock, type Clock } from '../core/clock';
-import { PromptAnswerRecord } from './prompt-answer-record';
+import { PromptAnswerRecord, promptKeys, type PromptLimits } from './prompt-answer-record';
 import { isSameLocalDay, promptDays, storedMs } from './prompt-schedule';
-import { StorageService } from './storage-service';
 import { StorageKeys } from './storage-keys';
 
-export const ugcMaxShowCount = 2;
-export const ugcMinDaysSinceFirstOpen = 5;
-/** Closing the prompt without an answer asks again after this long. */
-export const ugcSnoozeMs = promptDays(30);
+/** Twice at most, from the fifth whole day after the first opening; a close without an answer waits 30 days. */
+export const ugcPromptLimits: PromptLimits = {
+  maxShowCount: 2,
+  minDaysSinceFirstOpen: 5,
+  snoozeMs: promptDays(30),
+};
 
 /**
  * When the post prompt may ask the user to share their block screen, and what they answered
@@ -20,23 +20,8 @@ export class UgcPromptService extends PromptAnswerRecord {
     return (UgcPromptService.shared ??= new UgcPromptService());
   }
 
-  constructor(storage: StorageService = StorageService.instance, clock: Clock = systemClock) {
-    super(
-      storage,
-      clock,
-      {
-        completed: StorageKeys.ugcPromptCompletedV1,
-        showCount: StorageKeys.ugcPromptShowCountV1,
-        snoozeUntil: StorageKeys.ugcPromptSnoozeUntilV1,
-        lastShownAt: StorageKeys.ugcPromptLastShownAtV1,
-      },
-      {
-        maxShowCount: ugcMaxShowCount,
-        minDaysSinceFirstOpen: ugcMinDaysSinceFirstOpen,
-        snoozeMs: ugcSnoozeMs,
-      },
-    );
-  }
+  protected readonly keys = promptKeys('ugcPrompt');
+  protected readonly limits = ugcPromptLimits;
 
   /**
    * Only over the visible home tab with nothing open on it and short use on offer; never after an

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { tr } from '../languages';
 import { GlassDialogShell } from './glass/glass-dialog-shell';
 import styles from './rewarded-ad-dialog.module.css';
@@ -43,17 +43,4 @@ export function RewardedAdDialogFrame({
       </section>
     </GlassDialogShell>
   );
-}
-
-/**
- * A dialog's controller, made once: activated while the dialog is mounted (again after a
- * development double mount) and disposed when it goes, taking its running ad with it.
- */
-export function useDialogController<T extends { activate(): void; dispose(): void }>(create: () => T): T {
-  const [controller] = useState(create);
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
 }

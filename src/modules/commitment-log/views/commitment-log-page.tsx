@@ -4,7 +4,7 @@ import type { CommitmentEntry } from '../../../domain/commitment-entry';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import { LoadState } from '../../../widgets/load-state';
-import { usePageController } from '../../../widgets/use-page-controller';
+import { useViewController } from '../../../widgets/use-view-controller';
 import { RoundIconButton } from '../../../widgets/round-icon-button';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { CommitmentLogController } from '../controllers/commitment-log-controller';
@@ -27,7 +27,7 @@ const entryIcons: Record<CommitmentEntry['event']['kind'], IconName> = {
 
 /** Every exception and weakening of the protection, a week at a time, opened from the timeline tab. */
 export const CommitmentLogPage = observer(function CommitmentLogPage() {
-  const controller = usePageController(() => new CommitmentLogController());
+  const controller = useViewController(() => new CommitmentLogController());
   const locale = currentLocaleTag();
   const week = weekLabel(controller.weekStartMs, controller.isCurrentWeek, locale);
   return (

@@ -166,7 +166,7 @@ describe('short use for rewarded ads', () => {
     await vi.waitFor(() => expect(sim.surfaces.ad).not.toBeNull());
     expect(c.showsCancel).toBe(false);
     expect(c.flow.buttonsDisabled).toBe(true);
-    c.dispose();
+    c.onClose();
     await vi.waitFor(() => expect(sim.surfaces.ad).toBeNull());
     expect(sim.calls.some((call) => call.method === 'cancelGroMoreRewardedAd')).toBe(true);
     expect(grants()).toEqual([]);

@@ -171,12 +171,12 @@ export class ShortUsePunishmentDialogController {
   }
 
   /** The dialog is on screen (again: a remount after a development double mount). */
-  activate(): void {
+  onInit(): void {
     this.flow.activate();
   }
 
   /** The dialog went away: its ad (if one is loaded) goes with it. */
-  dispose(): void {
+  onClose(): void {
     this.flow.dispose();
   }
 

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
 import { RewardedAdActionButton } from '../../../widgets/rewarded-ad-action-button';
-import { RewardedAdDialogFrame, useDialogController } from '../../../widgets/rewarded-ad-dialog-frame';
+import { RewardedAdDialogFrame } from '../../../widgets/rewarded-ad-dialog-frame';
+import { useViewController } from '../../../widgets/use-view-controller';
 import styles from '../../../widgets/rewarded-ad-dialog.module.css';
 import type { ShortUseDialogParams } from '../controllers/home-short-use';
 import {
@@ -22,7 +23,7 @@ export const ShortUsePunishmentDialog = observer(function ShortUsePunishmentDial
   close: () => void;
   deps?: ShortUseDialogDeps;
 }) {
-  const controller = useDialogController(() => new ShortUsePunishmentDialogController(params, close, deps));
+  const controller = useViewController(() => new ShortUsePunishmentDialogController(params, close, deps));
   const inviteRef = useRef<HTMLButtonElement>(null);
   const off = controller.flow.buttonsDisabled;
   const selected = controller.selectedChoice;

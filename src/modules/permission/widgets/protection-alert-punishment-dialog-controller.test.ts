@@ -165,7 +165,7 @@ describe('ProtectionAlertPunishmentDialog', () => {
       watchedAdCount: 2,
       targetAdCount: 3,
     });
-    first.dispose(); // the app is killed
+    first.onClose(); // the app is killed
 
     const reopened = dialog();
     expect(reopened.watchAdLabel).toBe('Continue watching ad');

@@ -186,12 +186,13 @@ export class ProtectionAlertPunishmentDialogController {
   }
 
   /** The dialog is on screen (again: a remount after a development double mount). */
-  activate(): void {
+  onInit(): void {
     this.flow.activate();
     this.createCoordinator();
   }
 
-  dispose(): void {
+  /** The dialog went away: its ad (if one is loaded) goes with it. */
+  onClose(): void {
     this.flow.dispose();
   }
 

@@ -4,7 +4,8 @@ import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
 import { Icon } from '../../../widgets/icons/icon';
 import { RewardedAdActionButton } from '../../../widgets/rewarded-ad-action-button';
-import { RewardedAdDialogFrame, useDialogController } from '../../../widgets/rewarded-ad-dialog-frame';
+import { RewardedAdDialogFrame } from '../../../widgets/rewarded-ad-dialog-frame';
+import { useViewController } from '../../../widgets/use-view-controller';
 import styles from '../../../widgets/rewarded-ad-dialog.module.css';
 import {
   feedbackBlue,
@@ -25,7 +26,7 @@ export const ProtectionAlertPunishmentDialog = observer(function ProtectionAlert
   close: (paid: boolean) => void;
   deps?: ProtectionAlertDialogDeps;
 }) {
-  const controller = useDialogController(
+  const controller = useViewController(
     () => new ProtectionAlertPunishmentDialogController(params, close, deps),
   );
   const shareRef = useRef<HTMLButtonElement>(null);

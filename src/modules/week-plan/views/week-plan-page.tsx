@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import { LoadState } from '../../../widgets/load-state';
-import { usePageController } from '../../../widgets/use-page-controller';
+import { useViewController } from '../../../widgets/use-view-controller';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { WeekPlanController } from '../controllers/week-plan-controller';
 import { GroupPlanCard } from '../widgets/group-plan-card';
@@ -9,7 +9,7 @@ import styles from './week-plan-page.module.css';
 
 /** When each group will be blocked over the next seven days, opened from the home tab. */
 export const WeekPlanPage = observer(function WeekPlanPage() {
-  const controller = usePageController(() => new WeekPlanController());
+  const controller = useViewController(() => new WeekPlanController());
   return (
     <SettingsSubpage title={tr('week_plan_title')}>
       <p className={styles.intro}>{tr('week_plan_intro')}</p>

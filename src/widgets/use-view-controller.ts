@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 /**
- * A page's own controller, made once: started while the page is mounted (again after a
+ * A page's or dialog's own controller, made once: started while the view is mounted (again after a
  * development double mount) and closed when it goes.
  */
-export function usePageController<T extends { onInit(): void; onClose(): void }>(create: () => T): T {
+export function useViewController<T extends { onInit(): void; onClose(): void }>(create: () => T): T {
   const [controller] = useState(create);
   useEffect(() => {
     controller.onInit();
