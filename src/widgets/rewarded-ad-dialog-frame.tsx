@@ -1,6 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../languages';
-import { GlassDialogShell } from './glass/glass-dialog-shell';
+import { DialogFrame } from './dialogs/dialog-frame';
 import styles from './rewarded-ad-dialog.module.css';
 
 /**
@@ -24,23 +24,23 @@ export function RewardedAdDialogFrame({
   footer?: ReactNode;
   children: ReactNode;
 }) {
-  const titleId = useId();
   return (
-    <GlassDialogShell style={{ maxWidth: 380 }}>
-      <section className={styles.body} aria-labelledby={titleId} aria-busy={busy || undefined}>
-        {icon && <span className={styles.icon}>{icon}</span>}
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
-        {children}
-        {busy && <span className={styles.progress} aria-hidden="true" />}
-        {showReturnHint && (
-          <p className={styles.hint} role="status">
-            {tr('short_use_watch_ad_return_hint')}
-          </p>
-        )}
-        {footer}
-      </section>
-    </GlassDialogShell>
+    <DialogFrame
+      style={{ maxWidth: 380 }}
+      className={styles.body}
+      busy={busy}
+      badge={icon && <span className={styles.icon}>{icon}</span>}
+      title={title}
+      titleClassName={styles.title}
+    >
+      {children}
+      {busy && <span className={styles.progress} aria-hidden="true" />}
+      {showReturnHint && (
+        <p className={styles.hint} role="status">
+          {tr('short_use_watch_ad_return_hint')}
+        </p>
+      )}
+      {footer}
+    </DialogFrame>
   );
 }

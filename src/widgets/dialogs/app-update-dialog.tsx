@@ -1,8 +1,7 @@
-import { useId, useState } from 'react';
 import { tr } from '../../languages';
 import { AppUpdateStatus, type AppUpdateInfo } from '../../models/app-update-info';
 import { GlassButton } from '../glass/glass-button';
-import { GlassDialogShell } from '../glass/glass-dialog-shell';
+import { DialogFrame, DialogSecondaryButton, useBusyActions } from './dialog-frame';
 import { Icon } from '../icons/icon';
 import styles from './prompt-dialogs.module.css';
 import { accentTextColor } from '../accent-text';
@@ -37,43 +36,24 @@ export function AppUpdateDialog({
   onLater: () => Promise<void>;
   onUpdateNow: () => Promise<void>;
 }) {
-  const [busy, setBusy] = useState(false);
-  const titleId = useId();
+  const { busy, act } = useBusyActions();
   const required = info.status === AppUpdateStatus.requiredUpdate;
-  const run = (action: () => Promise<void>) => async () => {
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      setBusy(false);
-    }
-  };
   return (
-    <GlassDialogShell>
-      <section aria-labelledby={titleId} aria-busy={busy || undefined}>
+    <DialogFrame
+      busy={busy}
+      badge={
         <span className={styles.badge}>
           <Icon name="refresh" size={28} />
         </span>
-        <h2 id={titleId} className={styles.title}>
-          {tr(required ? 'update_required_title' : 'update_available_title')}
-        </h2>
-        <p className={styles.text}>{updateDialogMessage(info, languageCode)}</p>
-        <div className={required ? styles.single : styles.pair}>
-          {!required && (
-            <GlassButton
-              label={tr('update_later')}
-              primary={false}
-              color="var(--md-sys-color-on-surface)"
-              onClick={busy ? undefined : () => void run(onLater)()}
-            />
-          )}
-          <GlassButton
-            label={tr('update_now')}
-            color={accentTextColor}
-            onClick={busy ? undefined : () => void run(onUpdateNow)()}
-          />
-        </div>
-      </section>
-    </GlassDialogShell>
+      }
+      title={tr(required ? 'update_required_title' : 'update_available_title')}
+      titleClassName={styles.title}
+    >
+      <p className={styles.text}>{updateDialogMessage(info, languageCode)}</p>
+      <div className={required ? styles.single : styles.pair}>
+        {!required && <DialogSecondaryButton label={tr('update_later')} onClick={act(onLater)} />}
+        <GlassButton label={tr('update_now')} color={accentTextColor} onClick={act(onUpdateNow)} />
+      </div>
+    </DialogFrame>
   );
 }

@@ -1,8 +1,7 @@
-import { useId, useState } from 'react';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { GlassButton } from '../../../widgets/glass/glass-button';
-import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
+import { DialogFrame, DialogSecondaryButton, useBusyActions } from '../../../widgets/dialogs/dialog-frame';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import styles from './group-edit-dialogs.module.css';
 import { classNames } from '../../../utils/class-names';
@@ -24,46 +23,35 @@ export function GroupEditConfirmDialog({
   onConfirm: () => void | Promise<void>;
   destructive?: boolean;
 }) {
-  const [busy, setBusy] = useState(false);
-  const titleId = useId();
-  const confirm = async () => {
-    setBusy(true);
-    try {
-      await onConfirm();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, act } = useBusyActions();
   return (
-    <GlassDialogShell>
-      <section aria-labelledby={titleId} aria-busy={busy || undefined}>
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
-        <p className={styles.text}>{text}</p>
-        <div className={styles.buttons}>
-          <GlassButton
-            label={tr('cancel')}
-            primary={false}
-            color="var(--md-sys-color-on-surface)"
-            onClick={busy ? undefined : onCancel}
-          />
-          <GlassButton
-            label={confirmLabel}
-            color={destructive ? 'var(--md-sys-color-error)' : undefined}
-            onClick={busy ? undefined : () => void confirm()}
-          />
-        </div>
-      </section>
-    </GlassDialogShell>
+    <DialogFrame title={title} titleClassName={styles.title} busy={busy}>
+      <p className={styles.text}>{text}</p>
+      <div className={styles.buttons}>
+        <DialogSecondaryButton label={tr('cancel')} onClick={busy ? undefined : onCancel} />
+        <GlassButton
+          label={confirmLabel}
+          color={destructive ? 'var(--md-sys-color-error)' : undefined}
+          onClick={act(onConfirm)}
+        />
+      </div>
+    </DialogFrame>
   );
 }
 
 const tips: readonly { key: MessageKey; icon: IconName; color: string }[] = [
   { key: 'first_group_android_hint_tip_violation', icon: 'timerOff', color: 'var(--md-sys-color-error)' },
-  { key: 'first_group_android_hint_tip_notification', icon: 'notifications', color: 'var(--md-sys-color-primary)' },
+  {
+    key: 'first_group_android_hint_tip_notification',
+    icon: 'notifications',
+    color: 'var(--md-sys-color-primary)',
+  },
   { key: 'first_group_android_hint_tip_autostart', icon: 'flash', color: 'var(--md-sys-color-tertiary)' },
-  { key: 'first_group_android_hint_tip_ad_resume', icon: 'playCircle', color: 'var(--md-sys-color-secondary)' },
+  {
+    key: 'first_group_android_hint_tip_ad_resume',
+    icon: 'playCircle',
+    color: 'var(--md-sys-color-secondary)',
+  },
 ];
 
 /** After the first group: how to keep Android from stopping the blocker. */
@@ -74,37 +62,32 @@ export function FirstGroupAndroidHintDialog({
   onConfirm: () => void;
   onOpenSettings: () => void;
 }) {
-  const titleId = useId();
   return (
-    <GlassDialogShell style={{ maxWidth: 360 }}>
-      <section aria-labelledby={titleId}>
+    <DialogFrame
+      style={{ maxWidth: 360 }}
+      badge={
         <span className={styles.shield}>
           <Icon name="shield" size={30} />
         </span>
-        <h2 id={titleId} className={classNames(styles.title, styles.centred)}>
-          {tr('first_group_android_hint_title')}
-        </h2>
-        <p className={styles.text}>{tr('first_group_android_hint_intro')}</p>
-        <ul className={styles.tips}>
-          {tips.map((tip) => (
-            <li key={tip.key} className={styles.tip}>
-              <span className={styles.tipIcon} style={{ color: tip.color }}>
-                <Icon name={tip.icon} size={18} />
-              </span>
-              <span>{tr(tip.key)}</span>
-            </li>
-          ))}
-        </ul>
-        <div className={styles.hintButtons}>
-          <GlassButton
-            label={tr('open_settings')}
-            primary={false}
-            color="var(--md-sys-color-on-surface)"
-            onClick={onOpenSettings}
-          />
-          <GlassButton label={tr('first_group_android_hint_confirm')} onClick={onConfirm} />
-        </div>
-      </section>
-    </GlassDialogShell>
+      }
+      title={tr('first_group_android_hint_title')}
+      titleClassName={classNames(styles.title, styles.centred)}
+    >
+      <p className={styles.text}>{tr('first_group_android_hint_intro')}</p>
+      <ul className={styles.tips}>
+        {tips.map((tip) => (
+          <li key={tip.key} className={styles.tip}>
+            <span className={styles.tipIcon} style={{ color: tip.color }}>
+              <Icon name={tip.icon} size={18} />
+            </span>
+            <span>{tr(tip.key)}</span>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.hintButtons}>
+        <DialogSecondaryButton label={tr('open_settings')} onClick={onOpenSettings} />
+        <GlassButton label={tr('first_group_android_hint_confirm')} onClick={onConfirm} />
+      </div>
+    </DialogFrame>
   );
 }

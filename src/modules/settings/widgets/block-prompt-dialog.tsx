@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../languages';
 import { GlassButton } from '../../../widgets/glass/glass-button';
-import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
+import { DialogFrame, DialogSecondaryButton } from '../../../widgets/dialogs/dialog-frame';
 import styles from './settings-dialogs.module.css';
 import { accentTextColor } from '../../../widgets/accent-text';
 
@@ -20,7 +20,6 @@ export function BlockPromptDialog({
 }) {
   const [text, setText] = useState(initial.slice(0, blockPromptMaxLength));
   const field = useRef<HTMLTextAreaElement>(null);
-  const titleId = useId();
 
   useEffect(() => {
     // The prompt is the dialog's one job, so its field takes the focus (and the keyboard) at once,
@@ -35,39 +34,33 @@ export function BlockPromptDialog({
   }, []);
 
   return (
-    <GlassDialogShell>
-      <section aria-labelledby={titleId}>
-        <h2 id={titleId} className={styles.primaryTitle}>
-          {tr('block_prompt_message')}
-        </h2>
-        <textarea
-          ref={field}
-          className={styles.field}
-          aria-labelledby={titleId}
-          value={text}
-          placeholder={defaultPrompt}
-          maxLength={blockPromptMaxLength}
-          rows={3}
-          enterKeyHint="enter"
-          onChange={(event) => setText(event.target.value.slice(0, blockPromptMaxLength))}
-        />
-        <div className={styles.buttons}>
-          <GlassButton
-            label={tr('reset')}
-            primary={false}
-            color="var(--md-sys-color-on-surface)"
-            onClick={() => onClose(defaultPrompt)}
+    <DialogFrame title={tr('block_prompt_message')} titleClassName={styles.primaryTitle}>
+      {(titleId) => (
+        <>
+          <textarea
+            ref={field}
+            className={styles.field}
+            aria-labelledby={titleId}
+            value={text}
+            placeholder={defaultPrompt}
+            maxLength={blockPromptMaxLength}
+            rows={3}
+            enterKeyHint="enter"
+            onChange={(event) => setText(event.target.value.slice(0, blockPromptMaxLength))}
           />
-          <GlassButton
-            label={tr('save')}
-            color={accentTextColor}
-            onClick={() => {
-              field.current?.blur();
-              onClose(text);
-            }}
-          />
-        </div>
-      </section>
-    </GlassDialogShell>
+          <div className={styles.buttons}>
+            <DialogSecondaryButton label={tr('reset')} onClick={() => onClose(defaultPrompt)} />
+            <GlassButton
+              label={tr('save')}
+              color={accentTextColor}
+              onClick={() => {
+                field.current?.blur();
+                onClose(text);
+              }}
+            />
+          </div>
+        </>
+      )}
+    </DialogFrame>
   );
 }

@@ -1,9 +1,9 @@
-import { createElement, useId } from 'react';
+import { createElement } from 'react';
 import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
 import { openLegalPage } from '../../../utils/legal-page-util';
 import { GlassButton } from '../../../widgets/glass/glass-button';
-import { GlassDialogShell } from '../../../widgets/glass/glass-dialog-shell';
+import { DialogFrame, DialogSecondaryButton } from '../../../widgets/dialogs/dialog-frame';
 import { policyMessageSpans } from '../controllers/policy-message-spans';
 import styles from './policy-consent-dialog.module.css';
 
@@ -11,51 +11,40 @@ const linkKeys = { userAgreement: 'user_agreement', privacyPolicy: 'privacy_poli
 
 /** The terms in short, with both legal pages linked; only "Disagree" or "Agree" closes it. */
 export function PolicyConsentDialog({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
-  const titleId = useId();
   return (
-    <GlassDialogShell>
-      <section aria-labelledby={titleId}>
-        <h2 id={titleId} className={styles.title}>
-          {tr('welcome_policy_dialog_title')}
-        </h2>
-        <div
-          className={styles.message}
-          tabIndex={0}
-          role="region"
-          aria-label={tr('welcome_policy_dialog_title')}
-        >
-          <p>
-            {policyMessageSpans(tr('welcome_policy_dialog_message')).map((span, index) =>
-              span.kind === 'text' ? (
-                <span key={index}>{span.text}</span>
-              ) : (
-                <button
-                  key={index}
-                  type="button"
-                  className={styles.link}
-                  onClick={() => void openLegalPage(span.page)}
-                >
-                  {tr(linkKeys[span.page])}
-                </button>
-              ),
-            )}
-          </p>
-        </div>
-        <div className={styles.buttons}>
-          <GlassButton
-            label={tr('welcome_policy_dialog_reject')}
-            primary={false}
-            color="var(--md-sys-color-on-surface)"
-            onClick={() => onAnswer(false)}
-          />
-          <GlassButton
-            label={tr('welcome_policy_dialog_agree')}
-            color="var(--md-sys-color-on-primary-container)"
-            onClick={() => onAnswer(true)}
-          />
-        </div>
-      </section>
-    </GlassDialogShell>
+    <DialogFrame title={tr('welcome_policy_dialog_title')} titleClassName={styles.title}>
+      <div
+        className={styles.message}
+        tabIndex={0}
+        role="region"
+        aria-label={tr('welcome_policy_dialog_title')}
+      >
+        <p>
+          {policyMessageSpans(tr('welcome_policy_dialog_message')).map((span, index) =>
+            span.kind === 'text' ? (
+              <span key={index}>{span.text}</span>
+            ) : (
+              <button
+                key={index}
+                type="button"
+                className={styles.link}
+                onClick={() => void openLegalPage(span.page)}
+              >
+                {tr(linkKeys[span.page])}
+              </button>
+            ),
+          )}
+        </p>
+      </div>
+      <div className={styles.buttons}>
+        <DialogSecondaryButton label={tr('welcome_policy_dialog_reject')} onClick={() => onAnswer(false)} />
+        <GlassButton
+          label={tr('welcome_policy_dialog_agree')}
+          color="var(--md-sys-color-on-primary-container)"
+          onClick={() => onAnswer(true)}
+        />
+      </div>
+    </DialogFrame>
   );
 }
 
