@@ -2,7 +2,8 @@
 // it opens, in the production build (vite preview) on a phone viewport in headless Chromium under
 // 4x CPU throttling. Each run is a fresh browser context with a seeded database (3 groups with
 // apps, 3 schedules, 2 focus tasks, 400 finished sessions over the last 40 days); the taps run in
-// a fixed order, so "first" means the first visit of that run. Long tasks are watched with a
+// a fixed order, so "first" means the first visit of that run; a second fresh context starts on
+// the welcome page for the permission page's tap. Long tasks are watched with a
 // PerformanceObserver for 2 s after each tap while nothing else happens.
 //   goals: 200 ms to the frame of a tab, sheet, dialog or page; 100 ms for switches, chips and
 //   wheel steps; no long task over 50 ms once the answer is on screen.
@@ -228,6 +229,14 @@ const timelineShown = (q) => {
 };
 const settingsShown = (q) => q.tab(2) && q.byRole('heading', 'Setting', q.tab(2)).length > 0;
 const dialogShown = (name) => `(q) => q.byRole('dialog', ${JSON.stringify(name)}).length > 0`;
+// A page pushed over the main screen (settings pages, week plan, commitment log): its title bar.
+const pageShown = (title) => `(q) => q.byRole('heading', ${JSON.stringify(title)}).length > 0 && q.byRole('button', 'Back').length > 0`;
+const pageBack = (page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
+const menuShown = (name) => `(q) => q.byRole('menu', ${JSON.stringify(name)}).length > 0`;
+const noMenu = async (page) => {
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
+};
 const noDialog = async (page) => {
   for (let i = 0; i < 3 && (await page.getByRole('dialog').count()) > 0; i++) {
     await page.keyboard.press('Escape');
@@ -240,8 +249,59 @@ const interactions = [
   { name: 'timeline tab, first visit', goal: frameGoalMs, do: tabButton('Timeline'), target: timelineShown.toString() },
   { name: 'home tab, back', goal: frameGoalMs, do: tabButton('Home'), target: homeShown.toString() },
   { name: 'settings tab, first visit', goal: frameGoalMs, do: tabButton('Setting'), target: settingsShown.toString() },
+  {
+    name: 'theme menu',
+    goal: frameGoalMs,
+    do: (page) => page.getByRole('button', { name: /^Theme: / }).click(),
+    target: menuShown('Theme'),
+    after: noMenu,
+  },
+  {
+    name: 'language menu',
+    goal: frameGoalMs,
+    do: (page) => page.getByRole('button', { name: /^Language: / }).click(),
+    target: menuShown('Language'),
+    after: noMenu,
+  },
+  {
+    name: 'block prompt dialog',
+    goal: frameGoalMs,
+    // Only where the host can show a prompt on its block screen.
+    exists: async (page) => (await page.getByRole('button', { name: 'Block Prompt', exact: true }).count()) > 0,
+    do: (page) => page.getByRole('button', { name: 'Block Prompt', exact: true }).click(),
+    target: `(q) => q.byRole('dialog').length > 0`,
+    after: noDialog,
+  },
+  {
+    name: 'penalty page',
+    goal: frameGoalMs,
+    do: (page) => page.getByRole('button', { name: 'Punishment', exact: true }).click(),
+    target: pageShown('Punishment'),
+  },
+  { name: 'settings tab, back from penalty page', goal: frameGoalMs, do: pageBack, target: settingsShown.toString() },
+  {
+    name: 'help page',
+    goal: frameGoalMs,
+    do: (page) => page.getByRole('button', { name: 'Contact Us', exact: true }).click(),
+    target: pageShown('Contact Us'),
+  },
+  { name: 'settings tab, back from help page', goal: frameGoalMs, do: pageBack, target: settingsShown.toString() },
   { name: 'timeline tab, later visit', goal: frameGoalMs, do: tabButton('Timeline'), target: timelineShown.toString() },
+  {
+    name: 'commitment log page',
+    goal: frameGoalMs,
+    do: (page) => page.getByRole('button', { name: 'Commitment Log', exact: true }).click(),
+    target: pageShown('Commitment Log'),
+  },
+  { name: 'timeline tab, back from commitment log', goal: frameGoalMs, do: pageBack, target: timelineShown.toString() },
   { name: 'home tab, later visit', goal: frameGoalMs, do: tabButton('Home'), target: homeShown.toString() },
+  {
+    name: 'week plan page',
+    goal: frameGoalMs,
+    do: (page) => page.getByRole('button', { name: 'Week Plan', exact: true }).click(),
+    target: pageShown('Week Plan'),
+  },
+  { name: 'home tab, back from week plan', goal: frameGoalMs, do: pageBack, target: homeShown.toString() },
   {
     name: 'group sheet, from add-group card',
     goal: frameGoalMs,
@@ -343,15 +403,77 @@ const interactions = [
 ];
 
 async function exists(page, interaction) {
+  if (interaction.exists) return interaction.exists(page);
   if (!interaction.optional) return true;
   // Only measured once the dialog is in the build and the button is live (something blocks).
   const button = page.getByRole('button', { name: 'Short Use', exact: true });
   return (await button.count()) > 0 && (await button.isEnabled());
 }
 
-async function measureRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  const results = {};
+// The permission page is reached from the welcome page's consent dialog ("Agree"), on a device
+// with usage access still to grant, so the page stays.
+const welcomeInteractions = [
+  {
+    name: 'permission page, from the welcome',
+    goal: frameGoalMs,
+    // Continue without the tick asks for consent; "Agree" goes on to the permission page.
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Agree', exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      return {};
+    },
+    do: (page) => page.getByRole('dialog').getByRole('button', { name: 'Agree', exact: true }).click(),
+    target: `(q) => q.byRole('heading', 'Permissions Required').length > 0`,
+  },
+];
+
+function newPhoneContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+}
+
+/** Throttles the page's CPU once start-up work (post-frame steps, sync) has settled. */
+async function throttle(context, page) {
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(1500);
+}
+
+/** Times each tap of `list` in turn on `page`, into `results` by name. */
+async function measureTaps(page, list, results) {
+  for (const interaction of list) {
+    try {
+      if (interaction.before) await interaction.before(page);
+      if (!(await exists(page, interaction))) continue;
+      const ctx = interaction.prepare ? await interaction.prepare(page) : {};
+      const target = typeof interaction.target === 'function' ? interaction.target(ctx) : interaction.target;
+      const answer = page.evaluate(({ kind, target }) => window.__tapProbe.arm(kind, target), { kind: interaction.kind ?? 'click', target });
+      await page.waitForTimeout(50);
+      await interaction.do(page);
+      const { t0, ms } = await answer;
+      await page.waitForTimeout(quietMs + 100);
+      const shownAt = ms === null ? Infinity : t0 + ms;
+      const longTasks = await page.evaluate(({ t0, quietMs }) => window.__tapProbe.longTasks.filter((t) => t.start >= t0 - 5 && t.start < t0 + quietMs), { t0, quietMs });
+      const afterFrame = longTasks.filter((t) => t.start >= shownAt);
+      results[interaction.name] = {
+        ms,
+        longest: Math.max(0, ...longTasks.map((t) => t.duration)),
+        longestAfter: Math.max(0, ...afterFrame.map((t) => t.duration)),
+      };
+      if (interaction.after) await interaction.after(page);
+      await page.waitForTimeout(300);
+    } catch (error) {
+      console.error(`  ${interaction.name}: ${error.message.split('\n')[0]}`);
+      results[interaction.name] = { ms: null, longest: 0, longestAfter: 0 };
+      await noDialog(page).catch(() => {});
+    }
+  }
+}
+
+/** The seeded main screen's taps. */
+async function measureHome(browser, url, results) {
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(seedStore, store);
     await context.addInitScript(installProbe);
@@ -365,42 +487,35 @@ async function measureRun(browser, url) {
     page.on('pageerror', (e) => console.error('  page error:', e.message));
     await page.goto(url);
     await page.getByRole('group', { name: 'Weekly' }).waitFor({ timeout: 30_000 });
-    // Start-up work (post-frame steps, sync) settles before the throttled taps.
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(1500);
-
-    for (const interaction of interactions) {
-      try {
-        if (interaction.before) await interaction.before(page);
-        if (!(await exists(page, interaction))) continue;
-        const ctx = interaction.prepare ? await interaction.prepare(page) : {};
-        const target = typeof interaction.target === 'function' ? interaction.target(ctx) : interaction.target;
-        const answer = page.evaluate(({ kind, target }) => window.__tapProbe.arm(kind, target), { kind: interaction.kind ?? 'click', target });
-        await page.waitForTimeout(50);
-        await interaction.do(page);
-        const { t0, ms } = await answer;
-        await page.waitForTimeout(quietMs + 100);
-        const shownAt = ms === null ? Infinity : t0 + ms;
-        const longTasks = await page.evaluate(({ t0, quietMs }) => window.__tapProbe.longTasks.filter((t) => t.start >= t0 - 5 && t.start < t0 + quietMs), { t0, quietMs });
-        const afterFrame = longTasks.filter((t) => t.start >= shownAt);
-        results[interaction.name] = {
-          ms,
-          longest: Math.max(0, ...longTasks.map((t) => t.duration)),
-          longestAfter: Math.max(0, ...afterFrame.map((t) => t.duration)),
-        };
-        if (interaction.after) await interaction.after(page);
-        await page.waitForTimeout(300);
-      } catch (error) {
-        console.error(`  ${interaction.name}: ${error.message.split('\n')[0]}`);
-        results[interaction.name] = { ms: null, longest: 0, longestAfter: 0 };
-        await noDialog(page).catch(() => {});
-      }
-    }
+    await throttle(context, page);
+    await measureTaps(page, interactions, results);
   } finally {
     await context.close();
   }
+}
+
+/** A first start's taps, from the welcome page. */
+async function measureWelcome(browser, url, results) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('  page error:', e.message));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__deviceSim);
+    await page.evaluate(() => window.__deviceSim.setGrant('usageStats', false));
+    await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ timeout: 30_000 });
+    await throttle(context, page);
+    await measureTaps(page, welcomeInteractions, results);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureRun(browser, url) {
+  const results = {};
+  await measureHome(browser, url, results);
+  await measureWelcome(browser, url, results);
   return results;
 }
 
@@ -415,12 +530,12 @@ try {
   const fmt = (v) => (v === null || !Number.isFinite(v) ? '  n/a' : v.toFixed(0).padStart(5));
   console.log(`tap to first frame showing the answer (${runs} fresh contexts, 4x CPU throttling, phone viewport; median / worst, ms)`);
   console.log(`long tasks: longest in the ${quietMs / 1000} s after the tap, and longest after the answer was on screen (medians)`);
-  console.log(`${'interaction'.padEnd(36)} median  worst  goal   long  after  (goal ${longTaskGoalMs})`);
+  console.log(`${'interaction'.padEnd(40)} median  worst  goal   long  after  (goal ${longTaskGoalMs})`);
   const figures = [];
-  for (const interaction of interactions) {
+  for (const interaction of [...interactions, ...welcomeInteractions]) {
     const rows = all.map((r) => r[interaction.name]).filter(Boolean);
     if (rows.length === 0) {
-      console.log(`${interaction.name.padEnd(36)}   not in this build`);
+      console.log(`${interaction.name.padEnd(40)}   not in this build`);
       continue;
     }
     const times = rows.map((r) => (r.ms === null ? Infinity : r.ms));
@@ -430,7 +545,7 @@ try {
     const after = median(rows.map((r) => r.longestAfter));
     const verdict = med <= interaction.goal && after <= longTaskGoalMs ? 'ok' : 'OVER';
     console.log(
-      `${interaction.name.padEnd(36)} ${fmt(med)}  ${fmt(worst)}  ${String(interaction.goal).padStart(4)}  ${fmt(long)}  ${fmt(after)}   ${verdict}${rows.some((r) => r.ms === null) ? '  (not shown in some runs)' : ''}`,
+      `${interaction.name.padEnd(40)} ${fmt(med)}  ${fmt(worst)}  ${String(interaction.goal).padStart(4)}  ${fmt(long)}  ${fmt(after)}   ${verdict}${rows.some((r) => r.ms === null) ? '  (not shown in some runs)' : ''}`,
     );
     figures.push(
       figure(`tap: ${interaction.name}, median (ms)`, Number.isFinite(med) ? med : 1e9, 'ms', interaction.goal, `worst ${fmt(worst).trim()}`),

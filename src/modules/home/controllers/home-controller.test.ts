@@ -187,11 +187,17 @@ describe('limits and guards', () => {
   });
 
   it('says so when a guard cannot read the counts, instead of refusing without a word', async () => {
-    const env = await start(await setup());
-    await env.db.database.connection.execute('DROP TABLE app_groups');
+    // Without the groups watch's answer the group guard counts the table, which fails too.
+    const base = await setup();
+    await base.db.database.connection.execute('DROP TABLE app_groups');
+    const env = await start(base);
+    await until(() => env.snacks.length === 1);
 
     expect(await env.controller.ensureCanAddGroup()).toBe(false);
-    expect(env.snacks).toEqual([expect.stringMatching(/^error: Could not read your data: .*no such table: app_groups/)]);
+    expect(env.snacks).toEqual([
+      expect.stringMatching(/^error: Could not read your data: .*no such table: app_groups/),
+      expect.stringMatching(/^error: Could not read your data: .*no such table: app_groups/),
+    ]);
     expect(env.presenters.opened).toEqual([]);
   });
 

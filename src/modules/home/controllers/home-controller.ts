@@ -109,6 +109,8 @@ export class HomeController implements AppLifecycleObserver {
   private modalDepth = 0;
   private initialized = false;
   private closed = false;
+  /** Whether `groups` holds the watch's latest answer (not the saved copy or the initial empty list, nor one a failed watch left). */
+  private groupsWatched = false;
   private stopGroupsWatch: (() => void) | null = null;
   private stopActiveTasksWatch: (() => void) | null = null;
   private groupsRead = false;
@@ -164,6 +166,7 @@ export class HomeController implements AppLifecycleObserver {
       | 'modalDepth'
       | 'initialized'
       | 'closed'
+      | 'groupsWatched'
       | 'stopGroupsWatch'
       | 'stopActiveTasksWatch'
       | 'groupsRead'
@@ -192,6 +195,7 @@ export class HomeController implements AppLifecycleObserver {
         modalDepth: false,
         initialized: false,
         closed: false,
+        groupsWatched: false,
         stopGroupsWatch: false,
         stopActiveTasksWatch: false,
         groupsRead: false,
@@ -228,6 +232,7 @@ export class HomeController implements AppLifecycleObserver {
     this.deps.lifecycle.removeObserver(this);
     this.stopGroupsWatch?.();
     this.stopGroupsWatch = null;
+    this.groupsWatched = false;
     this.stopActiveTasksWatch?.();
     this.stopActiveTasksWatch = null;
   }
@@ -456,10 +461,17 @@ export class HomeController implements AppLifecycleObserver {
     });
   }
 
-  /** Fewer than 6 groups; the page asks it (after its permission check) before the group sheet opens for a new group. */
+  /**
+   * Fewer than 6 groups; the page asks it (after its permission check) before the group sheet opens
+   * for a new group. The watched list follows every committed change, so once it has arrived it is
+   * counted instead of the table (the sheet counts the table again before it stores the group);
+   * before that, or after the watch failed, the table is counted.
+   */
   async ensureCanAddGroup(): Promise<boolean> {
     return this.guard('ensureCanAddGroup', async () => {
-      const count = this.deps.database.database.groupsDao.countGroups();
+      const count = this.groupsWatched
+        ? Promise.resolve(this.groups.length)
+        : this.deps.database.database.groupsDao.countGroups();
       return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
     });
   }
@@ -528,6 +540,7 @@ export class HomeController implements AppLifecycleObserver {
     this.stopGroupsWatch = this.deps.database.database.groupsDao
       .watchAllGroups()
       .subscribe(this.onGroupsChanged, (error) => {
+        this.groupsWatched = false;
         LoggerUtil.e('HomeController: groups watch failed', error);
         showLoadFailure(error);
       });
@@ -536,6 +549,7 @@ export class HomeController implements AppLifecycleObserver {
   private onGroupsChanged(groups: readonly AppGroup[]): void {
     this.groups = this.listsFrom === 'saved' && sameRows(this.groups, groups) ? this.groups : groups;
     this.groupsRead = true;
+    this.groupsWatched = true;
     this.takeOverFromSavedLists();
     if (!this.isHomeVisible) return;
     void this.loadPreviewAppsForGroups(groups);
