@@ -1,19 +1,56 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, motion, useIsPresent, useReducedMotion } from 'motion/react';
 import { overlays, type OverlayEntry } from './overlays';
 import { canTakeFocus, focusInto, keepTabInside, returnFocus, tabbablesIn } from './focus-scope';
 import styles from './overlay-host.module.css';
 import { classNames } from '../utils/class-names';
 
-/** Draws the open dialogs and bottom sheets above the page stack, newest on top. */
+/** How long a sheet slides and a dialog fades and scales, in and out. */
+const sheetMotionMs = 280;
+const dialogMotionMs = 200;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function sameEntries(a: readonly OverlayEntry[], b: readonly OverlayEntry[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
+/**
+ * Draws the open dialogs and bottom sheets above the page stack, newest on top. A closed one stays
+ * a moment longer, inert, while it plays its exit. The motion is CSS animations, which start with
+ * the first frame instead of being set up in script on every opening.
+ */
 export const OverlayHost = observer(function OverlayHost() {
+  const open = overlays.entries.slice();
+  const [shown, setShown] = useState<readonly OverlayEntry[]>(open);
+  const [closing, setClosing] = useState<readonly OverlayEntry[]>([]);
+  const onExited = useCallback(
+    (entry: OverlayEntry) => setClosing((list) => list.filter((e) => e !== entry)),
+    [],
+  );
+  if (!sameEntries(shown, open)) {
+    // Adjusted while rendering, so a closed overlay never misses a frame before its exit starts.
+    const left = shown.filter((entry) => !open.includes(entry));
+    setShown(open);
+    if (left.length > 0) setClosing([...closing, ...left]);
+  }
+  const layers = [...open, ...closing.filter((entry) => !open.includes(entry))].sort((a, b) => a.id - b.id);
+  const top = open[open.length - 1];
+
   return (
-    <AnimatePresence>
-      {overlays.entries.map((entry, index) => (
-        <OverlayLayer key={entry.id} entry={entry} isTop={index === overlays.entries.length - 1} />
+    <>
+      {layers.map((entry) => (
+        <OverlayLayer
+          key={entry.id}
+          entry={entry}
+          isTop={entry === top}
+          isClosing={!open.includes(entry)}
+          onExited={onExited}
+        />
       ))}
-    </AnimatePresence>
+    </>
   );
 });
 
@@ -52,11 +89,21 @@ function focusOnOpen(panel: HTMLElement, kind: OverlayEntry['kind']): void {
   }
 }
 
-function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+function OverlayLayer({
+  entry,
+  isTop,
+  isClosing,
+  onExited,
+}: {
+  entry: OverlayEntry;
+  isTop: boolean;
+  isClosing: boolean;
+  onExited: (entry: OverlayEntry) => void;
+}) {
   const panelRef = useRef<HTMLDivElement>(null);
-  const reduceMotion = useReducedMotion();
-  const isPresent = useIsPresent();
   const [opener] = useState(openerOf);
+  const isSheet = entry.kind === 'sheet';
+  const motionMs = isSheet ? sheetMotionMs : dialogMotionMs;
 
   useEffect(() => {
     const panel = panelRef.current;
@@ -67,7 +114,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
 
   // Closing: focus goes back to the opener as the exit starts, unless another overlay has taken it.
   useEffect(() => {
-    if (isPresent) return;
+    if (!isClosing) return;
     const panel = panelRef.current;
     const active = document.activeElement;
     const focusWasHere = !active || active === document.body || Boolean(panel?.contains(active));
@@ -83,10 +130,17 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
     ].pop();
     if (top) focusInto(top);
     else returnFocus(opener);
-  }, [isPresent, opener]);
+  }, [isClosing, opener]);
+
+  // The exit plays for its length (none with reduced motion), then the layer goes.
+  useEffect(() => {
+    if (!isClosing) return;
+    const timer = setTimeout(() => onExited(entry), prefersReducedMotion() ? 0 : motionMs);
+    return () => clearTimeout(timer);
+  }, [isClosing, entry, motionMs, onExited]);
 
   // Keys are heard on the document, so they work also when focus has fallen to the page.
-  const active = isTop && isPresent;
+  const active = isTop && !isClosing;
   useEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -103,27 +157,21 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [active, entry]);
 
-  const isSheet = entry.kind === 'sheet';
-  const duration = reduceMotion ? 0 : isSheet ? 0.28 : 0.2;
-
   return (
     <div
       className={styles.layer}
       inert={!active}
       data-overlay-layer=""
-      data-closing={isPresent ? undefined : ''}
+      data-closing={isClosing ? '' : undefined}
+      style={{ ['--overlay-motion' as string]: `${motionMs}ms` }}
     >
-      <motion.div
+      <div
         className={classNames(styles.barrier, entry.blurred ? styles.barrierBlurred : '')}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        exit={{ opacity: 0 }}
-        transition={{ duration }}
         onClick={() => entry.dismissible && entry.close(undefined)}
         aria-hidden="true"
       />
       {isSheet ? (
-        <motion.div
+        <div
           ref={panelRef}
           className={styles.sheet}
           style={{ maxHeight: `${Math.round(entry.heightFraction * 100)}dvh` }}
@@ -132,16 +180,12 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
           data-overlay-panel=""
           aria-label={entry.label}
           tabIndex={-1}
-          initial={{ y: '100%' }}
-          animate={{ y: 0 }}
-          exit={{ y: '100%' }}
-          transition={{ duration, ease: [0.2, 0, 0, 1] }}
         >
           {entry.render(entry.close)}
-        </motion.div>
+        </div>
       ) : (
         <div className={styles.dialogFrame}>
-          <motion.div
+          <div
             ref={panelRef}
             className={styles.dialog}
             role="dialog"
@@ -149,13 +193,9 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
             data-overlay-panel=""
             aria-label={entry.label}
             tabIndex={-1}
-            initial={{ opacity: 0, scale: 0.94 }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0, scale: 0.96 }}
-            transition={{ duration }}
           >
             {entry.render(entry.close)}
-          </motion.div>
+          </div>
         </div>
       )}
     </div>

@@ -9,7 +9,7 @@ import type { AlongWithChange } from './commitment-log-dao';
 import { archiveElapsed, type SnapshotKey } from './focus-task-archiver';
 import { nextFocusColor } from './focus-palette';
 import { localDayKey, offsetStretches } from './local-day';
-import { hasScheduleConflict } from './task-conflict-checker';
+import { conflictsWithRows } from './task-conflict-checker';
 import { activeParams, countedScheduleParams, taskFilters } from './task-filters';
 import { TaskSchedule } from './task-schedule';
 
@@ -244,12 +244,7 @@ export class FocusTasksDao {
     }
     const existing = await this.select(where, params);
     const candidate = TaskSchedule.fromRaw(startTime, endTime, isRepeating, repeatDays, taskType);
-    for (const task of existing) {
-      const other = TaskSchedule.fromRaw(task.startTime, task.endTime, task.isRepeating, task.repeatDays, task.taskType);
-      if (compareOnlyRepeatingExisting && !other.repeating) continue;
-      if (hasScheduleConflict(candidate, other)) return true;
-    }
-    return false;
+    return conflictsWithRows(candidate, existing, compareOnlyRepeatingExisting);
   }
 
   /**

@@ -1,12 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import lottie from 'lottie-web/build/player/lottie_light';
-import type { AnimationItem } from 'lottie-web';
 import { LoggerUtil } from '../../../core/logger-util';
 import {
   FocusAnimationCache,
   type FocusAnimationData,
   type FocusAnimationKind,
 } from '../../../services/focus-animation-cache';
+import {
+  releaseFocusAnimationPlayer,
+  takeFocusAnimationPlayer,
+  type FocusAnimationPlayer,
+} from './focus-animation-players';
+
+/** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /**
  * Plays one of the timer's animations (give each kind its own instance): the focus one on a loop, the done one once. With motion
@@ -33,32 +48,36 @@ export function FocusAnimationView({
       (loaded) => {
         if (live) setData(loaded);
       },
-      (error: unknown) => LoggerUtil.d(`FocusAnimationView: loading the ${kind} animation failed: ${String(error)}`),
+      (error: unknown) =>
+        LoggerUtil.d(`FocusAnimationView: loading the ${kind} animation failed: ${String(error)}`),
     );
     return () => {
       live = false;
     };
   }, [cache, kind, data]);
 
+  // The page's first frame shows the countdown; the player joins it after that frame is drawn.
   useEffect(() => {
     const container = containerRef.current;
     if (!container || !data) return;
-    const loop = kind === 'focus';
-    const item: AnimationItem = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: animate,
-      // The player annotates the data it is given; each player gets its own copy of the cached file.
-      animationData: structuredClone(data),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let player: FocusAnimationPlayer | null = null;
+    const cancel = afterNextPaint(() => {
+      const taken = takeFocusAnimationPlayer(kind, data);
+      player = taken;
+      container.appendChild(taken.box);
+      if (animate) {
+        taken.item.play();
+        return;
+      }
+      const loop = kind === 'focus';
+      const still = () => taken.item.goToAndStop(loop ? 0 : Math.max(0, taken.item.totalFrames - 1), true);
+      if (taken.item.isLoaded) still();
+      else taken.item.addEventListener('DOMLoaded', still);
     });
-    if (!animate) {
-      const still = () => item.goToAndStop(loop ? 0 : Math.max(0, item.totalFrames - 1), true);
-      if (item.isLoaded) still();
-      else item.addEventListener('DOMLoaded', still);
-    }
-    return () => item.destroy();
+    return () => {
+      cancel();
+      if (player) releaseFocusAnimationPlayer(kind, player);
+    };
   }, [data, kind, animate]);
 
   return (

@@ -383,6 +383,18 @@ describe('focus task actions', () => {
     expect(env.nav.currentRoute).toBe('/main');
   });
 
+  it('opens no timer for a start the database did not store', async () => {
+    const base = await setup();
+    const id = await addTask(base.db, { taskType: 0, isEnabled: false, startTime: jan(1, 9), endTime: jan(1, 9, 25) });
+    const env = await start(base);
+    const template = await task(env, id);
+    await env.db.tasks.deleteTask(id);
+
+    await env.controller.startFocusTask(template);
+    expect(env.snacks).toEqual(['error: Focus task not found']);
+    expect(env.nav.currentRoute).toBe('/main');
+  });
+
   it('opens the timer only for a running focus task', async () => {
     const base = await setup();
     const running = await addTask(base.db, { taskType: 0, isEnabled: true, startTime: jan(8, 11), endTime: jan(8, 12, 30) });

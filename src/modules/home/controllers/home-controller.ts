@@ -9,6 +9,9 @@ import type { AlongWithChange } from '../../../database/daos/commitment-log-dao'
 import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
+import { comparedInConflictTest, conflictsWithRows } from '../../../database/daos/task-conflict-checker';
+import { TaskSchedule } from '../../../database/daos/task-schedule';
+import { dateToSeconds, secondsToDate } from '../../../database/tables/column';
 import { LimitMode } from '../../../domain/limit-mode';
 import { Limits } from '../../../domain/limits';
 import { modificationRefusalKey } from '../../../domain/modification-window';
@@ -343,25 +346,42 @@ export class HomeController implements AppLifecycleObserver {
       SnackbarUtil.showErrorByKey('snackbar_focus_task_already_running');
       return;
     }
-    const start = this.deps.clock.now();
+    // Whole seconds, as the row stores them, so the timer counts down from the stored end.
+    const start = secondsToDate(dateToSeconds(this.deps.clock.now()));
     const end = new Date(start.getTime() + plannedFocusDurationMs(task));
     const tasks = this.deps.database.tasks;
     try {
-      if (await tasks.hasTaskTimeConflict(start, end, TaskKind.focus, task.id, false, null)) {
+      if (await this.hasFocusStartConflict(task, start, end)) {
         SnackbarUtil.showErrorByKey('snackbar_task_time_conflict');
         return;
       }
-      await tasks.startFocusTask(task.id, start, end);
-      // Read back before the sync's reads are queued, so the timer does not wait behind them.
-      const readBack = tasks.getTaskById(task.id);
+      // The timer opens only on a stored start: a refused or lost write never shows as running.
+      if ((await tasks.startFocusTask(task.id, start, end)) === 0) {
+        SnackbarUtil.showErrorByKey('snackbar_focus_task_not_found');
+        return;
+      }
       this.deps.presenters.warmFocusAnimations();
       void this.deps.sync.syncAllToNative();
-      const started = (await readBack) ?? task.copyWith({ startTime: start, endTime: end, isEnabled: true });
+      const started = task.copyWith({ startTime: start, endTime: end, isEnabled: true });
       void this.deps.navigator.toNamed(focusTimerRoute, started);
     } catch (error) {
       LoggerUtil.e('HomeController: starting a focus task failed', error);
       SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: errorText(error) } });
     }
+  }
+
+  /**
+   * Whether a focus session from `start` to `end` would overlap a schedule or a running session.
+   * The watched active tasks hold every row that can overlap a session starting now (ended
+   * schedules and sessions cannot), so once they have arrived they answer without a query.
+   */
+  private async hasFocusStartConflict(task: FocusTask, start: Date, end: Date): Promise<boolean> {
+    if (!this.activeTasksRead) {
+      return this.deps.database.tasks.hasTaskTimeConflict(start, end, TaskKind.focus, task.id, false, null);
+    }
+    const candidate = TaskSchedule.fromRaw(start, end, false, null, TaskKind.focus);
+    const compared = this.activeTasks.filter((t) => t.id !== task.id && comparedInConflictTest(t));
+    return conflictsWithRows(candidate, compared);
   }
 
   /** Only for a focus task that runs now. */

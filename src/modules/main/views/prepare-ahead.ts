@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { preloadRoutePage } from '../../../app/app-pages';
+import { Routes } from '../../../app/route-names';
 import { locator } from '../../../core/locator';
 import { LoggerUtil } from '../../../core/logger-util';
 import { ScheduleController } from '../../schedule/controllers/schedule-controller';
@@ -29,7 +30,15 @@ async function readTimelineAhead(): Promise<void> {
   await timeline.refreshTimelineData();
 }
 
-function steps(prepareTab: (index: number) => void): ReadonlyArray<readonly [string, () => unknown]> {
+/**
+ * A step that takes one long stretch of the main thread (it cannot be sliced) waits until the user
+ * has not touched the screen or a key for this long, so it never delays the answer to a tap.
+ */
+const userQuietMs = 2000;
+
+type Step = readonly [name: string, run: () => unknown, options?: { whileUserQuiet: true }];
+
+function steps(prepareTab: (index: number) => void): readonly Step[] {
   return [
     // The month is read first, so the tab is drawn once, with its data.
     ['timeline data', () => readTimelineAhead()],
@@ -38,8 +47,22 @@ function steps(prepareTab: (index: number) => void): ReadonlyArray<readonly [str
     ['schedule editor', () => import('../../home/widgets/todo-settings-sheet')],
     ['focus editor', () => import('../../home/widgets/timing-settings-sheet')],
     ['focus timer', () => preloadRoutePage('/focus_timer')],
+    [
+      'focus animation',
+      () =>
+        import('../../focus-timer/widgets/focus-animation-players').then((m) =>
+          m.prepareFocusAnimationPlayer(),
+        ),
+      { whileUserQuiet: true },
+    ],
     ['settings page', () => Object.values(settingsPage)[0]?.()],
     ['settings tab', () => prepareTab(settingsTabIndex)],
+    ['short-use dialog', () => import('../../home/widgets/short-use-punishment-dialog')],
+    // The pages the title bars and the settings rows open.
+    ['week plan page', () => preloadRoutePage(Routes.weekPlan)],
+    ['commitment log page', () => preloadRoutePage(Routes.commitmentLog)],
+    ['penalty page', () => preloadRoutePage(Routes.punishmentSettings)],
+    ['help page', () => preloadRoutePage(Routes.helpFeedback)],
   ];
 }
 
@@ -52,15 +75,45 @@ function whenIdle(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Like `whenIdle`, once the user has left the screen and keys alone for `userQuietMs`. */
+function whenIdleAndUserQuiet(lastInputAt: () => number, callback: () => void): () => void {
+  let cancelIdle: () => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    const quietFor = performance.now() - lastInputAt();
+    if (quietFor >= userQuietMs) {
+      cancelIdle = whenIdle(() => {
+        // Input that came while waiting for the idle period starts the wait again.
+        if (performance.now() - lastInputAt() >= userQuietMs) callback();
+        else wait();
+      });
+    } else {
+      timer = setTimeout(wait, userQuietMs - quietFor);
+    }
+  };
+  wait();
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
 /** Runs the steps while the main screen is mounted; a failed step is logged and the next one runs. */
 export function usePrepareAhead(prepareTab: (index: number) => void): void {
   useEffect(() => {
     const work = steps(prepareTab);
     let cancel: () => void = () => undefined;
     let stopped = false;
+    let lastInputAt = performance.now();
+    const noteInput = () => void (lastInputAt = performance.now());
+    window.addEventListener('pointerdown', noteInput, true);
+    window.addEventListener('keydown', noteInput, true);
     const runStep = (index: number) => {
       if (stopped || index >= work.length) return;
-      cancel = whenIdle(() => {
+      const wait = work[index][2]?.whileUserQuiet
+        ? (callback: () => void) => whenIdleAndUserQuiet(() => lastInputAt, callback)
+        : whenIdle;
+      cancel = wait(() => {
         const [name, step] = work[index];
         Promise.resolve()
           .then(step)
@@ -75,6 +128,8 @@ export function usePrepareAhead(prepareTab: (index: number) => void): void {
       stopped = true;
       clearTimeout(timer);
       cancel();
+      window.removeEventListener('pointerdown', noteInput, true);
+      window.removeEventListener('keydown', noteInput, true);
     };
   }, [prepareTab]);
 }

@@ -1,5 +1,8 @@
 import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { preloadRoutePage } from '../../../app/app-pages';
+import { Routes } from '../../../app/route-names';
+import { LoggerUtil } from '../../../core/logger-util';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { MethodChannelService } from '../../../native/method-channel-service';
@@ -29,10 +32,24 @@ function featureCards(isIos: boolean): OnboardingCardData[] {
   ];
 }
 
+/** How long the page is left to settle before the next page's code is fetched. */
+const preloadDelayMs = 1000;
+
+/** The permission page comes next: its code is fetched while the user reads, so Continue answers at once. */
+function preloadPermissionPage(): () => void {
+  const timer = setTimeout(() => {
+    preloadRoutePage(Routes.permission).catch((error: unknown) =>
+      LoggerUtil.w(`WelcomePage: loading the permission page ahead failed: ${String(error)}`),
+    );
+  }, preloadDelayMs);
+  return () => clearTimeout(timer);
+}
+
 /** The first launch: what the app does, consent to its terms, and Continue. */
 export const WelcomePage = observer(function WelcomePage() {
   const [controller] = useState(() => new WelcomeController());
   useEffect(() => controller.dispose, [controller]);
+  useEffect(preloadPermissionPage, []);
   const titleId = useId();
   const isIos = MethodChannelService.instance.isIos;
 
