@@ -20,7 +20,6 @@ import { appLifecycle } from '../core/app-lifecycle';
 import { addAfterFirstContentCallback, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 import { DatabaseService } from '../services/database-service';
-import { DatabaseFaultScreen } from './database-fault-screen';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
@@ -29,6 +28,10 @@ let started = false;
 // their animation code out of start-up.
 const OverlayHost = lazy(() => import('./overlay-host').then((m) => ({ default: m.OverlayHost })));
 const SnackbarHost = lazy(() => import('./snackbar-host').then((m) => ({ default: m.SnackbarHost })));
+// Only drawn when the app's data cannot be used.
+const DatabaseFaultScreen = lazy(() =>
+  import('./database-fault-screen').then((m) => ({ default: m.DatabaseFaultScreen })),
+);
 
 /**
  * One-time start of the root: locale, theme, bindings, first route, platform hooks. Resolves once
@@ -137,7 +140,9 @@ export const MyApp = observer(function MyApp() {
   if (database.fault) {
     return (
       <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
-        <DatabaseFaultScreen service={database} reload={() => location.reload()} />
+        <Suspense fallback={null}>
+          <DatabaseFaultScreen service={database} reload={() => location.reload()} />
+        </Suspense>
       </div>
     );
   }

@@ -4,8 +4,6 @@ import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import type { HomePromptServices } from './home-prompt-check';
 import type { ShortUseDialogPresenter } from './home-short-use';
-import { RatePromptService } from '../../../services/rate-prompt-service';
-import { UgcPromptService } from '../../../services/ugc-prompt-service';
 
 /**
  * The sheets and dialogs the home tab opens, each resolving when it has closed. The controller
@@ -43,13 +41,22 @@ export const defaultHomePresenters: HomePresenters = {
   },
 };
 
-// The prompts' rules are small and asked on every home refresh; their dialogs load on first use.
+const ratePrompts = async () => (await import('../../../services/rate-prompt-service')).RatePromptService.instance;
+const ugcPrompts = async () => (await import('../../../services/ugc-prompt-service')).UgcPromptService.instance;
+
+/** Resolves with `work`'s answer, started once the first screen shows its content. */
+function afterFirstContent<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => addAfterFirstContentCallback(() => work().then(resolve, reject)));
+}
+
+// The prompts' rules are asked after the home's first refresh, and the first open is recorded once
+// the first screen shows its content; rules and dialogs load then, outside the home's start.
 export const defaultHomePromptServices: HomePromptServices = {
-  ensureFirstOpenRecorded: () => RatePromptService.instance.ensureFirstOpenRecorded(),
+  ensureFirstOpenRecorded: () => afterFirstContent(async () => (await ratePrompts()).ensureFirstOpenRecorded()),
   shouldShowRatePrompt: async (c) =>
-    RatePromptService.instance.shouldShow(c.hasAnyGroup, c.hasBlockedLimitedGroup, c.isHomeModalOpen, c.isHomeVisible),
+    (await ratePrompts()).shouldShow(c.hasAnyGroup, c.hasBlockedLimitedGroup, c.isHomeModalOpen, c.isHomeVisible),
   showRatePrompt: async () => (await import('../../../utils/rate-prompt-util')).RatePromptUtil.showSoftAskDialog(),
   shouldShowUgcPrompt: async (c) =>
-    UgcPromptService.instance.shouldShow(c.isHomeModalOpen, c.isHomeVisible, c.shortUseButtonEnabled),
+    (await ugcPrompts()).shouldShow(c.isHomeModalOpen, c.isHomeVisible, c.shortUseButtonEnabled),
   showUgcPrompt: async () => (await import('../../../utils/ugc-prompt-util')).UgcPromptUtil.showSoftAskDialog(),
 };

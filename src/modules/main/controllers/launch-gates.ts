@@ -1,4 +1,3 @@
-import { ReinstallProtectionGateService } from '../../../services/protection/reinstall-protection-gate-service';
 import { SyncService } from '../../../services/sync-service';
 
 /** How the update check hands over to the main screen. */
@@ -20,9 +19,13 @@ export interface LaunchGates {
   syncAllToNative(): Promise<void>;
 }
 
-// The ad service and the update prompt load when the launch check reaches them, after the first screen.
+// The reinstall gate, the ad service and the update prompt load when the launch check reaches them,
+// after the first screen.
 export const defaultLaunchGates: LaunchGates = {
-  ensureReinstallUnlocked: () => ReinstallProtectionGateService.instance.ensureUnlocked(),
+  ensureReinstallUnlocked: () =>
+    import('../../../services/protection/reinstall-protection-gate-service').then((m) =>
+      m.ReinstallProtectionGateService.instance.ensureUnlocked(),
+    ),
   cancelRewardedAd: () =>
     import('../../../services/ads/gromore-ads-service').then((m) => m.GroMoreAdsService.cancelRewardedAd()),
   checkForAppUpdates: (options) =>
