@@ -4,7 +4,8 @@ import { addPostFrameCallback } from './core/post-frame';
 import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
-import { configureAppServices, startOpeningDatabase } from './services/app-services';
+import { configureAppServices, prepareDatabaseEngine, startOpeningDatabase } from './services/app-services';
+import { DatabaseService } from './services/database-service';
 import { becomeAppOwner } from './core/tab-ownership';
 import './theme/global.css';
 
@@ -26,9 +27,10 @@ function describe(error: unknown): string {
 
 /**
  * The entry holds the services only; the interface (React, the root, the routes) is a chunk of its
- * own that the page fetches beside it. The database worker is created first and given two frames
- * to start: the browser starts a worker only once its script has arrived and this thread is free,
- * and running the interface chunk keeps the thread busy for a good while.
+ * own that the page fetches beside it. The database worker is created first, before this tab owns the
+ * app, so its engine loads meanwhile; when the home has no saved lists to draw, it is also given two
+ * frames to start: the browser starts a worker only once its script has arrived and this thread is
+ * free, and running the interface chunk keeps the thread busy for a good while.
  */
 async function main(): Promise<void> {
   // Uncaught errors and rejections are logged; the app keeps running.
@@ -37,6 +39,8 @@ async function main(): Promise<void> {
     LoggerUtil.e(describe(event.reason));
     event.preventDefault();
   });
+
+  prepareDatabaseEngine();
 
   // Nothing that reads or writes the app's data, or talks to the host, starts before this tab owns
   // the app; a later tab shows why it waits and continues on its own once the owner closes.
@@ -50,7 +54,10 @@ async function main(): Promise<void> {
   startOpeningDatabase();
   const bootstrap = AppBootstrapService.instance;
   bootstrap.resolveMarket();
-  await Promise.all([StorageService.instance.init(), nextFrame().then(nextFrame)]);
+  // With the home's lists saved at the last change the first screen does not wait for the database,
+  // so the interface starts at once; without them the worker gets its head start first.
+  const drawsFromSavedLists = DatabaseService.instance.savedHomeLists() !== null;
+  await Promise.all([StorageService.instance.init(), drawsFromSavedLists ? null : nextFrame().then(nextFrame)]);
   const app = await import('./app/my-app');
   const consented = StorageService.instance.readBool(StorageKeys.privacyConsentedV1) ?? false;
 

@@ -65,15 +65,19 @@ function logRenderError(error: unknown, info: ErrorInfo): void {
   LoggerUtil.e(String(error) + '\n' + (info.componentStack ?? ''), error);
 }
 
+/** How long the first frame waits for the first page's code before it draws the page's loading frame. */
+const firstPageWaitMs = 1000;
+
 /**
- * Starts the root and draws it. The first frame is already in the user's language; the first
- * page's code starts loading before it, and the page draws as soon as it is there.
+ * Starts the root and draws it. The first frame is already in the user's language and, unless its
+ * code is slow to come, shows the first page itself: one render of the whole screen rather than a
+ * loading frame first (the static shell stays up meanwhile).
  */
 export async function launchApp(): Promise<void> {
   const language = startApp();
   // A page that fails to load here tries again, and reports, when its route renders.
-  preloadRoutePage(navigator.currentRoute).catch(() => undefined);
-  await language;
+  const firstPage = preloadRoutePage(navigator.currentRoute).catch(() => undefined);
+  await Promise.all([language, Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, firstPageWaitMs))])]);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: logRenderError,
     onCaughtError: logRenderError,

@@ -47,6 +47,14 @@ export function configureAppServices(): void {
 }
 
 /**
+ * Starts the database engine (in a browser: the worker and its wasm) before this tab owns the app;
+ * the file is not touched until `startOpeningDatabase`.
+ */
+export function prepareDatabaseEngine(): void {
+  DatabaseService.instance.database.connection.prepare();
+}
+
+/**
  * Starts opening the database (worker, engine, file, schema check) at once, so that it is ready by
  * the time the first screen queries it; the post-frame bootstrap step then finds it open. A failure
  * here only costs the head start: the next statement opens it again and reports its own error.

@@ -74,6 +74,11 @@ export interface DbConnection extends DbExecutor {
    * open (schema creation and upgrades). Set before the first statement.
    */
   setOpenHandler(handler: OpenHandler): void;
+  /**
+   * Starts loading the engine ahead of the first statement without opening the file, so it may be
+   * called before this tab owns the app's data.
+   */
+  prepare(): void;
   /** The damage or unavailability found so far, or null. */
   readonly fault: Error | null;
   /** Called with the fault as soon as there is one (at once when there already is). */

@@ -65,6 +65,10 @@ export class QueuedConnection implements DbConnection {
     });
   }
 
+  prepare(): void {
+    this.driver.prepare?.();
+  }
+
   setOpenHandler(handler: OpenHandler): void {
     this.openHandler = handler;
     this.openHandlerDone = false;

@@ -19,6 +19,8 @@ export interface SqlDriver {
    */
   readonly pipelined?: boolean;
   run(sql: string, params: readonly SqlValue[]): Promise<DriverResult>;
+  /** Starts loading the engine ahead of the first statement, without touching the file. */
+  prepare?(): void;
   /** Copies the database file to `keepAs`, checks the copy, then removes the file; absent where unsupported. */
   setAside?(keepAs: string): Promise<string>;
 }

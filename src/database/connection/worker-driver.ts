@@ -28,6 +28,11 @@ export class WorkerDriver implements SqlDriver {
       new Worker(new URL('./worker/sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
   ) {}
 
+  /** Starts the worker, whose engine loads at once; the file waits for the first request. */
+  prepare(): void {
+    this.ensureWorker();
+  }
+
   /** Fails with `DatabaseUnavailableError` when the browser gives no lasting storage. */
   async open(): Promise<void> {
     await this.send({ kind: 'open' });

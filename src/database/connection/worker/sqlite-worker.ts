@@ -112,7 +112,7 @@ self.onmessage = (event: MessageEvent<readonly WorkerRequest[]>) => {
   });
 };
 
-// The file is opened as soon as the worker has loaded, while the page is still starting, so it is
-// ready when the first statements arrive. A failure here is reported to the first request.
-open = openDatabase();
-open.catch(() => undefined);
+// The engine starts as soon as the worker has loaded, which may be before this tab owns the app;
+// the file itself is opened by the first request, which the page sends once it does. A failed start
+// is tried again, and reported, by that request.
+loadWasmEngine().catch(() => undefined);

@@ -46,7 +46,7 @@ const ugcPrompts = async () => (await import('../../../services/ugc-prompt-servi
 
 /** Resolves with `work`'s answer, started once the first screen shows its content. */
 function afterFirstContent<T>(work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => addAfterFirstContentCallback(() => work().then(resolve, reject)));
+  return new Promise<T>((resolve, reject) => addAfterFirstContentCallback(() => void work().then(resolve, reject)));
 }
 
 // The prompts' rules are asked after the home's first refresh, and the first open is recorded once

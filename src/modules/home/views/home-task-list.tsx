@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRowsInParts } from '../../../widgets/use-rows-in-parts';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import type { HomeController } from '../controllers/home-controller';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
@@ -7,10 +8,13 @@ import { canSwipeToDelete, tileTapAction } from '../widgets/task-tile-rules';
 import styles from './home-page.module.css';
 
 const tileSpacing = 8;
+/** About a phone screen's worth of tiles below the cards; the rest follow on the next render. */
+const firstTiles = 5;
 
 /** The active focus tasks and schedules, running focus first; room below for the bottom bar. */
 export const HomeTaskList = observer(function HomeTaskList({ controller }: { controller: HomeController }) {
   const tasks = controller.sortedActiveTasks;
+  const shown = useRowsInParts(tasks.length, firstTiles);
   if (tasks.length === 0 || controller.activeTasks.length === 0) return <div className={styles.emptyList} />;
   const hasRunningFocusTask = controller.hasRunningFocusTask;
 
@@ -32,7 +36,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
 
   return (
     <ul className={styles.taskList}>
-      {tasks.map((task, i) => (
+      {tasks.slice(0, shown).map((task, i) => (
         <li key={task.id} className={styles.taskItem}>
           <SwipeToDelete
             enabled={canSwipeToDelete(task)}
