@@ -7,6 +7,7 @@ import { StorageKeys } from './services/storage-keys';
 import { configureAppServices, prepareDatabaseEngine, startOpeningDatabase } from './services/app-services';
 import { DatabaseService } from './services/database-service';
 import { becomeAppOwner } from './core/tab-ownership';
+import { firstRoute, prefetchFirstPage } from './app/first-page';
 import './theme/global.css';
 
 /** The next frame; a hidden page draws none, so it gives up waiting after a few frames' time. */
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   // so the interface starts at once; without them the worker gets its head start first.
   const drawsFromSavedLists = DatabaseService.instance.savedHomeLists() !== null;
   await Promise.all([StorageService.instance.init(), drawsFromSavedLists ? null : nextFrame().then(nextFrame)]);
+  prefetchFirstPage(firstRoute(StorageService.instance.readBool(StorageKeys.welcomeCompletedV1) ?? false));
   const app = await import('./app/my-app');
   const consented = StorageService.instance.readBool(StorageKeys.privacyConsentedV1) ?? false;
 

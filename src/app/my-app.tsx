@@ -7,8 +7,9 @@ import { navigator } from './navigator';
 import { overlays } from './overlays';
 import { NavigatorView, type PageProps } from './navigator-view';
 import { snackbarQueue } from './snackbar-queue';
-import { AppPages, DevPages, preloadRoutePage, Routes } from './app-pages';
+import { AppPages, DevPages, preloadRoutePage } from './app-pages';
 import { appBinding } from './app-binding';
+import { firstRoute } from './first-page';
 import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
 import { currentLocaleTag, deviceLocale, switchLocale, tr } from '../languages';
@@ -50,7 +51,7 @@ function startApp(): Promise<void> {
   navigator.setRoutes(allRoutes);
   appBinding();
   const welcomeCompleted = StorageService.instance.readBool(StorageKeys.welcomeCompletedV1) ?? false;
-  void navigator.toNamed(welcomeCompleted ? Routes.main : Routes.welcome);
+  void navigator.toNamed(firstRoute(welcomeCompleted));
   // Development builds open a dev page (the component gallery) named by the address.
   const devRoute = DevPages.find((r) => r.name === location.pathname);
   if (devRoute) void navigator.toNamed(devRoute.name);
