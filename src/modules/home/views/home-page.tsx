@@ -6,7 +6,7 @@ import { locator } from '../../../core/locator';
 import { markFirstContentDrawn } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import { TabPage } from '../../../widgets/tab-page';
-import { navigator } from '../../../app/navigator';
+import { openRouteAction } from '../../../app/route-action';
 import { Routes } from '../../../app/route-names';
 import { HomeController } from '../controllers/home-controller';
 import { GroupCard } from '../widgets/group-card';
@@ -31,11 +31,7 @@ export const HomePage = observer(function HomePage({ controller: given }: HomePa
       title={tr('app_name')}
       bodyClassName={styles.body}
       contentClassName={styles.content}
-      action={{
-        icon: 'calendarWeek',
-        label: tr('week_plan_title'),
-        onClick: () => void navigator.toNamed(Routes.weekPlan),
-      }}
+      action={openRouteAction('calendarWeek', tr('week_plan_title'), Routes.weekPlan)}
     >
       <HomeCarousel controller={controller} />
       <HomeActionButtons controller={controller} />

@@ -3,7 +3,7 @@ import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
 import { TabPage } from '../../../widgets/tab-page';
-import { navigator } from '../../../app/navigator';
+import { openRouteAction } from '../../../app/route-action';
 import { Routes } from '../../../app/route-names';
 import { ScheduleController } from '../controllers/schedule-controller';
 import { DayTaskList } from '../widgets/day-task-list';
@@ -28,11 +28,7 @@ export const SchedulePage = observer(function SchedulePage({ controller: given }
     <TabPage
       title={tr('timeline')}
       contentClassName={styles.content}
-      action={{
-        icon: 'shield',
-        label: tr('commitment_log_title'),
-        onClick: () => void navigator.toNamed(Routes.commitmentLog),
-      }}
+      action={openRouteAction('shield', tr('commitment_log_title'), Routes.commitmentLog)}
     >
       <StatCards controller={controller} />
       <MonthCalendar controller={controller} />
