@@ -9,6 +9,7 @@ import { ensureRoomForNew, runEditorSave } from './editor-guards';
 import { Limits } from '../../../domain/limits';
 import { DAY_MS, MINUTE_MS } from '../../../domain/local-calendar';
 import { TaskKind } from '../../../domain/task-kind';
+import { taskEditorPlainMembers, type TaskEditorPrivateMembers } from './task-editor-plain-members';
 import { TextFieldModel } from './text-field-model';
 
 export const defaultFocusMinutes = 25;
@@ -57,19 +58,7 @@ export class TimingSettingsController {
       this.nameController.setText(editingTask.name);
       this.durationMinutes = focusDurationMinutesOf(editingTask);
     }
-    makeAutoObservable<this, 'db' | 'clock' | 'closeSheet'>(
-      this,
-      {
-        editingTask: false,
-        nameController: false,
-        groups: false,
-        loaded: false,
-        db: false,
-        clock: false,
-        closeSheet: false,
-      },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, TaskEditorPrivateMembers>(this, taskEditorPlainMembers, { autoBind: true });
     this.loaded = this.groups.load(this.db, editingTask, 'TimingSettingsController');
   }
 
@@ -91,7 +80,8 @@ export class TimingSettingsController {
       return;
     }
     const name = this.nameController.text.trim() || tr('default_focus_task_name');
-    if (this.groups.selectedGroups.length === 0) return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
+    if (this.groups.selectedGroups.length === 0)
+      return SnackbarUtil.showErrorByKey('snackbar_select_app_group');
 
     await runEditorSave(this.setSaving, () => this.save(task, name), 'snackbar_start_task_failed');
   }

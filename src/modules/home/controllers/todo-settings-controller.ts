@@ -23,6 +23,7 @@ import {
   withTimeOfDay,
 } from './schedule-times';
 import { findSettingsController } from './settings-controller-lookup';
+import { taskEditorPlainMembers, type TaskEditorPrivateMembers } from './task-editor-plain-members';
 import { TextFieldModel } from './text-field-model';
 
 const weekdays = [1, 2, 3, 4, 5] as const;
@@ -109,19 +110,13 @@ export class TodoSettingsController {
     }
     this.isNextDay = endsNextDay(this.startDate, this.endDate);
 
-    makeAutoObservable<this, 'db' | 'sync' | 'settings' | 'clock' | 'closeSheet' | 'initialName'>(
+    makeAutoObservable<this, TaskEditorPrivateMembers | 'sync' | 'settings' | 'initialName'>(
       this,
       {
-        editingTask: false,
-        nameController: false,
-        groups: false,
+        ...taskEditorPlainMembers,
         timeFormat: false,
-        loaded: false,
-        db: false,
         sync: false,
         settings: false,
-        clock: false,
-        closeSheet: false,
         initialName: false,
         // Reads the clock, so it must be evaluated afresh every time.
         isOneTimeTaskStartTimeInPast: false,
