@@ -4,17 +4,15 @@ import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
 import { themeController } from '../../../theme/theme-controller';
 import { InviteShareUtil } from '../../../utils/invite-share-util';
-import { GlassChoiceAnchor } from '../../../widgets/glass/glass-choice-anchor';
 import { TabPage } from '../../../widgets/tab-page';
 import { SettingsController } from '../controllers/settings-controller';
 import { SettingsPageController } from '../controllers/settings-page-controller';
-import { AppLanguageX, type AppLanguage } from '../models/app-language';
+import { AppLanguageX } from '../models/app-language';
 import { AppThemePreference, AppThemePreferenceX } from '../models/app-theme-preference';
-import { ModificationWindowRuleX, type ModificationWindowRule } from '../models/modification-window-rule';
+import { ModificationWindowRuleX } from '../models/modification-window-rule';
 import { SettingsActionRow, SettingsChoiceRow, SettingsPanel } from '../widgets/settings-rows';
 import { settingsPresenters } from './settings-presenters';
 import styles from './settings-pages.module.css';
-import { accentTextColor } from '../../../widgets/accent-text';
 
 function useSettingsPageController(): SettingsPageController {
   const [controller] = useState(
@@ -38,29 +36,22 @@ export const SettingsPage = observer(function SettingsPage() {
   return (
     <TabPage title={tr('settings')} contentClassName={styles.column}>
       <SettingsPanel>
-        <SettingsChoiceRow icon={dark ? 'darkMode' : 'lightMode'} title={tr('theme')}>
-          <GlassChoiceAnchor<AppThemePreference>
-            color={accentTextColor}
-            aria-label={tr('theme')}
-            currentLabel={settings.selectedThemeLabel}
-            currentValue={settings.themePreference}
-            items={AppThemePreferenceX.values.map((value) => ({
-              value,
-              label: tr(AppThemePreferenceX.labelKey(value)),
-            }))}
-            onSelected={settings.updateThemePreference}
-          />
-        </SettingsChoiceRow>
-        <SettingsChoiceRow icon="language" title={tr('language')}>
-          <GlassChoiceAnchor<AppLanguage>
-            color={accentTextColor}
-            aria-label={tr('language')}
-            currentLabel={settings.selectedLanguageLabel}
-            currentValue={settings.appLanguage}
-            items={AppLanguageX.values.map((value) => ({ value, label: tr(AppLanguageX.labelKey(value)) }))}
-            onSelected={settings.updateLanguage}
-          />
-        </SettingsChoiceRow>
+        <SettingsChoiceRow
+          icon={dark ? 'darkMode' : 'lightMode'}
+          title={tr('theme')}
+          choice={AppThemePreferenceX}
+          value={settings.themePreference}
+          valueLabel={settings.selectedThemeLabel}
+          onSelected={settings.updateThemePreference}
+        />
+        <SettingsChoiceRow
+          icon="language"
+          title={tr('language')}
+          choice={AppLanguageX}
+          value={settings.appLanguage}
+          valueLabel={settings.selectedLanguageLabel}
+          onSelected={settings.updateLanguage}
+        />
         {page.isAndroid && (
           <SettingsActionRow
             icon="battery"
@@ -85,19 +76,14 @@ export const SettingsPage = observer(function SettingsPage() {
             onClick={() => void page.editBlockPrompt()}
           />
         )}
-        <SettingsChoiceRow icon="calendarWeek" title={tr('allow_modify')}>
-          <GlassChoiceAnchor<ModificationWindowRule>
-            color={accentTextColor}
-            aria-label={tr('allow_modify')}
-            currentLabel={settings.selectedModificationWindowRuleLabel}
-            currentValue={settings.modificationWindowRule}
-            items={ModificationWindowRuleX.values.map((value) => ({
-              value,
-              label: tr(ModificationWindowRuleX.labelKey(value)),
-            }))}
-            onSelected={(rule) => void settings.chooseModificationWindowRule(rule)}
-          />
-        </SettingsChoiceRow>
+        <SettingsChoiceRow
+          icon="calendarWeek"
+          title={tr('allow_modify')}
+          choice={ModificationWindowRuleX}
+          value={settings.modificationWindowRule}
+          valueLabel={settings.selectedModificationWindowRuleLabel}
+          onSelected={(rule) => void settings.chooseModificationWindowRule(rule)}
+        />
         <SettingsActionRow
           icon="playCircle"
           title={tr('punishment_mode')}

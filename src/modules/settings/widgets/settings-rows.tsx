@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { tr } from '../../../languages';
+import type { MessageKey } from '../../../languages/keys';
 import { classNames } from '../../../utils/class-names';
+import { accentTextColor } from '../../../widgets/accent-text';
+import { GlassChoiceAnchor } from '../../../widgets/glass/glass-choice-anchor';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon, type IconName } from '../../../widgets/icons/icon';
 import styles from './settings-rows.module.css';
@@ -45,13 +49,41 @@ export function SettingsActionRow({
   );
 }
 
-/** A row whose value is picked at its right edge (a choice button). */
-export function SettingsChoiceRow({ icon, title, children }: RowProps & { children: ReactNode }) {
+/** The members of a stored choice in menu order, and the catalogue key of each one's label. */
+export interface SettingsChoice<T extends string> {
+  readonly values: readonly T[];
+  labelKey(member: T): MessageKey;
+}
+
+/** A row whose value is picked from a menu at its right edge; the menu is named by the row's title. */
+export function SettingsChoiceRow<T extends string>({
+  icon,
+  title,
+  choice,
+  value,
+  valueLabel,
+  onSelected,
+}: RowProps & {
+  choice: SettingsChoice<T>;
+  value: T;
+  /** What the button shows: the current member's label. */
+  valueLabel: string;
+  onSelected: (value: T) => void;
+}) {
   return (
     <div className={styles.row}>
       <Icon name={icon} size={22} className={styles.icon} />
       <span className={styles.title}>{title}</span>
-      <span className={styles.trailing}>{children}</span>
+      <span className={styles.trailing}>
+        <GlassChoiceAnchor<T>
+          color={accentTextColor}
+          aria-label={title}
+          currentLabel={valueLabel}
+          currentValue={value}
+          items={choice.values.map((member) => ({ value: member, label: tr(choice.labelKey(member)) }))}
+          onSelected={onSelected}
+        />
+      </span>
     </div>
   );
 }
