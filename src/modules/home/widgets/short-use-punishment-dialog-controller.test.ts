@@ -3,6 +3,7 @@ import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMarket, MarketConfig } from '../../../common/app-market';
 import { FixedClock } from '../../../core/clock';
+import { captureLogLines } from '../../../core/testing/log-lines';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { GroMoreAdsService } from '../../../services/ads/gromore-ads-service';
 import { GroMoreRewardedAdLoader } from '../../../services/ads/gromore-rewarded-ad-loader';
@@ -18,6 +19,7 @@ import type { ShareOutcome } from '../../../utils/invite-share-util';
 import { ShortUsePunishmentDialogController } from './short-use-punishment-dialog-controller';
 
 const { shown, messages } = recordMessages();
+const log = captureLogLines();
 
 let sim: DeviceSim;
 let storage: StorageService;
@@ -43,7 +45,11 @@ afterEach(() => {
   GroMoreAdsService.resetForTests();
 });
 
-function dialog(oneMinuteAdCount = 2, fiveMinuteAdCount = 4) {
+function dialog(
+  oneMinuteAdCount = 2,
+  fiveMinuteAdCount = 4,
+  record = async (event: CommitmentEvent) => void recorded.push(event),
+) {
   const channel = new MethodChannelService(
     sim.channel,
     sim.battery,
@@ -71,7 +77,7 @@ function dialog(oneMinuteAdCount = 2, fiveMinuteAdCount = 4) {
         loader: new GroMoreRewardedAdLoader(),
         coordinatorOptions: { lifecycle: quietLifecycle },
       }),
-      record: async (event) => void recorded.push(event),
+      record,
     },
   );
 }
@@ -205,6 +211,14 @@ describe('short use for an invitation', () => {
       expect(storage.has(StorageKeys.shortUseShareGrantDate)).toBe(false);
     },
   );
+
+  it('a grant whose commitment-log record fails still closes with its success; the failure is logged', async () => {
+    const c = dialog(2, 4, () => Promise.reject(new Error('disk full')));
+    await c.pressInvite();
+    expect([closed, granted, grants()]).toEqual([1, 1, [5]]);
+    expect(shown).toEqual(['success snackbar_short_use_granted {"minutes":"5"}']);
+    expect(log).toContain('Short use granted but not recorded in the commitment log');
+  });
 
   it('a refused grant does not mark the day', async () => {
     sim.setFault('grantShortUseMinutes', 'failing');

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { CommitmentEvent } from '../../../domain/commitment-entry';
 import { DatabaseService } from '../../../services/database-service';
 import { systemClock, type Clock } from '../../../core/clock';
-import { LoggerUtil } from '../../../core/logger-util';
+import { tryLogged } from '../../../core/try-logged';
 import type { MessageKey } from '../../../languages/keys';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { StorageService } from '../../../services/storage-service';
@@ -191,17 +191,12 @@ export class ShortUsePunishmentDialogController {
     payment: 'ads' | 'invitation',
     adCount: number,
   ): Promise<void> {
-    try {
-      await this.record({ kind: 'shortUse', minutes, payment, adCount, origin: this.params.origin });
-    } catch (error) {
-      // The grant stands; only its record is missing.
-      LoggerUtil.e('Short use granted but not recorded in the commitment log', error);
-    }
-    try {
-      await this.params.onShortUseGranted();
-    } catch (error) {
-      LoggerUtil.e('Short use refresh after the grant failed', error);
-    }
+    // The grant stands whatever fails here; at worst its record is missing.
+    await tryLogged(
+      () => this.record({ kind: 'shortUse', minutes, payment, adCount, origin: this.params.origin }),
+      'Short use granted but not recorded in the commitment log',
+    );
+    await tryLogged(() => this.params.onShortUseGranted(), 'Short use refresh after the grant failed');
     this.closeDialog();
     this.messages.success('snackbar_short_use_granted', { minutes: String(minutes) });
   }

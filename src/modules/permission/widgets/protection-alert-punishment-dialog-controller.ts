@@ -4,6 +4,7 @@ import { DatabaseService } from '../../../services/database-service';
 import { MarketConfig } from '../../../common/app-market';
 import { BuildSettings } from '../../../common/build-settings';
 import { LoggerUtil } from '../../../core/logger-util';
+import { tryLogged } from '../../../core/try-logged';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { createRewardedAdLoader } from '../../../services/ads/create-rewarded-ad-loader';
@@ -220,18 +221,13 @@ export class ProtectionAlertPunishmentDialogController {
   private async finishPaid(payment: 'ads' | 'share'): Promise<void> {
     this.flow.completionHandled = true;
     const { alertType, detectedAtMs, requiredAdCount } = this.params;
-    try {
-      const adCount = payment === 'ads' ? requiredAdCount : 0;
-      await this.record({ kind: 'protectionAlert', alertType, detectedAtMs, payment, adCount });
-    } catch (error) {
-      // The alert is settled; only its record is missing.
-      LoggerUtil.e('Protection alert paid but not recorded in the commitment log', error);
-    }
-    try {
-      await this.progress.clear();
-    } catch (error) {
-      LoggerUtil.e('Clearing the alert ad progress failed', error);
-    }
+    const adCount = payment === 'ads' ? requiredAdCount : 0;
+    // The alert is settled whatever fails here; at worst its record is missing.
+    await tryLogged(
+      () => this.record({ kind: 'protectionAlert', alertType, detectedAtMs, payment, adCount }),
+      'Protection alert paid but not recorded in the commitment log',
+    );
+    await tryLogged(() => this.progress.clear(), 'Clearing the alert ad progress failed');
     if (this.flow.close()) this.close(true);
   }
 }
