@@ -1,21 +1,17 @@
 import { GroupCardBackgroundConfig, type RemotePlatform } from './remote-home-config';
+import { NamedError } from '../core/named-error';
 
 /** The remote configuration file could not be used; nothing of it is stored. */
-export class AppUpdateConfigException extends Error {
+export class AppUpdateConfigException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'AppUpdateConfigException';
-  }
-  override toString(): string {
-    return 'AppUpdateConfigException: ' + this.message;
+    super('AppUpdateConfigException', message);
   }
 }
 
 /** The automatic check ran too soon after the last one and was not made. */
-export class AppUpdateCheckSkippedException extends Error {
+export class AppUpdateCheckSkippedException extends NamedError {
   constructor() {
-    super('skipped');
-    this.name = 'AppUpdateCheckSkippedException';
+    super('AppUpdateCheckSkippedException', 'skipped');
   }
   override toString(): string {
     return 'AppUpdateCheckSkippedException';

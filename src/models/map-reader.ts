@@ -1,11 +1,9 @@
+import { NamedError } from '../core/named-error';
+
 /** A reply member of the wrong type: the whole reply is unusable. */
-export class FormatException extends Error {
+export class FormatException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-  override toString(): string {
-    return 'FormatException: ' + this.message;
+    super('FormatException', message);
   }
 }
 

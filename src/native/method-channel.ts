@@ -1,16 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { addPostFrameCallback } from '../core/post-frame';
 import { VarnoltHost, HostErrorCodes, type VarnoltHostPlugin } from './host-plugin';
+import { NamedError } from '../core/named-error';
 
 /** A failure reported by the host for one call. */
-export class PlatformException extends Error {
+export class PlatformException extends NamedError {
   constructor(
     readonly code: string,
     message?: string,
     readonly details?: unknown,
   ) {
-    super(message ?? code);
-    this.name = 'PlatformException';
+    super('PlatformException', message ?? code);
   }
   override toString(): string {
     return `PlatformException(${this.code}, ${this.message})`;
@@ -18,10 +18,9 @@ export class PlatformException extends Error {
 }
 
 /** The host does not implement the method. */
-export class MissingPluginException extends Error {
+export class MissingPluginException extends NamedError {
   constructor(method: string, channel: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingPluginException';
+    super('MissingPluginException', `No implementation found for method ${method} on channel ${channel}`);
   }
   override toString(): string {
     return `MissingPluginException(${this.message})`;

@@ -1,11 +1,9 @@
+import { NamedError } from '../core/named-error';
+
 /** A native call that did not answer in time. */
-export class TimeoutException extends Error {
+export class TimeoutException extends NamedError {
   constructor(readonly limitMs: number) {
-    super(`Future not completed after ${limitMs} ms`);
-    this.name = 'TimeoutException';
-  }
-  override toString(): string {
-    return 'TimeoutException: ' + this.message;
+    super('TimeoutException', `Future not completed after ${limitMs} ms`);
   }
 }
 

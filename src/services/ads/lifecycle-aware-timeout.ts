@@ -1,11 +1,11 @@
 import type { AppLifecycleState } from '../../core/app-lifecycle';
 import { LoggerUtil } from '../../core/logger-util';
+import { NamedError } from '../../core/named-error';
 
 /** A show that neither reported a result nor answered the cancel. */
-export class RewardedAdShowTimeoutError extends Error {
+export class RewardedAdShowTimeoutError extends NamedError {
   constructor(readonly durationMs: number) {
-    super('Rewarded ad show timed out');
-    this.name = 'RewardedAdShowTimeoutError';
+    super('RewardedAdShowTimeoutError', 'Rewarded ad show timed out');
   }
   override toString(): string {
     return `TimeoutException after ${this.durationMs / 1000}s: ${this.message}`;

@@ -64,3 +64,32 @@ export function useBusyActions(): {
   };
   return { busy, act: (action) => (busy ? undefined : () => void run(action)) };
 }
+
+/**
+ * A question's two answers: the neutral one (`no`) and the tinted one (`yes`), side by side with
+ * the neutral first, or in a column (`yesFirst`) with the tinted one on top.
+ */
+export function DialogAnswerButtons({
+  className,
+  no,
+  yes,
+  yesColor,
+  yesFirst = false,
+  onAnswer,
+}: {
+  className?: string;
+  no: string;
+  yes: string;
+  yesColor: string;
+  yesFirst?: boolean;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const noButton = <DialogSecondaryButton label={no} onClick={() => onAnswer(false)} />;
+  const yesButton = <GlassButton label={yes} color={yesColor} onClick={() => onAnswer(true)} />;
+  return (
+    <div className={className}>
+      {yesFirst ? yesButton : noButton}
+      {yesFirst ? noButton : yesButton}
+    </div>
+  );
+}

@@ -1,7 +1,6 @@
 import { tr } from '../../../languages';
 import { accentTextColor } from '../../../widgets/accent-text';
-import { DialogFrame, DialogSecondaryButton } from '../../../widgets/dialogs/dialog-frame';
-import { GlassButton } from '../../../widgets/glass/glass-button';
+import { DialogAnswerButtons, DialogFrame } from '../../../widgets/dialogs/dialog-frame';
 import styles from './settings-dialogs.module.css';
 
 /** The iOS question before the App Store's rating page opens. */
@@ -9,14 +8,14 @@ export function RateConfirmDialog({ onAnswer }: { onAnswer: (rate: boolean) => v
   return (
     <DialogFrame title={tr('rate_prompt_title')} titleClassName={styles.title}>
       <p className={styles.text}>{tr('rate_prompt_message')}</p>
-      <div className={styles.stacked}>
-        <GlassButton
-          label={tr('rate_prompt_confirm')}
-          color={accentTextColor}
-          onClick={() => onAnswer(true)}
-        />
-        <DialogSecondaryButton label={tr('cancel')} onClick={() => onAnswer(false)} />
-      </div>
+      <DialogAnswerButtons
+        className={styles.stacked}
+        no={tr('cancel')}
+        yes={tr('rate_prompt_confirm')}
+        yesColor={accentTextColor}
+        yesFirst
+        onAnswer={onAnswer}
+      />
     </DialogFrame>
   );
 }

@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
 import { openLegalPage } from '../../../utils/legal-page-util';
-import { GlassButton } from '../../../widgets/glass/glass-button';
-import { DialogFrame, DialogSecondaryButton } from '../../../widgets/dialogs/dialog-frame';
+import { DialogAnswerButtons, DialogFrame } from '../../../widgets/dialogs/dialog-frame';
 import { policyMessageSpans } from '../controllers/policy-message-spans';
 import styles from './policy-consent-dialog.module.css';
 
@@ -36,14 +35,13 @@ export function PolicyConsentDialog({ onAnswer }: { onAnswer: (agreed: boolean) 
           )}
         </p>
       </div>
-      <div className={styles.buttons}>
-        <DialogSecondaryButton label={tr('welcome_policy_dialog_reject')} onClick={() => onAnswer(false)} />
-        <GlassButton
-          label={tr('welcome_policy_dialog_agree')}
-          color="var(--md-sys-color-on-primary-container)"
-          onClick={() => onAnswer(true)}
-        />
-      </div>
+      <DialogAnswerButtons
+        className={styles.buttons}
+        no={tr('welcome_policy_dialog_reject')}
+        yes={tr('welcome_policy_dialog_agree')}
+        yesColor="var(--md-sys-color-on-primary-container)"
+        onAnswer={onAnswer}
+      />
     </DialogFrame>
   );
 }
