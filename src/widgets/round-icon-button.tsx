@@ -9,6 +9,8 @@ export function RoundIconButton({
   label,
   onClick,
   disabled = false,
+  size = 40,
+  color,
   className,
 }: {
   icon: IconName;
@@ -16,20 +18,25 @@ export function RoundIconButton({
   onClick: () => void;
   /** Shown dimmed and announced as unavailable; it keeps focus, and the tap does nothing. */
   disabled?: boolean;
+  /** The button's width and height. */
+  size?: number;
+  /** The icon's colour while enabled; the glass button's own by default. */
+  color?: string;
   className?: string;
 }) {
   return (
     <GlassButton
       primary={false}
       fullWidth={false}
-      minHeight={40}
-      radius={20}
+      minHeight={size}
+      radius={size / 2}
       padding={0}
-      color={disabled ? 'var(--varnolt-disabled-content)' : undefined}
+      color={disabled ? 'var(--varnolt-disabled-content)' : color}
       className={classNames(styles.button, className)}
       aria-label={label}
       aria-disabled={disabled || undefined}
       onClick={disabled ? () => undefined : onClick}
+      style={{ width: size }}
     >
       <Icon name={icon} size={22} />
     </GlassButton>
