@@ -10,7 +10,7 @@ import { ExternalLinkUtil } from '../../../utils/external-link-util';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
-import { Icon } from '../../../widgets/icons/icon';
+import { Icon, type IconName } from '../../../widgets/icons/icon';
 import { SmallSpinner } from '../../../widgets/small-spinner';
 import { SettingsSubpage } from './settings-subpage';
 import styles from './help-feedback-page.module.css';
@@ -88,6 +88,11 @@ function SendFeedbackButton() {
   );
 }
 
+/** A neutral button to one of the community channels. */
+function CommunityButton({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
+  return <GlassButton icon={icon} label={label} primary={false} color={accentTextColor} onClick={onClick} />;
+}
+
 /** Questions and answers, the community links and the feedback e-mail. */
 export function HelpFeedbackPage() {
   return (
@@ -98,35 +103,27 @@ export function HelpFeedbackPage() {
         ))}
       </div>
       <div className={styles.buttons}>
-        <GlassButton
+        <CommunityButton
           icon="chat"
           label={tr('feedback_xiaohongshu')}
-          primary={false}
-          color={accentTextColor}
           onClick={() => void openFeedbackLink(BuildSettings.xiaohongshuProfileUrl)}
         />
         {MarketConfig.isChina ? (
-          <GlassButton
+          <CommunityButton
             icon="copy"
             label={tr('feedback_qq_group')}
-            primary={false}
-            color={accentTextColor}
             onClick={() => void copyQqGroupNumber()}
           />
         ) : (
           <>
-            <GlassButton
+            <CommunityButton
               icon="link"
               label={tr('feedback_x')}
-              primary={false}
-              color={accentTextColor}
               onClick={() => void openFeedbackLink(BuildSettings.xProfileUrl)}
             />
-            <GlassButton
+            <CommunityButton
               icon="link"
               label={tr('feedback_instagram')}
-              primary={false}
-              color={accentTextColor}
               onClick={() => void openFeedbackLink(BuildSettings.instagramProfileUrl)}
             />
           </>
