@@ -1,8 +1,8 @@
 import { tr } from '../../languages';
 import { AppUpdateStatus, type AppUpdateInfo } from '../../models/app-update-info';
 import { GlassButton } from '../glass/glass-button';
-import { DialogFrame, DialogSecondaryButton, useBusyActions } from './dialog-frame';
-import { Icon } from '../icons/icon';
+import { DialogSecondaryButton, useBusyActions } from './dialog-frame';
+import { PromptDialogFrame } from './prompt-dialog-frame';
 import styles from './prompt-dialogs.module.css';
 import { accentTextColor } from '../accent-text';
 
@@ -39,21 +39,17 @@ export function AppUpdateDialog({
   const { busy, act } = useBusyActions();
   const required = info.status === AppUpdateStatus.requiredUpdate;
   return (
-    <DialogFrame
-      busy={busy}
-      badge={
-        <span className={styles.badge}>
-          <Icon name="refresh" size={28} />
-        </span>
-      }
+    <PromptDialogFrame
+      icon="refresh"
+      iconSize={28}
       title={tr(required ? 'update_required_title' : 'update_available_title')}
-      titleClassName={styles.title}
+      busy={busy}
     >
       <p className={styles.text}>{updateDialogMessage(info, languageCode)}</p>
       <div className={required ? styles.single : styles.pair}>
         {!required && <DialogSecondaryButton label={tr('update_later')} onClick={act(onLater)} />}
         <GlassButton label={tr('update_now')} color={accentTextColor} onClick={act(onUpdateNow)} />
       </div>
-    </DialogFrame>
+    </PromptDialogFrame>
   );
 }

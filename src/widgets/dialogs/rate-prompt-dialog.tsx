@@ -2,7 +2,8 @@ import { tr } from '../../languages';
 import { classNames } from '../../utils/class-names';
 import { accentTextColor } from '../accent-text';
 import { GlassButton } from '../glass/glass-button';
-import { DialogFrame, DialogSecondaryButton, useBusyActions } from './dialog-frame';
+import { DialogSecondaryButton, useBusyActions } from './dialog-frame';
+import { PromptDialogFrame } from './prompt-dialog-frame';
 import { Icon } from '../icons/icon';
 import styles from './prompt-dialogs.module.css';
 
@@ -13,22 +14,18 @@ export function RatePromptDialog({ onAnswer }: { onAnswer: (answer: RatePromptAn
   const { busy, act } = useBusyActions();
   const action = (choice: RatePromptAnswer) => act(() => onAnswer(choice));
   return (
-    <DialogFrame
-      busy={busy}
-      badge={
-        <>
-          <span className={styles.badge}>
-            <Icon name="star" size={32} />
-          </span>
-          <div className={styles.stars} aria-hidden="true">
-            {[0, 1, 2, 3, 4].map((i) => (
-              <Icon key={i} name="star" size={18} />
-            ))}
-          </div>
-        </>
+    <PromptDialogFrame
+      icon="star"
+      iconSize={32}
+      underBadge={
+        <div className={styles.stars} aria-hidden="true">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <Icon key={i} name="star" size={18} />
+          ))}
+        </div>
       }
       title={tr('rate_prompt_title')}
-      titleClassName={styles.title}
+      busy={busy}
     >
       <p className={classNames(styles.text, styles.centred)}>{tr('rate_prompt_message')}</p>
       <div className={styles.stacked}>
@@ -36,6 +33,6 @@ export function RatePromptDialog({ onAnswer }: { onAnswer: (answer: RatePromptAn
         <DialogSecondaryButton label={tr('rate_prompt_useless')} onClick={action('feedback')} />
         <DialogSecondaryButton label={tr('rate_prompt_later')} onClick={action('later')} />
       </div>
-    </DialogFrame>
+    </PromptDialogFrame>
   );
 }

@@ -3,8 +3,8 @@ import { tr } from '../../languages';
 import { classNames } from '../../utils/class-names';
 import { accentTextColor } from '../accent-text';
 import { GlassButton } from '../glass/glass-button';
-import { DialogFrame, DialogSecondaryButton, useBusyActions } from './dialog-frame';
-import { Icon } from '../icons/icon';
+import { DialogSecondaryButton, useBusyActions } from './dialog-frame';
+import { PromptDialogFrame } from './prompt-dialog-frame';
 import styles from './prompt-dialogs.module.css';
 
 function StepRow({ number, text }: { number: number; text: string }) {
@@ -38,15 +38,11 @@ export function UgcPromptDialog({
     if (await onCopy()) setCopied(true);
   };
   return (
-    <DialogFrame
-      busy={busy}
-      badge={
-        <span className={styles.badge}>
-          <Icon name={copied ? 'checkCircle' : 'heart'} size={30} />
-        </span>
-      }
+    <PromptDialogFrame
+      icon={copied ? 'checkCircle' : 'heart'}
+      iconSize={30}
       title={tr(copied ? 'ugc_prompt_copied_title' : 'ugc_prompt_title')}
-      titleClassName={styles.title}
+      busy={busy}
     >
       {copied ? (
         <p className={styles.banner}>{tr('ugc_prompt_copied_hint')}</p>
@@ -73,6 +69,6 @@ export function UgcPromptDialog({
           <DialogSecondaryButton label={tr('ugc_prompt_no_thanks')} onClick={act(onAnswer)} />
         </div>
       </div>
-    </DialogFrame>
+    </PromptDialogFrame>
   );
 }
