@@ -13,7 +13,8 @@ import { GroupCard } from '../widgets/group-card';
 import { HomeActionButtons } from './home-action-buttons';
 import { HomeTaskList } from './home-task-list';
 import { buildCarouselCards, type CarouselCard } from './carousel-cards';
-import { carouselMetrics } from './carousel-metrics';
+import { carouselMetrics, cardsPerView } from './carousel-metrics';
+import { useRowsInParts } from '../../../widgets/use-rows-in-parts';
 import { HorizontalCardCarousel } from './horizontal-card-carousel';
 import { ensurePermissionsForNewGroup } from './new-group-permission-check';
 import styles from './home-page.module.css';
@@ -48,6 +49,8 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
   const backgrounds = MarketConfig.isChina ? controller.groupCardBackgrounds : [];
   const cards = buildCarouselCards(controller.groups, backgrounds);
   const firstAdd = cards.find((c) => c.kind === 'add');
+  // The cards in view and the next one first; those further along the row follow on the next render.
+  const shown = useRowsInParts(cards.length, Math.ceil(cardsPerView) + 1);
 
   const open = async (card: CarouselCard) => {
     // A second tap while the checks of the first run would open a second sheet.
@@ -77,7 +80,7 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
     <HorizontalCardCarousel
       height={height}
       itemWidth={itemWidth}
-      items={cards.map((card) => ({
+      items={cards.slice(0, shown).map((card) => ({
         key: card.key,
         node: (
           <GroupCard
