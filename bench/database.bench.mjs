@@ -117,7 +117,9 @@ export async function fullSync(db, iterations) {
 export async function timelineMonthAggregated(db, iterations) {
   const source = { tasks: db.focusTasksDao };
   const lifecycle = { addObserver() {}, removeObserver() {} };
-  const controller = new ScheduleController({ db: source, clock, lifecycle });
+  // The month read sends nothing to the host; a sync that did would reach for the simulator here.
+  const sync = { syncAllToNative: async () => undefined };
+  const controller = new ScheduleController({ db: source, clock, lifecycle, sync });
   const now = clock.now();
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const times = [];
