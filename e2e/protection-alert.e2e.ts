@@ -42,7 +42,8 @@ test('a protection alert locks the app until its ads are watched, keeping the pr
   await expect(dialog.getByRole('button', { name: enUS.short_use_option_continue_watch_ad })).toBeEnabled();
   await expect(page.getByRole('status').getByText('3 ads remaining')).toBeVisible();
   await dialog.getByRole('button', { name: enUS.short_use_option_continue_watch_ad }).click();
-  await expect(page.getByRole('status').getByText('2 ads remaining')).toBeVisible();
+  // Message bars come one after another: this one waits until the previous bar's 3 s and its slide-out are over.
+  await expect(page.getByRole('status').getByText('2 ads remaining')).toBeVisible({ timeout: 15_000 });
 
   // The app is restarted: the same alert continues where it was.
   await page.reload();
