@@ -32,6 +32,7 @@ import {
 import { HomeController } from './home-controller';
 import { ensureBelowLimit } from './editor-guards';
 import { InstalledAppsCache } from './installed-apps-cache';
+import { errorText } from './load-failure';
 import { findSettingsController } from './settings-controller-lookup';
 import { defaultDurationMinutes } from './limit-mode';
 import { LimitMode } from '../../../domain/limit-mode';
@@ -66,10 +67,6 @@ const durationHintShownMs = 8000;
 const androidHintDelayMs = 300;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The editing state of one app group while its sheet is open, and the rules of what may be saved:

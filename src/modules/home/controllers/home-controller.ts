@@ -4,7 +4,6 @@ import { overlays as appOverlays, type OverlayController } from '../../../app/ov
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
-import type { DbStream } from '../../../database/connection/db-connection';
 import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
 import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { AppGroup } from '../../../database/rows/app-group';
@@ -22,7 +21,6 @@ import { AppTargetPlatform } from '../../../models/app-target-platform';
 import { RemoteHomeConfig, type GroupCardBackgroundConfig } from '../../../models/remote-home-config';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
-import type { HomeLists } from '../../../services/home-snapshot-store';
 import { StorageKeys } from '../../../services/storage-keys';
 import { StorageService } from '../../../services/storage-service';
 import { SyncService } from '../../../services/sync-service';
@@ -32,9 +30,11 @@ import { ShortUseDurationOption } from '../../settings/models/short-use-duration
 import { ensureBelowLimit } from './editor-guards';
 import { FocusTimerArgs } from './focus-timer-args';
 import { HomeLimits } from './home-constants';
+import { HomeListWatches, type HomeListsSource } from './home-list-watches';
 import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
 import { defaultHomePresenters, defaultHomePromptServices, type HomePresenters } from './home-presenters';
 import { HomeShortUse } from './home-short-use';
+import { errorText, showLoadFailure } from './load-failure';
 import { findSettingsController } from './settings-controller-lookup';
 import { TaskBoundaryTimer } from './task-boundary-timer';
 import { isTaskRunningNow, plannedFocusDurationMs } from './task-running';
@@ -64,39 +64,18 @@ function isFocusTimerRoute(route: string | undefined): boolean {
   return route !== undefined && (route === focusTimerRoute || route.endsWith(focusTimerRoute));
 }
 
-/** Whether two lists hold equal rows in the same order. */
-function sameRows<T extends { equals(other: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((row, i) => row.equals(b[i]));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A list or check that could not be read says so; an empty list would pass for no data. */
-function showLoadFailure(error: unknown): void {
-  SnackbarUtil.showErrorByKey('snackbar_load_failed', { args: { error: errorText(error) } });
-}
-
 /**
- * The home tab: the groups and active tasks live from the database; which task runs now; a refresh
- * at the exact moment a task starts or ends (`boundaryTimer`); short-use availability from the host
- * (`shortUse`); the rate and post prompts after each refresh (`promptCheck`); the counting limits;
- * and the sheets the tab opens.
+ * The home tab: the groups and active tasks live from the database (`lists`); which task runs now;
+ * a refresh at the exact moment a task starts or ends (`boundaryTimer`); short-use availability
+ * from the host (`shortUse`); the rate and post prompts after each refresh (`promptCheck`); the
+ * counting limits; and the sheets the tab opens.
  */
 export class HomeController implements AppLifecycleObserver {
-  groups: readonly AppGroup[] = [];
-  activeTasks: readonly FocusTask[] = [];
   previewApps: ReadonlyMap<number, readonly AppInfo[]> = new Map();
   isHomeModalOpen = false;
   groupCardBackgrounds: readonly GroupCardBackgroundConfig[] = [];
   groupCardNativeAdEnabled = false;
   entryGuidePending = false;
-  /**
-   * Where the lists shown come from: nothing yet, the copy saved at the database's last committed
-   * change (drawn at once on a start, before the database has opened), or the database itself.
-   */
-  listsFrom: 'none' | 'saved' | 'database' = 'none';
 
   // Plain state: flags of flows under way.
   isHomeVisible = false;
@@ -104,6 +83,7 @@ export class HomeController implements AppLifecycleObserver {
   isPresentingElapsedCompletion = false;
   entryGuideConsumed = false;
 
+  readonly lists: HomeListWatches;
   readonly shortUse: HomeShortUse;
   readonly promptCheck: HomePromptCheck;
   readonly boundaryTimer: TaskBoundaryTimer;
@@ -112,13 +92,6 @@ export class HomeController implements AppLifecycleObserver {
   private modalDepth = 0;
   private initialized = false;
   private closed = false;
-  /** Whether `groups` holds the watch's latest answer (not the saved copy or the initial empty list, nor one a failed watch left). */
-  private groupsWatched = false;
-  private stopGroupsWatch: (() => void) | null = null;
-  private stopActiveTasksWatch: (() => void) | null = null;
-  private groupsRead = false;
-  private activeTasksRead = false;
-  private saved: HomeLists | null = null;
 
   constructor(deps: HomeControllerDeps = {}) {
     this.deps = {
@@ -134,6 +107,15 @@ export class HomeController implements AppLifecycleObserver {
       overlays: deps.overlays ?? appOverlays,
       lifecycle: deps.lifecycle ?? appLifecycle,
     };
+    this.lists = new HomeListWatches({
+      database: this.deps.database,
+      onGroupsChanged: (groups) => {
+        if (!this.isHomeVisible) return;
+        void this.loadPreviewAppsForGroups(groups);
+        void this.refreshShortUseAvailability();
+      },
+      onActiveTasksChanged: () => this.armBoundaryTimer(),
+    });
     this.shortUse = new HomeShortUse({
       host: this.deps.channel,
       openDialog: this.deps.presenters.openShortUsePunishmentDialog,
@@ -163,29 +145,16 @@ export class HomeController implements AppLifecycleObserver {
       clock: this.deps.clock,
       onBoundary: () => void this.handleTaskBoundaryReached(),
     });
-    makeAutoObservable<
-      this,
-      | 'deps'
-      | 'modalDepth'
-      | 'initialized'
-      | 'closed'
-      | 'groupsWatched'
-      | 'stopGroupsWatch'
-      | 'stopActiveTasksWatch'
-      | 'groupsRead'
-      | 'activeTasksRead'
-      | 'saved'
-    >(
+    makeAutoObservable<this, 'deps' | 'modalDepth' | 'initialized' | 'closed'>(
       this,
       {
-        groups: observableRef,
-        activeTasks: observableRef,
         previewApps: observableRef,
         groupCardBackgrounds: observableRef,
         isHomeVisible: false,
         isAppInForeground: false,
         isPresentingElapsedCompletion: false,
         entryGuideConsumed: false,
+        lists: false,
         shortUse: false,
         promptCheck: false,
         boundaryTimer: false,
@@ -198,12 +167,6 @@ export class HomeController implements AppLifecycleObserver {
         modalDepth: false,
         initialized: false,
         closed: false,
-        groupsWatched: false,
-        stopGroupsWatch: false,
-        stopActiveTasksWatch: false,
-        groupsRead: false,
-        activeTasksRead: false,
-        saved: false,
       },
       { autoBind: true },
     );
@@ -221,9 +184,7 @@ export class HomeController implements AppLifecycleObserver {
       .catch((error: unknown) => LoggerUtil.e('HomeController: recording the first open failed', error));
     this.deps.presenters.warmFocusAnimations();
     this.entryGuidePending = this.deps.storage.readBool(StorageKeys.homeEntryGuidePendingV1) === true;
-    this.showSavedLists();
-    this.bindGroups();
-    void this.rebuildActiveTasksWatch();
+    this.lists.start();
     this.refreshRemoteHomeConfig();
   }
 
@@ -233,11 +194,7 @@ export class HomeController implements AppLifecycleObserver {
     this.boundaryTimer.cancel();
     this.shortUse.cancelGrantTimer();
     this.deps.lifecycle.removeObserver(this);
-    this.stopGroupsWatch?.();
-    this.stopGroupsWatch = null;
-    this.groupsWatched = false;
-    this.stopActiveTasksWatch?.();
-    this.stopActiveTasksWatch = null;
+    this.lists.stop();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -271,14 +228,26 @@ export class HomeController implements AppLifecycleObserver {
   async refreshOnPageEnter(): Promise<void> {
     void this.presentElapsedFocusCompletionIfNeeded();
     await this.completeElapsedFocusTasks();
-    await this.rebuildActiveTasksWatch();
-    this.notifyActiveTasksObservers();
+    await this.lists.rebuildActiveTasksWatch();
+    this.lists.renewActiveTasks();
     await this.loadPreviewAppsForGroups(this.groups);
     await this.refreshShortUseAvailability();
     this.armBoundaryTimer();
   }
 
-  // ---- What runs now ----
+  // ---- What the lists hold and what runs now ----
+
+  get groups(): readonly AppGroup[] {
+    return this.lists.groups;
+  }
+
+  get activeTasks(): readonly FocusTask[] {
+    return this.lists.activeTasks;
+  }
+
+  get listsFrom(): HomeListsSource {
+    return this.lists.listsFrom;
+  }
 
   get sortedActiveTasks(): FocusTask[] {
     return sortActiveTasks(this.activeTasks, this.deps.clock.now());
@@ -376,7 +345,7 @@ export class HomeController implements AppLifecycleObserver {
    * schedules and sessions cannot), so once they have arrived they answer without a query.
    */
   private async hasFocusStartConflict(task: FocusTask, start: Date, end: Date): Promise<boolean> {
-    if (!this.activeTasksRead) {
+    if (!this.lists.hasReadActiveTasks) {
       return this.deps.database.tasks.hasTaskTimeConflict(start, end, TaskKind.focus, task.id, false, null);
     }
     const candidate = TaskSchedule.fromRaw(start, end, false, null, TaskKind.focus);
@@ -489,7 +458,7 @@ export class HomeController implements AppLifecycleObserver {
    */
   async ensureCanAddGroup(): Promise<boolean> {
     return this.guard('ensureCanAddGroup', async () => {
-      const count = this.groupsWatched
+      const count = this.lists.hasWatchedGroups
         ? Promise.resolve(this.groups.length)
         : this.deps.database.database.groupsDao.countGroups();
       return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
@@ -554,93 +523,7 @@ export class HomeController implements AppLifecycleObserver {
     this.isHomeModalOpen = this.modalDepth > 0;
   }
 
-  // ---- Watches and task boundaries ----
-
-  private bindGroups(): void {
-    this.stopGroupsWatch = this.deps.database.database.groupsDao
-      .watchAllGroups()
-      .subscribe(this.onGroupsChanged, (error) => {
-        this.groupsWatched = false;
-        LoggerUtil.e('HomeController: groups watch failed', error);
-        showLoadFailure(error);
-      });
-  }
-
-  private onGroupsChanged(groups: readonly AppGroup[]): void {
-    this.groups = this.listsFrom === 'saved' && sameRows(this.groups, groups) ? this.groups : groups;
-    this.groupsRead = true;
-    this.groupsWatched = true;
-    this.takeOverFromSavedLists();
-    if (!this.isHomeVisible) return;
-    void this.loadPreviewAppsForGroups(groups);
-    void this.refreshShortUseAvailability();
-  }
-
-  /**
-   * The active-tasks query compares against the time it was built at, so it is rebuilt whenever
-   * time has moved on. Resolves with the first result of the new watch.
-   */
-  private rebuildActiveTasksWatch(): Promise<void> {
-    this.stopActiveTasksWatch?.();
-    this.stopActiveTasksWatch = null;
-    if (this.closed) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const stream: DbStream<FocusTask[]> = this.deps.database.tasks.watchActiveTasks();
-      const unsubscribe = stream.subscribe(
-        (tasks) => {
-          this.onActiveTasksChanged(tasks);
-          resolve();
-        },
-        (error) => {
-          LoggerUtil.e('HomeController: active tasks watch failed', error);
-          showLoadFailure(error);
-          resolve();
-        },
-      );
-      this.stopActiveTasksWatch = () => {
-        unsubscribe();
-        resolve();
-      };
-    });
-  }
-
-  private onActiveTasksChanged(tasks: readonly FocusTask[]): void {
-    this.activeTasks = this.listsFrom === 'saved' && sameRows(this.activeTasks, tasks) ? this.activeTasks : tasks;
-    this.activeTasksRead = true;
-    this.takeOverFromSavedLists();
-    this.armBoundaryTimer();
-  }
-
-  /** Draws the lists saved at the last committed change, until the database's own arrive. */
-  private showSavedLists(): void {
-    const saved = this.deps.database.savedHomeLists();
-    if (!saved) return;
-    this.saved = saved;
-    this.groups = saved.groups;
-    this.activeTasks = saved.activeTasks;
-    this.listsFrom = 'saved';
-  }
-
-  /**
-   * Once both lists have been read from the database they are what the tab shows. The saved copy
-   * is never anything but the database's state, so a difference is a fault worth a log line (the
-   * database's lists replace it either way); the copy is then stored afresh.
-   */
-  private takeOverFromSavedLists(): void {
-    if (this.listsFrom === 'database' || !this.groupsRead || !this.activeTasksRead) return;
-    const saved = this.saved;
-    if (saved && (this.groups !== saved.groups || this.activeTasks !== saved.activeTasks)) {
-      LoggerUtil.w('HomeController: the saved home lists differed from the database; showing the database\'s');
-    }
-    this.saved = null;
-    this.listsFrom = 'database';
-    this.deps.database.refreshSavedHomeLists();
-  }
-
-  /** A new list object, so views re-run their running tests at the new time. */
-  private notifyActiveTasksObservers(): void {
-    this.activeTasks = [...this.activeTasks];
-  }
+  // ---- Task boundaries ----
 
   /**
    * Archives sessions that ended, also while the app was closed. The host still holds an archived
@@ -667,8 +550,8 @@ export class HomeController implements AppLifecycleObserver {
     if (!this.isAppInForeground || this.closed) return;
     void this.presentElapsedFocusCompletionIfNeeded();
     await this.completeElapsedFocusTasks();
-    await this.rebuildActiveTasksWatch();
-    this.notifyActiveTasksObservers();
+    await this.lists.rebuildActiveTasksWatch();
+    this.lists.renewActiveTasks();
     this.armBoundaryTimer();
   }
 
