@@ -175,8 +175,8 @@ describe('limits and guards', () => {
     for (let i = 0; i < 6; i++) await addTask(base.db, { taskType: 0, isEnabled: false }, [group]);
     const env = await start(base);
 
-    expect(await env.controller.ensureCanAddGroup()).toBe(false);
-    expect(await env.controller.ensureCanCreateSchedule()).toBe(false);
+    expect(await env.controller.guards.ensureCanAddGroup()).toBe(false);
+    expect(await env.controller.guards.ensureCanCreateSchedule()).toBe(false);
     await env.controller.openCreateFocusEntry();
     expect(env.snacks).toEqual([
       'error: You can create up to 6 app groups',
@@ -193,7 +193,7 @@ describe('limits and guards', () => {
     const env = await start(base);
     await until(() => env.snacks.length === 1);
 
-    expect(await env.controller.ensureCanAddGroup()).toBe(false);
+    expect(await env.controller.guards.ensureCanAddGroup()).toBe(false);
     expect(env.snacks).toEqual([
       expect.stringMatching(/^error: Could not read your data: .*no such table: app_groups/),
       expect.stringMatching(/^error: Could not read your data: .*no such table: app_groups/),
@@ -210,8 +210,8 @@ describe('limits and guards', () => {
     for (let i = 0; i < 10; i++) await addTask(base.db, { startTime: jan(1, 9), endTime: jan(1, 10) });
     const env = await start(base);
 
-    expect(await env.controller.ensureCanAddGroup()).toBe(true);
-    expect(await env.controller.ensureCanCreateSchedule()).toBe(true);
+    expect(await env.controller.guards.ensureCanAddGroup()).toBe(true);
+    expect(await env.controller.guards.ensureCanCreateSchedule()).toBe(true);
     const opening = env.controller.openCreateFocusEntry();
     await until(() => env.presenters.opened.length === 1);
     expect(env.presenters.opened).toEqual(['timing:new']);

@@ -11,9 +11,6 @@ import type { FocusTask } from '../../../database/rows/focus-task';
 import { comparedInConflictTest, conflictsWithRows } from '../../../database/daos/task-conflict-checker';
 import { TaskSchedule } from '../../../database/daos/task-schedule';
 import { dateToSeconds, secondsToDate } from '../../../database/tables/column';
-import { LimitMode } from '../../../domain/limit-mode';
-import { Limits } from '../../../domain/limits';
-import { modificationRefusalKey } from '../../../domain/modification-window';
 import { TaskKind } from '../../../domain/task-kind';
 import { isRepeatingRow, isWeeklySchedule } from '../../../domain/task-window';
 import { AppInfo } from '../../../models/app-info';
@@ -27,14 +24,14 @@ import { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
-import { ensureBelowLimit } from './editor-guards';
 import { FocusTimerArgs } from './focus-timer-args';
+import { HomeEntryGuards } from './home-entry-guards';
 import { HomeLimits } from './home-constants';
 import { HomeListWatches, type HomeListsSource } from './home-list-watches';
 import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
 import { defaultHomePresenters, defaultHomePromptServices, type HomePresenters } from './home-presenters';
 import { HomeShortUse } from './home-short-use';
-import { errorText, showLoadFailure } from './load-failure';
+import { errorText } from './load-failure';
 import { findSettingsController } from './settings-controller-lookup';
 import { TaskBoundaryTimer } from './task-boundary-timer';
 import { isTaskRunningNow, plannedFocusDurationMs } from './task-running';
@@ -84,6 +81,7 @@ export class HomeController implements AppLifecycleObserver {
   entryGuideConsumed = false;
 
   readonly lists: HomeListWatches;
+  readonly guards: HomeEntryGuards;
   readonly shortUse: HomeShortUse;
   readonly promptCheck: HomePromptCheck;
   readonly boundaryTimer: TaskBoundaryTimer;
@@ -115,6 +113,12 @@ export class HomeController implements AppLifecycleObserver {
         void this.refreshShortUseAvailability();
       },
       onActiveTasksChanged: () => this.armBoundaryTimer(),
+    });
+    this.guards = new HomeEntryGuards({
+      database: this.deps.database,
+      settings: this.deps.settings,
+      clock: this.deps.clock,
+      watchedGroupCount: () => (this.lists.hasWatchedGroups ? this.lists.groups.length : null),
     });
     this.shortUse = new HomeShortUse({
       host: this.deps.channel,
@@ -155,6 +159,7 @@ export class HomeController implements AppLifecycleObserver {
         isPresentingElapsedCompletion: false,
         entryGuideConsumed: false,
         lists: false,
+        guards: false,
         shortUse: false,
         promptCheck: false,
         boundaryTimer: false,
@@ -367,7 +372,7 @@ export class HomeController implements AppLifecycleObserver {
   async toggleTaskEnabled(task: FocusTask, enabled: boolean): Promise<boolean> {
     if (task.taskType !== TaskKind.schedule) return false;
     if (!enabled && !isWeeklySchedule(task)) return false;
-    if (!enabled && task.isEnabled && !this.ensureInsideModificationWindow()) return false;
+    if (!enabled && task.isEnabled && !this.guards.ensureInsideModificationWindow()) return false;
     try {
       const record = !enabled && task.isEnabled ? this.scheduleLoosening(task, 'enabled') : undefined;
       await this.deps.database.tasks.updateTaskStatus(task.id, enabled, record);
@@ -384,7 +389,7 @@ export class HomeController implements AppLifecycleObserver {
   }
 
   async deleteTask(task: FocusTask): Promise<void> {
-    if (!this.ensureCanModifyRepeatingTask(task)) return;
+    if (!this.guards.ensureCanModifyRepeatingTask(task)) return;
     try {
       const record = isRepeatingRow(task) ? this.scheduleLoosening(task, 'deleted') : undefined;
       await this.deps.database.tasks.deleteTask(task.id, record);
@@ -405,82 +410,11 @@ export class HomeController implements AppLifecycleObserver {
     });
   }
 
-  /**
-   * Whether the task may be deleted now: always, unless it is a repeating schedule outside the
-   * modification window (then the rule's message is shown). The page asks it before a
-   * swipe-to-delete completes.
-   */
-  ensureCanModifyRepeatingTask(task: FocusTask): boolean {
-    return !isRepeatingRow(task) || this.ensureInsideModificationWindow();
-  }
-
-  /** Loosening a weekly schedule needs the modification window; outside it the rule's message shows. */
-  private ensureInsideModificationWindow(): boolean {
-    const settings = this.deps.settings;
-    if (settings.canModifyNow(this.deps.clock.now())) return true;
-    SnackbarUtil.showErrorByKey(modificationRefusalKey(settings.modificationWindowRule, 'repeatingTask'));
-    return false;
-  }
-
-  // ---- Guards and limits, asked before an editor opens ----
-
-  /** At least one group limited per session or per day (not "never"), which a task can block. */
-  async ensureHasSelectableGroup(): Promise<boolean> {
-    return this.guard('ensureHasSelectableGroup', async () => {
-      const groups = await this.deps.database.database.groupsDao.getAllGroups();
-      if (groups.some((g) => g.limitMode === LimitMode.perSession || g.limitMode === LimitMode.perDay))
-        return true;
-      SnackbarUtil.showErrorByKey('snackbar_create_non_never_group_first');
-      return false;
-    });
-  }
-
-  async ensureCanCreateFocus(): Promise<boolean> {
-    return this.guard('ensureCanCreateFocus', async () => {
-      const count = this.deps.database.tasks.countActiveFocusTasks();
-      return ensureBelowLimit(count, Limits.maxFocusTasks, 'snackbar_max_focus_count');
-    });
-  }
-
-  /** Fewer than 10 schedules; the page asks it before opening the schedule editor for a new one. */
-  async ensureCanCreateSchedule(): Promise<boolean> {
-    return this.guard('ensureCanCreateSchedule', async () => {
-      const count = this.deps.database.tasks.countScheduleTasks();
-      return ensureBelowLimit(count, Limits.maxSchedules, 'snackbar_max_schedule_count');
-    });
-  }
-
-  /**
-   * Fewer than 6 groups; the page asks it (after its permission check) before the group sheet opens
-   * for a new group. The watched list follows every committed change, so once it has arrived it is
-   * counted instead of the table (the sheet counts the table again before it stores the group);
-   * before that, or after the watch failed, the table is counted.
-   */
-  async ensureCanAddGroup(): Promise<boolean> {
-    return this.guard('ensureCanAddGroup', async () => {
-      const count = this.lists.hasWatchedGroups
-        ? Promise.resolve(this.groups.length)
-        : this.deps.database.database.groupsDao.countGroups();
-      return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
-    });
-  }
-
-  /** A failing count refuses, and says why, rather than opening an editor on unknown numbers. */
-  private async guard(name: string, check: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await check();
-    } catch (error) {
-      LoggerUtil.e(`HomeController.${name} failed`, error);
-      showLoadFailure(error);
-      return false;
-    }
-  }
-
   // ---- Sheets ----
 
   async openCreateFocusEntry(): Promise<void> {
-    if (!(await this.ensureHasSelectableGroup())) return;
-    if (!(await this.ensureCanCreateFocus())) return;
+    if (!(await this.guards.ensureHasSelectableGroup())) return;
+    if (!(await this.guards.ensureCanCreateFocus())) return;
     await this.showTimingSettingSheet(null);
   }
 

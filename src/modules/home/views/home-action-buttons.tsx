@@ -17,8 +17,8 @@ export const HomeActionButtons = observer(function HomeActionButtons({ controlle
     if (opening.current) return;
     opening.current = true;
     try {
-      if (!(await controller.ensureHasSelectableGroup())) return;
-      if (!(await controller.ensureCanCreateSchedule())) return;
+      if (!(await controller.guards.ensureHasSelectableGroup())) return;
+      if (!(await controller.guards.ensureCanCreateSchedule())) return;
       await controller.showTodoSettingSheet(null);
     } finally {
       opening.current = false;

@@ -65,7 +65,7 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
       const showProgress = setTimeout(() => setCheckingKey(card.key), 300);
       let allowed: boolean;
       try {
-        allowed = (await ensurePermissionsForNewGroup()) && (await controller.ensureCanAddGroup());
+        allowed = (await ensurePermissionsForNewGroup()) && (await controller.guards.ensureCanAddGroup());
       } finally {
         clearTimeout(showProgress);
         setCheckingKey(null);

@@ -40,7 +40,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
         <li key={task.id} className={styles.taskItem}>
           <SwipeToDelete
             enabled={canSwipeToDelete(task)}
-            canDelete={() => controller.ensureCanModifyRepeatingTask(task)}
+            canDelete={() => controller.guards.ensureCanModifyRepeatingTask(task)}
             onDelete={() => controller.deleteTask(task)}
             itemLabel={task.name}
             spaceBefore={i === 0 ? 0 : tileSpacing}

@@ -1,0 +1,96 @@
+import type { Clock } from '../../../core/clock';
+import { LoggerUtil } from '../../../core/logger-util';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import { LimitMode } from '../../../domain/limit-mode';
+import { Limits } from '../../../domain/limits';
+import { modificationRefusalKey } from '../../../domain/modification-window';
+import { isRepeatingRow } from '../../../domain/task-window';
+import type { DatabaseService } from '../../../services/database-service';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import type { SettingsController } from '../../settings/controllers/settings-controller';
+import { ensureBelowLimit } from './editor-guards';
+import { showLoadFailure } from './load-failure';
+
+export interface HomeEntryGuardsDeps {
+  database: Pick<DatabaseService, 'database' | 'tasks'>;
+  settings: Pick<SettingsController, 'canModifyNow' | 'modificationWindowRule'>;
+  clock: Clock;
+  /** The groups the home's watch last answered, or null before its first answer or after it failed. */
+  watchedGroupCount: () => number | null;
+}
+
+/**
+ * What the home tab checks before an editor opens or a weekly schedule is loosened: the counting
+ * limits, a group a task can block, and the modification window. A refusal always says why.
+ */
+export class HomeEntryGuards {
+  constructor(private readonly deps: HomeEntryGuardsDeps) {}
+
+  /** At least one group limited per session or per day (not "never"), which a task can block. */
+  ensureHasSelectableGroup(): Promise<boolean> {
+    return this.guard('ensureHasSelectableGroup', async () => {
+      const groups = await this.deps.database.database.groupsDao.getAllGroups();
+      if (groups.some((g) => g.limitMode === LimitMode.perSession || g.limitMode === LimitMode.perDay))
+        return true;
+      SnackbarUtil.showErrorByKey('snackbar_create_non_never_group_first');
+      return false;
+    });
+  }
+
+  ensureCanCreateFocus(): Promise<boolean> {
+    return this.guard('ensureCanCreateFocus', async () => {
+      const count = this.deps.database.tasks.countActiveFocusTasks();
+      return ensureBelowLimit(count, Limits.maxFocusTasks, 'snackbar_max_focus_count');
+    });
+  }
+
+  /** Fewer than 10 schedules; the page asks it before opening the schedule editor for a new one. */
+  ensureCanCreateSchedule(): Promise<boolean> {
+    return this.guard('ensureCanCreateSchedule', async () => {
+      const count = this.deps.database.tasks.countScheduleTasks();
+      return ensureBelowLimit(count, Limits.maxSchedules, 'snackbar_max_schedule_count');
+    });
+  }
+
+  /**
+   * Fewer than 6 groups; the page asks it (after its permission check) before the group sheet opens
+   * for a new group. The watched list follows every committed change, so once it has arrived it is
+   * counted instead of the table (the sheet counts the table again before it stores the group);
+   * before that, or after the watch failed, the table is counted.
+   */
+  ensureCanAddGroup(): Promise<boolean> {
+    return this.guard('ensureCanAddGroup', async () => {
+      const watched = this.deps.watchedGroupCount();
+      const count = watched !== null ? Promise.resolve(watched) : this.deps.database.database.groupsDao.countGroups();
+      return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
+    });
+  }
+
+  /**
+   * Whether the task may be deleted now: always, unless it is a repeating schedule outside the
+   * modification window (then the rule's message is shown). The page asks it before a
+   * swipe-to-delete completes.
+   */
+  ensureCanModifyRepeatingTask(task: FocusTask): boolean {
+    return !isRepeatingRow(task) || this.ensureInsideModificationWindow();
+  }
+
+  /** Loosening a weekly schedule needs the modification window; outside it the rule's message shows. */
+  ensureInsideModificationWindow(): boolean {
+    const settings = this.deps.settings;
+    if (settings.canModifyNow(this.deps.clock.now())) return true;
+    SnackbarUtil.showErrorByKey(modificationRefusalKey(settings.modificationWindowRule, 'repeatingTask'));
+    return false;
+  }
+
+  /** A failing count refuses, and says why, rather than opening an editor on unknown numbers. */
+  private async guard(name: string, check: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await check();
+    } catch (error) {
+      LoggerUtil.e(`HomeEntryGuards.${name} failed`, error);
+      showLoadFailure(error);
+      return false;
+    }
+  }
+}
