@@ -565,21 +565,21 @@ describe('groups, previews, entry guide and remote configuration', () => {
     const group = await addGroup(base.db, 0, ['a', 'b', 'c', 'd']);
     const env = await start(base);
     await env.controller.onHomeVisibilityChanged(true);
-    const apps = env.controller.getPreviewAppsForGroup(group);
+    const apps = env.controller.previewApps.forGroup(group);
     expect(apps.map((a) => [a.name, a.identifier, a.platform])).toEqual([
       ['a', 'com.a', AppTargetPlatform.android],
       ['b', 'com.b', AppTargetPlatform.android],
       ['c', 'com.c', AppTargetPlatform.android],
     ]);
-    expect(env.controller.getPreviewAppsForGroup(999)).toEqual([]);
+    expect(env.controller.previewApps.forGroup(999)).toEqual([]);
 
     const saved = (await env.db.database.groupsDao.getAllGroups())[0];
     await env.db.database.groupsDao.updateGroupWithApps(saved, [{ packageName: 'com.z', appName: 'z', iconData: null }], [], {});
     await env.controller.refreshPreviewApps(group);
-    expect(env.controller.getPreviewAppsForGroup(group).map((a) => a.identifier)).toEqual(['com.z']);
+    expect(env.controller.previewApps.forGroup(group).map((a) => a.identifier)).toEqual(['com.z']);
 
     const added = await addGroup(env.db, 1, ['e']);
-    await until(() => env.controller.getPreviewAppsForGroup(added).length === 1);
+    await until(() => env.controller.previewApps.forGroup(added).length === 1);
   });
 
   it('shows iOS apps by their token', async () => {
@@ -591,7 +591,7 @@ describe('groups, previews, entry guide and remote configuration', () => {
     );
     const env = await start(base);
     await env.controller.onHomeVisibilityChanged(true);
-    const [app] = env.controller.getPreviewAppsForGroup(group);
+    const [app] = env.controller.previewApps.forGroup(group);
     expect([app.name, app.identifier, app.tokenBase64, app.platform]).toEqual(['', 'dG9rZW4=', 'dG9rZW4=', AppTargetPlatform.ios]);
   });
 

@@ -13,8 +13,6 @@ import { TaskSchedule } from '../../../database/daos/task-schedule';
 import { dateToSeconds, secondsToDate } from '../../../database/tables/column';
 import { TaskKind } from '../../../domain/task-kind';
 import { isRepeatingRow, isWeeklySchedule } from '../../../domain/task-window';
-import { AppInfo } from '../../../models/app-info';
-import { AppTargetPlatform } from '../../../models/app-target-platform';
 import { RemoteHomeConfig, type GroupCardBackgroundConfig } from '../../../models/remote-home-config';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
@@ -26,8 +24,8 @@ import type { SettingsController } from '../../settings/controllers/settings-con
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
 import { FocusTimerArgs } from './focus-timer-args';
 import { HomeEntryGuards } from './home-entry-guards';
-import { HomeLimits } from './home-constants';
 import { HomeListWatches, type HomeListsSource } from './home-list-watches';
+import { HomePreviewApps } from './home-preview-apps';
 import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
 import { defaultHomePresenters, defaultHomePromptServices, type HomePresenters } from './home-presenters';
 import { HomeShortUse } from './home-short-use';
@@ -39,7 +37,6 @@ import { sortActiveTasks } from './task-sort';
 import { taskSubtitle } from './task-subtitle';
 
 const focusTimerRoute = '/focus_timer';
-const noApps: readonly AppInfo[] = Object.freeze([]);
 
 type Lifecycle = Pick<typeof appLifecycle, 'addObserver' | 'removeObserver'>;
 
@@ -68,7 +65,6 @@ function isFocusTimerRoute(route: string | undefined): boolean {
  * counting limits; and the sheets the tab opens.
  */
 export class HomeController implements AppLifecycleObserver {
-  previewApps: ReadonlyMap<number, readonly AppInfo[]> = new Map();
   isHomeModalOpen = false;
   groupCardBackgrounds: readonly GroupCardBackgroundConfig[] = [];
   groupCardNativeAdEnabled = false;
@@ -82,6 +78,7 @@ export class HomeController implements AppLifecycleObserver {
 
   readonly lists: HomeListWatches;
   readonly guards: HomeEntryGuards;
+  readonly previewApps: HomePreviewApps;
   readonly shortUse: HomeShortUse;
   readonly promptCheck: HomePromptCheck;
   readonly boundaryTimer: TaskBoundaryTimer;
@@ -109,11 +106,12 @@ export class HomeController implements AppLifecycleObserver {
       database: this.deps.database,
       onGroupsChanged: (groups) => {
         if (!this.isHomeVisible) return;
-        void this.loadPreviewAppsForGroups(groups);
+        void this.previewApps.loadMissing(groups);
         void this.refreshShortUseAvailability();
       },
       onActiveTasksChanged: () => this.armBoundaryTimer(),
     });
+    this.previewApps = new HomePreviewApps({ database: this.deps.database, host: this.deps.channel });
     this.guards = new HomeEntryGuards({
       database: this.deps.database,
       settings: this.deps.settings,
@@ -152,7 +150,6 @@ export class HomeController implements AppLifecycleObserver {
     makeAutoObservable<this, 'deps' | 'modalDepth' | 'initialized' | 'closed'>(
       this,
       {
-        previewApps: observableRef,
         groupCardBackgrounds: observableRef,
         isHomeVisible: false,
         isAppInForeground: false,
@@ -160,6 +157,7 @@ export class HomeController implements AppLifecycleObserver {
         entryGuideConsumed: false,
         lists: false,
         guards: false,
+        previewApps: false,
         shortUse: false,
         promptCheck: false,
         boundaryTimer: false,
@@ -235,7 +233,7 @@ export class HomeController implements AppLifecycleObserver {
     await this.completeElapsedFocusTasks();
     await this.lists.rebuildActiveTasksWatch();
     this.lists.renewActiveTasks();
-    await this.loadPreviewAppsForGroups(this.groups);
+    await this.previewApps.loadMissing(this.groups);
     await this.refreshShortUseAvailability();
     this.armBoundaryTimer();
   }
@@ -276,10 +274,6 @@ export class HomeController implements AppLifecycleObserver {
 
   getTaskSubtitle(task: FocusTask): string {
     return taskSubtitle(task);
-  }
-
-  getPreviewAppsForGroup(groupId: number): readonly AppInfo[] {
-    return this.previewApps.get(groupId) ?? noApps;
   }
 
   // ---- Short use: enabled while something blocks and no grant runs ----
@@ -511,45 +505,9 @@ export class HomeController implements AppLifecycleObserver {
 
   // ---- Preview apps ----
 
-  /** Loads the preview strips of groups that have none yet, all at once. */
-  private async loadPreviewAppsForGroups(groups: readonly AppGroup[]): Promise<void> {
-    const missing = groups.filter((g) => !this.previewApps.has(g.id));
-    if (missing.length === 0) return;
-    try {
-      const loaded = await Promise.all(
-        missing.map(async (g) => [g.id, await this.loadPreviewApps(g.id)] as const),
-      );
-      this.mergePreviewApps(loaded);
-    } catch (error) {
-      LoggerUtil.e('HomeController: loading preview apps failed', error);
-    }
-  }
-
-  /** Reloads one group's strip, after its apps were edited. */
-  async refreshPreviewApps(groupId: number): Promise<void> {
-    try {
-      this.mergePreviewApps([[groupId, await this.loadPreviewApps(groupId)]]);
-    } catch (error) {
-      LoggerUtil.e('HomeController: loading preview apps failed', error);
-    }
-  }
-
-  private async loadPreviewApps(groupId: number): Promise<AppInfo[]> {
-    const database = this.deps.database.database;
-    if ((await this.deps.channel.getPlatformCapabilities()).isIos) {
-      const rows = await database.iosGroupAppsDao.getPreviewAppsForGroup(groupId);
-      return rows.map((r) => new AppInfo('', r.tokenBase64, AppTargetPlatform.ios, undefined, r.tokenBase64));
-    }
-    const rows = await database.groupAppsDao.getPreviewAppsForGroup(groupId);
-    return rows.map(
-      (r) => new AppInfo(r.appName, r.packageName, AppTargetPlatform.android, r.iconData ?? undefined),
-    );
-  }
-
-  private mergePreviewApps(entries: ReadonlyArray<readonly [number, readonly AppInfo[]]>): void {
-    const next = new Map(this.previewApps);
-    for (const [groupId, apps] of entries) next.set(groupId, apps.slice(0, HomeLimits.previewAppsPerGroup));
-    this.previewApps = next;
+  /** Reloads one group's preview strip, after its apps were edited. */
+  refreshPreviewApps(groupId: number): Promise<void> {
+    return this.previewApps.refresh(groupId);
   }
 
   // ---- Entry guide and remote configuration ----

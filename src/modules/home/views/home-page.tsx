@@ -85,7 +85,7 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
         node: (
           <GroupCard
             card={card}
-            previewApps={card.kind === 'group' ? controller.getPreviewAppsForGroup(card.group.id) : []}
+            previewApps={card.kind === 'group' ? controller.previewApps.forGroup(card.group.id) : []}
             isFirstAddCard={card === firstAdd}
             adsEnabled={controller.groupCardNativeAdEnabled}
             onOpen={(c) => void open(c)}
