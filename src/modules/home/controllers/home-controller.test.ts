@@ -338,7 +338,7 @@ describe('task boundary timer', () => {
     const base = await setup();
     const id = await addTask(base.db, { taskType: 0, isEnabled: true, startTime: jan(8, 11), endTime: jan(8, 12, 1) });
     const env = await start(base);
-    await env.controller.openFocusTimer(await task(env, id));
+    await env.controller.focusStart.openTimer(await task(env, id));
     await pass(env, 60_000 + 1);
     expect(env.nav.stack.map((e) => FocusTimerArgs.is(e.args))).toEqual([false, false]);
     expect((await task(env, id)).isEnabled).toBe(false);
@@ -353,7 +353,7 @@ describe('focus task actions', () => {
     const env = await start(base);
     await until(() => env.controller.activeTasks.length === 1);
 
-    await env.controller.startFocusTask(env.controller.activeTasks[0]);
+    await env.controller.focusStart.start(env.controller.activeTasks[0]);
     const started = await task(env, id);
     expect([started.isEnabled, started.startTime, started.endTime]).toEqual([true, thursdayNoon, jan(8, 13, 30)]);
     expect(env.nav.currentRoute).toBe('/focus_timer');
@@ -371,13 +371,13 @@ describe('focus task actions', () => {
     const env = await start(base);
     await until(() => env.controller.activeTasks.length === 2);
 
-    await env.controller.startFocusTask(await task(env, idle));
+    await env.controller.focusStart.start(await task(env, idle));
     expect(env.snacks).toEqual(['error: A focus task is already running']);
 
     await env.db.tasks.deleteTask(running);
     await addTask(env.db, { startTime: jan(8, 12, 20), endTime: jan(8, 13) }, [group]);
     await until(() => env.controller.activeTasks.length === 2);
-    await env.controller.startFocusTask(await task(env, idle));
+    await env.controller.focusStart.start(await task(env, idle));
     expect(env.snacks[1]).toBe('error: Time conflicts with an existing task');
     expect((await task(env, idle)).isEnabled).toBe(false);
     expect(env.nav.currentRoute).toBe('/main');
@@ -390,7 +390,7 @@ describe('focus task actions', () => {
     const template = await task(env, id);
     await env.db.tasks.deleteTask(id);
 
-    await env.controller.startFocusTask(template);
+    await env.controller.focusStart.start(template);
     expect(env.snacks).toEqual(['error: Focus task not found']);
     expect(env.nav.currentRoute).toBe('/main');
   });
@@ -400,9 +400,9 @@ describe('focus task actions', () => {
     const running = await addTask(base.db, { taskType: 0, isEnabled: true, startTime: jan(8, 11), endTime: jan(8, 12, 30) });
     const idle = await addTask(base.db, { taskType: 0, isEnabled: false });
     const env = await start(base);
-    await env.controller.openFocusTimer(await task(env, idle));
+    await env.controller.focusStart.openTimer(await task(env, idle));
     expect(env.nav.currentRoute).toBe('/main');
-    await env.controller.openFocusTimer(await task(env, running));
+    await env.controller.focusStart.openTimer(await task(env, running));
     expect((env.nav.current?.args as FocusTask).id).toBe(running);
   });
 });

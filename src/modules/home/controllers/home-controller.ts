@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { navigator as appNavigator, type AppNavigator } from '../../../app/navigator';
+import { Routes } from '../../../app/route-names';
 import { overlays as appOverlays, type OverlayController } from '../../../app/overlays';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
@@ -8,9 +9,6 @@ import type { AlongWithChange } from '../../../database/daos/commitment-log-dao'
 import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
-import { comparedInConflictTest, conflictsWithRows } from '../../../database/daos/task-conflict-checker';
-import { TaskSchedule } from '../../../database/daos/task-schedule';
-import { dateToSeconds, secondsToDate } from '../../../database/tables/column';
 import { TaskKind } from '../../../domain/task-kind';
 import { isRepeatingRow, isWeeklySchedule } from '../../../domain/task-window';
 import { RemoteHomeConfig, type GroupCardBackgroundConfig } from '../../../models/remote-home-config';
@@ -19,24 +17,22 @@ import { DatabaseService } from '../../../services/database-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { StorageService } from '../../../services/storage-service';
 import { SyncService } from '../../../services/sync-service';
-import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
 import { FocusTimerArgs } from './focus-timer-args';
 import { HomeEntryGuards } from './home-entry-guards';
+import { HomeFocusStart } from './home-focus-start';
 import { HomeListWatches, type HomeListsSource } from './home-list-watches';
 import { HomePreviewApps } from './home-preview-apps';
 import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
 import { defaultHomePresenters, defaultHomePromptServices, type HomePresenters } from './home-presenters';
 import { HomeShortUse } from './home-short-use';
-import { errorText } from './load-failure';
 import { findSettingsController } from './settings-controller-lookup';
 import { TaskBoundaryTimer } from './task-boundary-timer';
-import { isTaskRunningNow, plannedFocusDurationMs } from './task-running';
+import { isTaskRunningNow } from './task-running';
 import { sortActiveTasks } from './task-sort';
 import { taskSubtitle } from './task-subtitle';
 
-const focusTimerRoute = '/focus_timer';
 
 type Lifecycle = Pick<typeof appLifecycle, 'addObserver' | 'removeObserver'>;
 
@@ -55,7 +51,7 @@ export interface HomeControllerDeps {
 }
 
 function isFocusTimerRoute(route: string | undefined): boolean {
-  return route !== undefined && (route === focusTimerRoute || route.endsWith(focusTimerRoute));
+  return route !== undefined && (route === Routes.focusTimer || route.endsWith(Routes.focusTimer));
 }
 
 /**
@@ -79,6 +75,7 @@ export class HomeController implements AppLifecycleObserver {
   readonly lists: HomeListWatches;
   readonly guards: HomeEntryGuards;
   readonly previewApps: HomePreviewApps;
+  readonly focusStart: HomeFocusStart;
   readonly shortUse: HomeShortUse;
   readonly promptCheck: HomePromptCheck;
   readonly boundaryTimer: TaskBoundaryTimer;
@@ -117,6 +114,15 @@ export class HomeController implements AppLifecycleObserver {
       settings: this.deps.settings,
       clock: this.deps.clock,
       watchedGroupCount: () => (this.lists.hasWatchedGroups ? this.lists.groups.length : null),
+    });
+    this.focusStart = new HomeFocusStart({
+      database: this.deps.database,
+      sync: this.deps.sync,
+      clock: this.deps.clock,
+      navigator: this.deps.navigator,
+      presenters: this.deps.presenters,
+      watchedActiveTasks: () => (this.lists.hasReadActiveTasks ? this.lists.activeTasks : null),
+      hasRunningFocusTask: () => this.hasRunningFocusTask,
     });
     this.shortUse = new HomeShortUse({
       host: this.deps.channel,
@@ -158,6 +164,7 @@ export class HomeController implements AppLifecycleObserver {
         lists: false,
         guards: false,
         previewApps: false,
+        focusStart: false,
         shortUse: false,
         promptCheck: false,
         boundaryTimer: false,
@@ -308,57 +315,6 @@ export class HomeController implements AppLifecycleObserver {
 
   // ---- Task actions ----
 
-  async startFocusTask(task: FocusTask): Promise<void> {
-    if (task.taskType !== TaskKind.focus || task.isCompleted || task.isEnabled) return;
-    if (this.hasRunningFocusTask) {
-      SnackbarUtil.showErrorByKey('snackbar_focus_task_already_running');
-      return;
-    }
-    // Whole seconds, as the row stores them, so the timer counts down from the stored end.
-    const start = secondsToDate(dateToSeconds(this.deps.clock.now()));
-    const end = new Date(start.getTime() + plannedFocusDurationMs(task));
-    const tasks = this.deps.database.tasks;
-    try {
-      if (await this.hasFocusStartConflict(task, start, end)) {
-        SnackbarUtil.showErrorByKey('snackbar_task_time_conflict');
-        return;
-      }
-      // The timer opens only on a stored start: a refused or lost write never shows as running.
-      if ((await tasks.startFocusTask(task.id, start, end)) === 0) {
-        SnackbarUtil.showErrorByKey('snackbar_focus_task_not_found');
-        return;
-      }
-      this.deps.presenters.warmFocusAnimations();
-      void this.deps.sync.syncAllToNative();
-      const started = task.copyWith({ startTime: start, endTime: end, isEnabled: true });
-      void this.deps.navigator.toNamed(focusTimerRoute, started);
-    } catch (error) {
-      LoggerUtil.e('HomeController: starting a focus task failed', error);
-      SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: errorText(error) } });
-    }
-  }
-
-  /**
-   * Whether a focus session from `start` to `end` would overlap a schedule or a running session.
-   * The watched active tasks hold every row that can overlap a session starting now (ended
-   * schedules and sessions cannot), so once they have arrived they answer without a query.
-   */
-  private async hasFocusStartConflict(task: FocusTask, start: Date, end: Date): Promise<boolean> {
-    if (!this.lists.hasReadActiveTasks) {
-      return this.deps.database.tasks.hasTaskTimeConflict(start, end, TaskKind.focus, task.id, false, null);
-    }
-    const candidate = TaskSchedule.fromRaw(start, end, false, null, TaskKind.focus);
-    const compared = this.activeTasks.filter((t) => t.id !== task.id && comparedInConflictTest(t));
-    return conflictsWithRows(candidate, compared);
-  }
-
-  /** Only for a focus task that runs now. */
-  async openFocusTimer(task: FocusTask): Promise<void> {
-    if (task.taskType !== TaskKind.focus || !isTaskRunningNow(task, this.deps.clock.now())) return;
-    this.deps.presenters.warmFocusAnimations();
-    void this.deps.navigator.toNamed(focusTimerRoute, task);
-  }
-
   /**
    * Switches a schedule on or off; switching off a weekly one needs the modification window.
    * Answers whether the change was stored (the refusals are decided before anything awaits).
@@ -495,7 +451,7 @@ export class HomeController implements AppLifecycleObserver {
     this.isPresentingElapsedCompletion = true;
     try {
       this.deps.presenters.warmFocusAnimations();
-      await this.deps.navigator.toNamed(focusTimerRoute, new FocusTimerArgs(elapsed, true));
+      await this.deps.navigator.toNamed(Routes.focusTimer, new FocusTimerArgs(elapsed, true));
     } catch (error) {
       LoggerUtil.e('HomeController: presenting a finished focus session failed', error);
     } finally {

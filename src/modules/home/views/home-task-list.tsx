@@ -24,7 +24,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
         void controller.showTodoSettingSheet(task);
         break;
       case 'openTimer':
-        void controller.openFocusTimer(task);
+        void controller.focusStart.openTimer(task);
         break;
       case 'editFocus':
         void controller.showTimingSettingSheet(task);
@@ -51,7 +51,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
               hasRunningFocusTask={hasRunningFocusTask}
               subtitle={controller.getTaskSubtitle(task)}
               onOpen={open}
-              onStart={(t) => void controller.startFocusTask(t)}
+              onStart={(t) => void controller.focusStart.start(t)}
               onToggle={(t, on) => controller.toggleTaskEnabled(t, on)}
             />
           </SwipeToDelete>

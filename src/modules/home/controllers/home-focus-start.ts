@@ -1,0 +1,90 @@
+import type { AppNavigator } from '../../../app/navigator';
+import { Routes } from '../../../app/route-names';
+import type { Clock } from '../../../core/clock';
+import { LoggerUtil } from '../../../core/logger-util';
+import type { FocusTask } from '../../../database/rows/focus-task';
+import { comparedInConflictTest, conflictsWithRows } from '../../../database/daos/task-conflict-checker';
+import { TaskSchedule } from '../../../database/daos/task-schedule';
+import { dateToSeconds, secondsToDate } from '../../../database/tables/column';
+import { TaskKind } from '../../../domain/task-kind';
+import type { DatabaseService } from '../../../services/database-service';
+import type { SyncService } from '../../../services/sync-service';
+import { SnackbarUtil } from '../../../utils/snackbar-util';
+import type { HomePresenters } from './home-presenters';
+import { errorText } from './load-failure';
+import { isTaskRunningNow, plannedFocusDurationMs } from './task-running';
+
+export interface HomeFocusStartDeps {
+  database: Pick<DatabaseService, 'tasks'>;
+  sync: Pick<SyncService, 'syncAllToNative'>;
+  clock: Clock;
+  navigator: Pick<AppNavigator, 'toNamed'>;
+  presenters: Pick<HomePresenters, 'warmFocusAnimations'>;
+  /**
+   * The watched active tasks, or null before the watch's first answer. They hold every row that
+   * can overlap a session starting now (ended schedules and sessions cannot).
+   */
+  watchedActiveTasks: () => readonly FocusTask[] | null;
+  /** Whether a focus session runs now. */
+  hasRunningFocusTask: () => boolean;
+}
+
+/**
+ * Starting a focus task from the home list and opening the focus timer: a start is refused while
+ * another session runs or when it would overlap a schedule, and the timer opens only on a stored start.
+ */
+export class HomeFocusStart {
+  constructor(private readonly deps: HomeFocusStartDeps) {}
+
+  async start(task: FocusTask): Promise<void> {
+    if (task.taskType !== TaskKind.focus || task.isCompleted || task.isEnabled) return;
+    if (this.deps.hasRunningFocusTask()) {
+      SnackbarUtil.showErrorByKey('snackbar_focus_task_already_running');
+      return;
+    }
+    // Whole seconds, as the row stores them, so the timer counts down from the stored end.
+    const start = secondsToDate(dateToSeconds(this.deps.clock.now()));
+    const end = new Date(start.getTime() + plannedFocusDurationMs(task));
+    try {
+      if (await this.hasConflict(task, start, end)) {
+        SnackbarUtil.showErrorByKey('snackbar_task_time_conflict');
+        return;
+      }
+      // The timer opens only on a stored start: a refused or lost write never shows as running.
+      if ((await this.deps.database.tasks.startFocusTask(task.id, start, end)) === 0) {
+        SnackbarUtil.showErrorByKey('snackbar_focus_task_not_found');
+        return;
+      }
+      this.deps.presenters.warmFocusAnimations();
+      void this.deps.sync.syncAllToNative();
+      const started = task.copyWith({ startTime: start, endTime: end, isEnabled: true });
+      void this.deps.navigator.toNamed(Routes.focusTimer, started);
+    } catch (error) {
+      LoggerUtil.e('HomeFocusStart: starting a focus task failed', error);
+      SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: errorText(error) } });
+    }
+  }
+
+  /** Only for a focus task that runs now. */
+  async openTimer(task: FocusTask): Promise<void> {
+    if (task.taskType !== TaskKind.focus || !isTaskRunningNow(task, this.deps.clock.now())) return;
+    this.deps.presenters.warmFocusAnimations();
+    void this.deps.navigator.toNamed(Routes.focusTimer, task);
+  }
+
+  /**
+   * Whether a focus session from `start` to `end` would overlap a schedule or a running session:
+   * from the watched active tasks once they have arrived, without a query; before that, the query.
+   */
+  private async hasConflict(task: FocusTask, start: Date, end: Date): Promise<boolean> {
+    const watched = this.deps.watchedActiveTasks();
+    if (watched === null) {
+      return this.deps.database.tasks.hasTaskTimeConflict(start, end, TaskKind.focus, task.id, false, null);
+    }
+    const candidate = TaskSchedule.fromRaw(start, end, false, null, TaskKind.focus);
+    return conflictsWithRows(
+      candidate,
+      watched.filter((t) => t.id !== task.id && comparedInConflictTest(t)),
+    );
+  }
+}
