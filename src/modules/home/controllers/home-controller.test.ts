@@ -414,12 +414,12 @@ describe('schedule switch and deletion', () => {
     const env = await start(base);
 
     // The answer tells the switch whether to keep its new position.
-    expect(await env.controller.toggleTaskEnabled(await task(env, id), false)).toBe(false);
+    expect(await env.controller.taskChanges.toggleEnabled(await task(env, id), false)).toBe(false);
     expect(env.snacks).toEqual(['error: On non-Fridays, you can only rename schedules or add app groups']);
     expect((await task(env, id)).isEnabled).toBe(true);
 
     await env.db.tasks.updateTaskStatus(id, false);
-    expect(await env.controller.toggleTaskEnabled(await task(env, id), true)).toBe(true);
+    expect(await env.controller.taskChanges.toggleEnabled(await task(env, id), true)).toBe(true);
     expect((await task(env, id)).isEnabled).toBe(true);
     expect(env.sim.lastSync).not.toBeNull();
   });
@@ -427,9 +427,9 @@ describe('schedule switch and deletion', () => {
   it('switches off and deletes weekly schedules on a Friday; deleting them is refused on other days', async () => {
     const friday = await start(await setup({ at: fridayNoon }));
     const id = await addTask(friday.db, { isRepeating: true, repeatDays: '1' });
-    await friday.controller.toggleTaskEnabled(await task(friday, id), false);
+    await friday.controller.taskChanges.toggleEnabled(await task(friday, id), false);
     expect((await task(friday, id)).isEnabled).toBe(false);
-    await friday.controller.deleteTask(await task(friday, id));
+    await friday.controller.taskChanges.delete(await task(friday, id));
     expect(await friday.db.tasks.getTaskById(id)).toBeNull();
     const log = await friday.db.database.commitmentLogDao.entriesBetween(new Date(0), new Date(2100, 0, 1));
     expect(log.map((e) => e.event)).toEqual([
@@ -440,14 +440,14 @@ describe('schedule switch and deletion', () => {
     const thursday = await start(await setup({ stored: { modificationWindowRule: 'monthly_first_day' } }));
     const weeklyId = await addTask(thursday.db, { isRepeating: true, repeatDays: '1' });
     const oneTime = await addTask(thursday.db, { startTime: jan(9, 9), endTime: jan(9, 10) });
-    await thursday.controller.deleteTask(await task(thursday, weeklyId));
+    await thursday.controller.taskChanges.delete(await task(thursday, weeklyId));
     expect(thursday.snacks).toEqual([
       'error: On days other than the 1st, you can only rename schedules or add app groups',
     ]);
     expect(await thursday.db.tasks.getTaskById(weeklyId)).not.toBeNull();
-    await thursday.controller.toggleTaskEnabled(await task(thursday, oneTime), false);
+    await thursday.controller.taskChanges.toggleEnabled(await task(thursday, oneTime), false);
     expect((await task(thursday, oneTime)).isEnabled).toBe(true);
-    await thursday.controller.deleteTask(await task(thursday, oneTime));
+    await thursday.controller.taskChanges.delete(await task(thursday, oneTime));
     expect(await thursday.db.tasks.getTaskById(oneTime)).toBeNull();
   });
 });

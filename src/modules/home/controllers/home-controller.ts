@@ -5,12 +5,10 @@ import { overlays as appOverlays, type OverlayController } from '../../../app/ov
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
-import type { AlongWithChange } from '../../../database/daos/commitment-log-dao';
 import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { TaskKind } from '../../../domain/task-kind';
-import { isRepeatingRow, isWeeklySchedule } from '../../../domain/task-window';
 import { RemoteHomeConfig, type GroupCardBackgroundConfig } from '../../../models/remote-home-config';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
@@ -27,6 +25,7 @@ import { HomePreviewApps } from './home-preview-apps';
 import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
 import { defaultHomePresenters, defaultHomePromptServices, type HomePresenters } from './home-presenters';
 import { HomeShortUse } from './home-short-use';
+import { HomeTaskChanges } from './home-task-changes';
 import { findSettingsController } from './settings-controller-lookup';
 import { TaskBoundaryTimer } from './task-boundary-timer';
 import { isTaskRunningNow } from './task-running';
@@ -76,6 +75,7 @@ export class HomeController implements AppLifecycleObserver {
   readonly guards: HomeEntryGuards;
   readonly previewApps: HomePreviewApps;
   readonly focusStart: HomeFocusStart;
+  readonly taskChanges: HomeTaskChanges;
   readonly shortUse: HomeShortUse;
   readonly promptCheck: HomePromptCheck;
   readonly boundaryTimer: TaskBoundaryTimer;
@@ -114,6 +114,11 @@ export class HomeController implements AppLifecycleObserver {
       settings: this.deps.settings,
       clock: this.deps.clock,
       watchedGroupCount: () => (this.lists.hasWatchedGroups ? this.lists.groups.length : null),
+    });
+    this.taskChanges = new HomeTaskChanges({
+      database: this.deps.database,
+      sync: this.deps.sync,
+      guards: this.guards,
     });
     this.focusStart = new HomeFocusStart({
       database: this.deps.database,
@@ -165,6 +170,7 @@ export class HomeController implements AppLifecycleObserver {
         guards: false,
         previewApps: false,
         focusStart: false,
+        taskChanges: false,
         shortUse: false,
         promptCheck: false,
         boundaryTimer: false,
@@ -314,51 +320,6 @@ export class HomeController implements AppLifecycleObserver {
   }
 
   // ---- Task actions ----
-
-  /**
-   * Switches a schedule on or off; switching off a weekly one needs the modification window.
-   * Answers whether the change was stored (the refusals are decided before anything awaits).
-   */
-  async toggleTaskEnabled(task: FocusTask, enabled: boolean): Promise<boolean> {
-    if (task.taskType !== TaskKind.schedule) return false;
-    if (!enabled && !isWeeklySchedule(task)) return false;
-    if (!enabled && task.isEnabled && !this.guards.ensureInsideModificationWindow()) return false;
-    try {
-      const record = !enabled && task.isEnabled ? this.scheduleLoosening(task, 'enabled') : undefined;
-      await this.deps.database.tasks.updateTaskStatus(task.id, enabled, record);
-    } catch (error) {
-      LoggerUtil.e('HomeController: switching a schedule failed', error);
-      return false;
-    }
-    try {
-      await this.deps.sync.syncAllToNative();
-    } catch (error) {
-      LoggerUtil.e('HomeController: switching a schedule failed', error);
-    }
-    return true;
-  }
-
-  async deleteTask(task: FocusTask): Promise<void> {
-    if (!this.guards.ensureCanModifyRepeatingTask(task)) return;
-    try {
-      const record = isRepeatingRow(task) ? this.scheduleLoosening(task, 'deleted') : undefined;
-      await this.deps.database.tasks.deleteTask(task.id, record);
-      await this.deps.sync.syncAllToNative();
-    } catch (error) {
-      LoggerUtil.e('HomeController: deleting a task failed', error);
-    }
-  }
-
-  /** The commitment-log entry of switching off or deleting a weekly schedule (on a window day). */
-  private scheduleLoosening(task: FocusTask, field: 'enabled' | 'deleted'): AlongWithChange {
-    return this.deps.database.database.commitmentLogDao.alongWith({
-      kind: 'loosening',
-      target: 'schedule',
-      name: task.name,
-      changes: [field === 'enabled' ? { field, from: true, to: false } : { field, from: null, to: null }],
-      allowance: 'window',
-    });
-  }
 
   // ---- Sheets ----
 

@@ -41,7 +41,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
           <SwipeToDelete
             enabled={canSwipeToDelete(task)}
             canDelete={() => controller.guards.ensureCanModifyRepeatingTask(task)}
-            onDelete={() => controller.deleteTask(task)}
+            onDelete={() => controller.taskChanges.delete(task)}
             itemLabel={task.name}
             spaceBefore={i === 0 ? 0 : tileSpacing}
           >
@@ -52,7 +52,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
               subtitle={controller.getTaskSubtitle(task)}
               onOpen={open}
               onStart={(t) => void controller.focusStart.start(t)}
-              onToggle={(t, on) => controller.toggleTaskEnabled(t, on)}
+              onToggle={(t, on) => controller.taskChanges.toggleEnabled(t, on)}
             />
           </SwipeToDelete>
         </li>
