@@ -304,14 +304,14 @@ describe('task boundary timer', () => {
     expect(env.nav.currentRoute).toBe('/focus_timer');
     const args = env.nav.current?.args;
     expect(FocusTimerArgs.is(args) && args.task.id === id && args.showsFinishedSession).toBe(true);
-    expect(env.controller.isPresentingElapsedCompletion).toBe(true);
+    expect(env.controller.elapsedFocus.isPresentingCompletion).toBe(true);
     const template = await task(env, id);
     expect([template.isEnabled, template.isCompleted]).toEqual([false, false]);
     expect(env.controller.hasRunningFocusTask).toBe(false);
 
     env.nav.back();
     await settle();
-    expect(env.controller.isPresentingElapsedCompletion).toBe(false);
+    expect(env.controller.elapsedFocus.isPresentingCompletion).toBe(false);
     expect(env.nav.stack).toHaveLength(1);
   });
   it('sends the rule set again after archiving a session that ended while the app was closed', async () => {
@@ -575,8 +575,12 @@ describe('groups, previews, entry guide and remote configuration', () => {
 
     const saved = (await env.db.database.groupsDao.getAllGroups())[0];
     await env.db.database.groupsDao.updateGroupWithApps(saved, [{ packageName: 'com.z', appName: 'z', iconData: null }], [], {});
+    // The card is told of the new strip, as its view only re-renders on what it observes.
+    const drawn: string[][] = [];
+    const stop = reaction(() => env.controller.previewApps.forGroup(group), (apps) => drawn.push(apps.map((a) => a.identifier)));
     await env.controller.refreshPreviewApps(group);
-    expect(env.controller.previewApps.forGroup(group).map((a) => a.identifier)).toEqual(['com.z']);
+    stop();
+    expect(drawn).toEqual([['com.z']]);
 
     const added = await addGroup(env.db, 1, ['e']);
     await until(() => env.controller.previewApps.forGroup(added).length === 1);
@@ -645,10 +649,17 @@ describe('lists saved at the last committed change', () => {
   it('are drawn at once, then the database takes over without a new list when they agree', async () => {
     const { base } = await savedSetup();
     const shownFirst: Array<[string, number, number]> = [];
-    const env = await start(base, (c) => shownFirst.push([c.listsFrom, c.groups.length, c.activeTasks.length]));
+    const sources: string[] = [];
+    let stop: () => void = () => undefined;
+    const env = await start(base, (c) => {
+      shownFirst.push([c.listsFrom, c.groups.length, c.activeTasks.length]);
+      stop = reaction(() => c.listsFrom, (from) => sources.push(from));
+    });
     expect(shownFirst).toEqual([['saved', 1, 1]]);
     const savedGroups = env.controller.groups;
     await until(() => env.controller.listsFrom === 'database');
+    stop();
+    expect(sources).toEqual(['database']);
     expect(env.controller.groups).toBe(savedGroups);
     expect(env.controller.groups).toEqual(await env.db.database.groupsDao.getAllGroupsOldestFirst());
   });

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { navigator as appNavigator, type AppNavigator } from '../../../app/navigator';
-import { Routes } from '../../../app/route-names';
 import { overlays as appOverlays, type OverlayController } from '../../../app/overlays';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
@@ -17,7 +16,7 @@ import { StorageService } from '../../../services/storage-service';
 import { SyncService } from '../../../services/sync-service';
 import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
-import { FocusTimerArgs } from './focus-timer-args';
+import { HomeElapsedFocus } from './home-elapsed-focus';
 import { HomeEntryGuards } from './home-entry-guards';
 import { HomeFocusStart } from './home-focus-start';
 import { HomeListWatches, type HomeListsSource } from './home-list-watches';
@@ -31,7 +30,6 @@ import { TaskBoundaryTimer } from './task-boundary-timer';
 import { isTaskRunningNow } from './task-running';
 import { sortActiveTasks } from './task-sort';
 import { taskSubtitle } from './task-subtitle';
-
 
 type Lifecycle = Pick<typeof appLifecycle, 'addObserver' | 'removeObserver'>;
 
@@ -49,15 +47,15 @@ export interface HomeControllerDeps {
   lifecycle?: Lifecycle;
 }
 
-function isFocusTimerRoute(route: string | undefined): boolean {
-  return route !== undefined && (route === Routes.focusTimer || route.endsWith(Routes.focusTimer));
-}
-
 /**
- * The home tab: the groups and active tasks live from the database (`lists`); which task runs now;
- * a refresh at the exact moment a task starts or ends (`boundaryTimer`); short-use availability
- * from the host (`shortUse`); the rate and post prompts after each refresh (`promptCheck`); the
- * counting limits; and the sheets the tab opens.
+ * The home tab. Its parts: the groups and active tasks, live from the database and drawn first
+ * from the copy saved at the last change (`lists`); the checks before an editor opens (`guards`);
+ * starting a focus task and opening its timer (`focusStart`); switching and deleting tasks
+ * (`taskChanges`); a refresh at the exact moment a task starts or ends (`boundaryTimer`) and the
+ * sessions that ran out unwatched (`elapsedFocus`); the cards' preview apps (`previewApps`);
+ * short-use availability from the host (`shortUse`); the rate and post prompts after each refresh
+ * (`promptCheck`). The controller itself says when each runs: on start, show, hide, pause and
+ * resume; which task runs now; the sheets it opens; the entry guide and the cached card settings.
  */
 export class HomeController implements AppLifecycleObserver {
   isHomeModalOpen = false;
@@ -68,7 +66,6 @@ export class HomeController implements AppLifecycleObserver {
   // Plain state: flags of flows under way.
   isHomeVisible = false;
   isAppInForeground = true;
-  isPresentingElapsedCompletion = false;
   entryGuideConsumed = false;
 
   readonly lists: HomeListWatches;
@@ -76,6 +73,7 @@ export class HomeController implements AppLifecycleObserver {
   readonly previewApps: HomePreviewApps;
   readonly focusStart: HomeFocusStart;
   readonly taskChanges: HomeTaskChanges;
+  readonly elapsedFocus: HomeElapsedFocus;
   readonly shortUse: HomeShortUse;
   readonly promptCheck: HomePromptCheck;
   readonly boundaryTimer: TaskBoundaryTimer;
@@ -129,6 +127,15 @@ export class HomeController implements AppLifecycleObserver {
       watchedActiveTasks: () => (this.lists.hasReadActiveTasks ? this.lists.activeTasks : null),
       hasRunningFocusTask: () => this.hasRunningFocusTask,
     });
+    this.elapsedFocus = new HomeElapsedFocus({
+      database: this.deps.database,
+      sync: this.deps.sync,
+      clock: this.deps.clock,
+      navigator: this.deps.navigator,
+      presenters: this.deps.presenters,
+      activeTasks: () => this.activeTasks,
+      isAppInForeground: () => this.isAppInForeground,
+    });
     this.shortUse = new HomeShortUse({
       host: this.deps.channel,
       openDialog: this.deps.presenters.openShortUsePunishmentDialog,
@@ -164,13 +171,13 @@ export class HomeController implements AppLifecycleObserver {
         groupCardBackgrounds: observableRef,
         isHomeVisible: false,
         isAppInForeground: false,
-        isPresentingElapsedCompletion: false,
         entryGuideConsumed: false,
         lists: false,
         guards: false,
         previewApps: false,
         focusStart: false,
         taskChanges: false,
+        elapsedFocus: false,
         shortUse: false,
         promptCheck: false,
         boundaryTimer: false,
@@ -219,7 +226,7 @@ export class HomeController implements AppLifecycleObserver {
       if (this.isHomeVisible) {
         void this.refreshOnPageEnter();
       } else {
-        void this.presentElapsedFocusCompletionIfNeeded();
+        void this.elapsedFocus.presentCompletionIfNeeded();
         this.armBoundaryTimer();
       }
       return;
@@ -242,8 +249,8 @@ export class HomeController implements AppLifecycleObserver {
   }
 
   async refreshOnPageEnter(): Promise<void> {
-    void this.presentElapsedFocusCompletionIfNeeded();
-    await this.completeElapsedFocusTasks();
+    void this.elapsedFocus.presentCompletionIfNeeded();
+    await this.elapsedFocus.archive();
     await this.lists.rebuildActiveTasksWatch();
     this.lists.renewActiveTasks();
     await this.previewApps.loadMissing(this.groups);
@@ -319,8 +326,6 @@ export class HomeController implements AppLifecycleObserver {
     }
   }
 
-  // ---- Task actions ----
-
   // ---- Sheets ----
 
   async openCreateFocusEntry(): Promise<void> {
@@ -370,21 +375,6 @@ export class HomeController implements AppLifecycleObserver {
 
   // ---- Task boundaries ----
 
-  /**
-   * Archives sessions that ended, also while the app was closed. The host still holds an archived
-   * session in its rules, so whenever something was archived the whole rule set goes again.
-   */
-  private async completeElapsedFocusTasks(): Promise<void> {
-    let archived = 0;
-    try {
-      archived = await this.deps.database.tasks.completeElapsedFocusTasks();
-    } catch (error) {
-      LoggerUtil.e('HomeController: completing elapsed focus tasks failed', error);
-    }
-    // Not awaited: the home tab does not wait for the host to take it.
-    if (archived > 0) void this.deps.sync.syncAllToNative({ quiet: true });
-  }
-
   /** Only while in the foreground: in the background the list is refreshed on resume. */
   private armBoundaryTimer(): void {
     if (!this.isAppInForeground || this.closed) this.boundaryTimer.cancel();
@@ -393,31 +383,11 @@ export class HomeController implements AppLifecycleObserver {
 
   private async handleTaskBoundaryReached(): Promise<void> {
     if (!this.isAppInForeground || this.closed) return;
-    void this.presentElapsedFocusCompletionIfNeeded();
-    await this.completeElapsedFocusTasks();
+    void this.elapsedFocus.presentCompletionIfNeeded();
+    await this.elapsedFocus.archive();
     await this.lists.rebuildActiveTasksWatch();
     this.lists.renewActiveTasks();
     this.armBoundaryTimer();
-  }
-
-  /** Shows the completion screen of a focus session that ran out while nobody watched its timer. */
-  private async presentElapsedFocusCompletionIfNeeded(): Promise<void> {
-    if (!this.isAppInForeground || this.isPresentingElapsedCompletion) return;
-    if (isFocusTimerRoute(this.deps.navigator.currentRoute)) return;
-    const now = this.deps.clock.now().getTime();
-    const elapsed = this.activeTasks.find(
-      (t) => t.taskType === TaskKind.focus && t.isEnabled && !t.isCompleted && t.endTime.getTime() <= now,
-    );
-    if (!elapsed) return;
-    this.isPresentingElapsedCompletion = true;
-    try {
-      this.deps.presenters.warmFocusAnimations();
-      await this.deps.navigator.toNamed(Routes.focusTimer, new FocusTimerArgs(elapsed, true));
-    } catch (error) {
-      LoggerUtil.e('HomeController: presenting a finished focus session failed', error);
-    } finally {
-      this.isPresentingElapsedCompletion = false;
-    }
   }
 
   // ---- Preview apps ----
