@@ -13,7 +13,8 @@ async function openHome(page: Page): Promise<void> {
 function savedGroupNames(page: Page): Promise<string[] | null> {
   return page.evaluate(
     () =>
-      (window as DebugWindow).__varnoltDebug!.database()
+      (window as DebugWindow)
+        .__varnoltDebug!.database()
         .savedHomeLists()
         ?.groups.map((g) => g.name) ?? null,
   );

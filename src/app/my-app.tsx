@@ -78,7 +78,8 @@ export async function launchApp(): Promise<void> {
   const language = startApp();
   // A page that fails to load here tries again, and reports, when its route renders.
   const firstPage = preloadRoutePage(navigator.currentRoute).catch(() => undefined);
-  await Promise.all([language, Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, firstPageWaitMs))])]);
+  const firstPageOrLater = Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, firstPageWaitMs))]);
+  await Promise.all([language, firstPageOrLater]);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: logRenderError,
     onCaughtError: logRenderError,

@@ -50,7 +50,15 @@ function decodeGroup(value: unknown): AppGroup | null {
   const [id, name, colorValue, limitMode, limitDuration, restDuration, createdAt] = value as unknown[];
   if (!isInt(id) || typeof name !== 'string' || !isInt(colorValue) || !isInt(limitMode)) return null;
   if (!isIntOrNull(limitDuration) || !isIntOrNull(restDuration) || !isInt(createdAt)) return null;
-  return new AppGroup({ id, name, colorValue, limitMode, limitDuration, restDuration, createdAt: new Date(createdAt) });
+  return new AppGroup({
+    id,
+    name,
+    colorValue,
+    limitMode,
+    limitDuration,
+    restDuration,
+    createdAt: new Date(createdAt),
+  });
 }
 
 function encodeGroup(g: AppGroup): unknown[] {
@@ -59,8 +67,19 @@ function encodeGroup(g: AppGroup): unknown[] {
 
 function decodeTask(value: unknown): FocusTask | null {
   if (!Array.isArray(value) || value.length !== 11) return null;
-  const [id, name, taskType, start, end, isRepeating, repeatDays, isEnabled, isCompleted, colorValue, createdAt] =
-    value as unknown[];
+  const [
+    id,
+    name,
+    taskType,
+    start,
+    end,
+    isRepeating,
+    repeatDays,
+    isEnabled,
+    isCompleted,
+    colorValue,
+    createdAt,
+  ] = value as unknown[];
   if (!isInt(id) || typeof name !== 'string' || !isInt(taskType) || !isInt(start) || !isInt(end)) return null;
   if (!isBool(isRepeating) || !(repeatDays === null || typeof repeatDays === 'string')) return null;
   if (!isBool(isEnabled) || !isBool(isCompleted) || !isInt(colorValue) || !isInt(createdAt)) return null;
@@ -155,7 +174,8 @@ export class HomeSnapshotStore {
       return null;
     }
     if (typeof stored !== 'object' || stored === null) return null;
-    if (stored.format !== formatVersion || stored.schema !== schemaVersion || !isInt(stored.takenAt)) return null;
+    if (stored.format !== formatVersion || stored.schema !== schemaVersion || !isInt(stored.takenAt))
+      return null;
     if (stored.takenAt > now.getTime()) return null;
     const groups = decodeAll(stored.groups, decodeGroup);
     const tasks = decodeAll(stored.tasks, decodeTask);

@@ -33,7 +33,11 @@ async function settle(): Promise<void> {
 async function setup() {
   const storage = new MemoryStorage();
   const clock = new FixedClock(noon.getTime());
-  const service = DatabaseService.forConnection(createMemoryConnection(), clock, new HomeSnapshotStore(storage));
+  const service = DatabaseService.forConnection(
+    createMemoryConnection(),
+    clock,
+    new HomeSnapshotStore(storage),
+  );
   const db = service.database;
   const groupId = await db.groupsDao.createGroupWithApps(
     { name: 'Social', colorValue: 0xff9575cd, limitMode: 1, limitDuration: 30, restDuration: null },
@@ -44,7 +48,12 @@ async function setup() {
   return { storage, clock, service, db, groupId };
 }
 
-const schedule = (name: string, start: Date, end: Date, fields: FocusTasksCompanion = {}): FocusTasksCompanion => ({
+const schedule = (
+  name: string,
+  start: Date,
+  end: Date,
+  fields: FocusTasksCompanion = {},
+): FocusTasksCompanion => ({
   name,
   taskType: 1,
   startTime: start,
@@ -119,7 +128,10 @@ describe('saved home lists', () => {
       ['another format', JSON.stringify({ ...parsed, format: 999 })],
       ['another schema', JSON.stringify({ ...parsed, schema: 1 })],
       ['taken after now', JSON.stringify({ ...parsed, takenAt: noon.getTime() + 60_000 })],
-      ['a group with a wrong field', JSON.stringify({ ...parsed, groups: [[1, 'Social', 'lilac', 1, 30, null, 0]] })],
+      [
+        'a group with a wrong field',
+        JSON.stringify({ ...parsed, groups: [[1, 'Social', 'lilac', 1, 30, null, 0]] }),
+      ],
       ['a task cut short', JSON.stringify({ ...parsed, tasks: [[1, 'Evening']] })],
     ];
     for (const [name, text] of cases) {
@@ -142,7 +154,11 @@ describe('saved home lists', () => {
       open: () => Promise.reject(new DatabaseUnavailableError('no lasting storage')),
       run: () => Promise.reject(new Error('not open')),
     });
-    const service = DatabaseService.forConnection(connection, new FixedClock(noon.getTime()), new HomeSnapshotStore(storage));
+    const service = DatabaseService.forConnection(
+      connection,
+      new FixedClock(noon.getTime()),
+      new HomeSnapshotStore(storage),
+    );
     await expect(service.database.groupsDao.countGroups()).rejects.toThrow();
     expect(storage.items.has(homeSnapshotKey)).toBe(false);
     expect(service.savedHomeLists()).toBeNull();
@@ -157,8 +173,15 @@ describe('the home list test in the page', () => {
       schedule('one-time, ended 11:00', at(10), at(11)),
       schedule('overnight, ends 06:00 tomorrow', at(22), at(6)),
       schedule('overnight from yesterday, ended 06:00', new Date(2026, 0, 7, 22), new Date(2026, 0, 7, 6)),
-      schedule('weekly, long past', new Date(2025, 5, 2, 9), new Date(2025, 5, 2, 10), { isRepeating: true, repeatDays: '1,2,3' }),
-      schedule('weekly, switched off', at(9), at(10), { isRepeating: true, repeatDays: '4', isEnabled: false }),
+      schedule('weekly, long past', new Date(2025, 5, 2, 9), new Date(2025, 5, 2, 10), {
+        isRepeating: true,
+        repeatDays: '1,2,3',
+      }),
+      schedule('weekly, switched off', at(9), at(10), {
+        isRepeating: true,
+        repeatDays: '4',
+        isEnabled: false,
+      }),
       schedule('idle focus task', at(8), at(8, 25), { taskType: 0, isEnabled: false }),
       schedule('focus running until 12:20', at(11, 55), at(12, 20), { taskType: 0 }),
       schedule('focus ran until 11:30', at(11), at(11, 30), { taskType: 0 }),
@@ -168,11 +191,16 @@ describe('the home list test in the page', () => {
     await settle();
     const ids = await db.connection.query('SELECT id FROM focus_tasks');
     expect(ids).toHaveLength(tasks.length);
-    const rows = (await Promise.all(ids.map((r) => db.focusTasksDao.getTaskById(Number(r.id))))).filter((t) => t !== null);
+    const rows = (await Promise.all(ids.map((r) => db.focusTasksDao.getTaskById(Number(r.id))))).filter(
+      (t) => t !== null,
+    );
 
     for (const now of [noon, at(12, 20), at(12, 21), at(13), at(23), new Date(2026, 0, 9, 6, 1)]) {
       const listed = (await db.focusTasksDao.getActiveTasks(now)).map((t) => t.name).sort();
-      const tested = rows.filter((t) => isActiveTaskAt(t, now)).map((t) => t.name).sort();
+      const tested = rows
+        .filter((t) => isActiveTaskAt(t, now))
+        .map((t) => t.name)
+        .sort();
       expect(tested, now.toString()).toEqual(listed);
     }
 
