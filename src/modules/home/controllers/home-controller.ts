@@ -111,7 +111,7 @@ export class HomeController implements AppLifecycleObserver {
       database: this.deps.database,
       settings: this.deps.settings,
       clock: this.deps.clock,
-      watchedGroupCount: () => (this.lists.hasWatchedGroups ? this.lists.groups.length : null),
+      watchedGroups: () => (this.lists.hasWatchedGroups ? this.lists.groups : null),
     });
     this.taskChanges = new HomeTaskChanges({
       database: this.deps.database,

@@ -1,5 +1,6 @@
 import type { Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
+import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { LimitMode } from '../../../domain/limit-mode';
 import { Limits } from '../../../domain/limits';
@@ -16,7 +17,7 @@ export interface HomeEntryGuardsDeps {
   settings: Pick<SettingsController, 'canModifyNow' | 'modificationWindowRule'>;
   clock: Clock;
   /** The groups the home's watch last answered, or null before its first answer or after it failed. */
-  watchedGroupCount: () => number | null;
+  watchedGroups: () => readonly AppGroup[] | null;
 }
 
 /**
@@ -29,7 +30,8 @@ export class HomeEntryGuards {
   /** At least one group limited per session or per day (not "never"), which a task can block. */
   ensureHasSelectableGroup(): Promise<boolean> {
     return this.guard('ensureHasSelectableGroup', async () => {
-      const groups = await this.deps.database.database.groupsDao.getAllGroups();
+      // The watched list, once it has arrived, as for the group count below.
+      const groups = this.deps.watchedGroups() ?? (await this.deps.database.database.groupsDao.getAllGroups());
       if (groups.some((g) => g.limitMode === LimitMode.perSession || g.limitMode === LimitMode.perDay))
         return true;
       SnackbarUtil.showErrorByKey('snackbar_create_non_never_group_first');
@@ -60,8 +62,8 @@ export class HomeEntryGuards {
    */
   ensureCanAddGroup(): Promise<boolean> {
     return this.guard('ensureCanAddGroup', async () => {
-      const watched = this.deps.watchedGroupCount();
-      const count = watched !== null ? Promise.resolve(watched) : this.deps.database.database.groupsDao.countGroups();
+      const watched = this.deps.watchedGroups();
+      const count = watched !== null ? Promise.resolve(watched.length) : this.deps.database.database.groupsDao.countGroups();
       return ensureBelowLimit(count, Limits.maxAppGroups, 'snackbar_max_app_group_count');
     });
   }

@@ -19,6 +19,7 @@ import { usePrepareAhead } from './prepare-ahead';
 import { preloadScheduleTab, ScheduleTab } from './schedule-tab';
 import { SettingsTab } from './settings-tab';
 import styles from './main-screen.module.css';
+import { classNames } from '../../../utils/class-names';
 
 // Shown only on a first run, so its code is not part of every start.
 const EntryGuideOverlay = lazy(() =>
@@ -44,6 +45,35 @@ function tabPage(index: number): ReactNode {
     default:
       return null;
   }
+}
+
+/** One tab's stage: shown, or off stage (invisible and inert) once it was laid out there or shown. */
+function TabStage({ index, onStage, children }: { index: number; onStage: boolean; children: ReactNode }) {
+  const [laidOut, setLaidOut] = useState(onStage);
+  if (onStage && !laidOut) setLaidOut(true);
+  useEffect(() => {
+    if (laidOut) return;
+    // Drawn ahead off stage: its first layout happens in the next frame, then it may be skipped.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLaidOut(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [laidOut]);
+  return (
+    <div
+      className={
+        onStage ? styles.tab : classNames(styles.tab, styles.offStage, laidOut ? styles.laidOut : '')
+      }
+      inert={!onStage}
+      data-tab={index}
+    >
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -83,14 +113,9 @@ export const MainScreen = observer(function MainScreen() {
     <div className={styles.screen}>
       {[homeTabIndex, scheduleTabIndex, settingsTabIndex].map((index) =>
         visited.has(index) || index === current ? (
-          <div
-            key={index}
-            className={index === current ? styles.tab : `${styles.tab} ${styles.offStage}`}
-            inert={index !== current}
-            data-tab={index}
-          >
+          <TabStage key={index} index={index} onStage={index === current}>
             {tabPage(index)}
-          </div>
+          </TabStage>
         ) : null,
       )}
       <BottomNavBar
