@@ -54,6 +54,18 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
+/** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Where each open panel hands focus back to when it closes. */
 const returnTargets = new WeakMap<HTMLElement, { entryId: number; target: Element | null }>();
 
@@ -105,11 +117,18 @@ function OverlayLayer({
   const isSheet = entry.kind === 'sheet';
   const motionMs = isSheet ? sheetMotionMs : dialogMotionMs;
 
+  // Focus moves in once the opening frame is drawn: taking it at once would lay the new panel out
+  // ahead of that frame, and again for whatever is drawn after it (a list filled in parts). Content
+  // that took the focus itself meanwhile (a field of its own) keeps it.
   useEffect(() => {
     const panel = panelRef.current;
     if (!panel) return;
     returnTargets.set(panel, { entryId: entry.id, target: opener });
-    focusOnOpen(panel, entry.kind);
+    return afterNextPaint(() => {
+      if (!panel.isConnected || panel.closest('[data-closing]') || panel.contains(document.activeElement))
+        return;
+      focusOnOpen(panel, entry.kind);
+    });
   }, [entry.id, entry.kind, opener]);
 
   // Closing: focus goes back to the opener as the exit starts, unless another overlay has taken it.

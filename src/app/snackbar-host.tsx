@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { AnimatePresence, motion, useReducedMotion, type PanInfo } from 'motion/react';
 import { snackbarQueue, snackbarSlideMs, type SnackbarMessage } from './snackbar-queue';
 import { GlassSnackPanel } from '../widgets/glass/glass-snack-panel';
@@ -19,7 +19,8 @@ const none = () => null;
  */
 export function SnackbarHost() {
   useEffect(() => snackbarQueue.attachHost(), []);
-  const message = useSyncExternalStore(subscribe, current, none);
+  // A bar asked for while a page or sheet opens is drawn in a later pass, after that frame.
+  const message = useDeferredValue(useSyncExternalStore(subscribe, current, none));
   const [swipe, setSwipe] = useState<Swipe | null>(null);
   return (
     <div className={styles.region} role="status" aria-live="polite">
