@@ -1,8 +1,10 @@
 import { locator } from '../core/locator';
+import { LoggerUtil } from '../core/logger-util';
+import { addAfterFirstContentCallback } from '../core/post-frame';
 import { HomeController } from '../modules/home/controllers/home-controller';
 import { MainController } from '../modules/main/controllers/main-controller';
-import { PermissionPageController } from '../modules/permission/controllers/permission-page-controller';
-import { ScheduleController } from '../modules/schedule/controllers/schedule-controller';
+import { loadPermissionPageController } from '../modules/permission/controllers/permission-page-controller-loader';
+import { ScheduleControllerSlot } from '../modules/schedule/controllers/schedule-controller-slot';
 import { SettingsController } from '../modules/settings/controllers/settings-controller';
 
 function registerHome(route: string): void {
@@ -10,15 +12,7 @@ function registerHome(route: string): void {
 }
 
 function registerSchedule(route: string): void {
-  locator.lazyPut(
-    ScheduleController,
-    () => {
-      const controller = new ScheduleController();
-      void controller.onInit();
-      return controller;
-    },
-    { route },
-  );
+  locator.lazyPut(ScheduleControllerSlot, () => new ScheduleControllerSlot(), { route });
 }
 
 /**
@@ -29,10 +23,13 @@ export function appBinding(): void {
   if (!locator.isRegistered(SettingsController)) {
     locator.put(SettingsController, new SettingsController(), { permanent: true });
   }
-  // Kept for the process: it follows the app's lifecycle and holds the grants' status for every screen.
-  if (!locator.isRegistered(PermissionPageController)) {
-    locator.put(PermissionPageController, new PermissionPageController(), { permanent: true });
-  }
+  // Kept for the process: it follows the app's lifecycle and holds the grants' status for every
+  // screen. Made once the first screen shows its content (the launch check asks for it sooner).
+  addAfterFirstContentCallback(() => {
+    loadPermissionPageController().catch((error: unknown) =>
+      LoggerUtil.e('The permission page controller could not be loaded', error),
+    );
+  });
 }
 
 /** The main screen and the controllers of its home and timeline tabs, created on first use. */

@@ -2,7 +2,7 @@ import { navigator } from '../../../app/navigator';
 import { LoggerUtil } from '../../../core/logger-util';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import { TimeoutException, withTimeout } from '../../../native/with-timeout';
-import { findPermissionPageController } from '../../permission/controllers/permission-page-controller-lookup';
+import { loadPermissionPageController } from '../../permission/controllers/permission-page-controller-loader';
 
 const permissionRoute = '/permission';
 
@@ -21,9 +21,10 @@ export interface PermissionStatus {
  * host that does not answer the refresh within a few seconds is reported, not waited on forever.
  */
 export async function ensurePermissionsForNewGroup(
-  controller: PermissionStatus = findPermissionPageController(),
+  status: PermissionStatus | Promise<PermissionStatus> = loadPermissionPageController(),
   limitMs = permissionCheckLimitMs,
 ): Promise<boolean> {
+  const controller = await status;
   if (!controller.allPermissionsGranted) {
     try {
       await withTimeout(controller.checkPermissions({ handleSideEffects: false }), limitMs);

@@ -8,8 +8,10 @@ import { SingleFlight } from '../../../core/single-flight';
 import { ScreenTimeAuthorizationState } from '../../../models/screen-time-authorization-state';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { HomeController } from '../../home/controllers/home-controller';
-import { PermissionPageController } from '../../permission/controllers/permission-page-controller';
-import { ScheduleController } from '../../schedule/controllers/schedule-controller';
+import type { PermissionPageController } from '../../permission/controllers/permission-page-controller';
+import { permissionPageControllerOrLoad } from '../../permission/controllers/permission-page-controller-loader';
+import type { ScheduleController } from '../../schedule/controllers/schedule-controller';
+import { ScheduleControllerSlot } from '../../schedule/controllers/schedule-controller-slot';
 import { defaultLaunchGates, type LaunchGates } from './launch-gates';
 
 export const homeTabIndex = 0;
@@ -30,17 +32,22 @@ type HomeTab = Pick<
   | 'refreshRemoteHomeConfig'
 >;
 
-/** The controllers the main screen works with; each may be absent. */
+type ScheduleTab = Pick<ScheduleController, 'onVisibilityChanged'>;
+
+/** The controllers the main screen works with; each may be absent. The timeline's and the permission one may have to load first. */
 export interface MainTabControllers {
   home(): HomeTab | undefined;
-  schedule(): Pick<ScheduleController, 'onVisibilityChanged'> | undefined;
-  permission(): PermissionPageController | undefined;
+  schedule(): ScheduleTab | undefined | Promise<ScheduleTab | undefined>;
+  permission(): PermissionPageController | undefined | Promise<PermissionPageController | undefined>;
 }
 
 const registeredControllers: MainTabControllers = {
   home: () => locator.tryFind(HomeController),
-  schedule: () => locator.tryFind(ScheduleController),
-  permission: () => locator.tryFind(PermissionPageController),
+  schedule: () => {
+    const slot = locator.tryFind(ScheduleControllerSlot);
+    return slot?.current ?? slot?.load();
+  },
+  permission: permissionPageControllerOrLoad,
 };
 
 export type MainChannel = Pick<
@@ -158,7 +165,7 @@ export class MainController implements AppLifecycleObserver {
   private async runInitialHomeFlow(): Promise<void> {
     const passed = await this.checkPermissionsOnInit();
     if (this.closed) return;
-    const bypass = this.controllers.permission()?.shouldAllowAndroidPermissionBypassThisForeground ?? false;
+    const bypass = (await this.controllers.permission())?.shouldAllowAndroidPermissionBypassThisForeground ?? false;
     if (!passed && !bypass) return;
     if (this.currentIndex !== homeTabIndex) return;
     await this.controllers.home()?.onHomeVisibilityChanged(true);
@@ -166,16 +173,20 @@ export class MainController implements AppLifecycleObserver {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this.closed) return;
-    this.controllers.permission()?.allowPendingAlertRecheck();
-    void this.checkPermissionsOnInit().catch((error: unknown) =>
-      LoggerUtil.d('MainController: the resume check failed: ' + String(error)),
+    const recheck = (permission: PermissionPageController | undefined) => {
+      permission?.allowPendingAlertRecheck();
+      return this.checkPermissionsOnInit();
+    };
+    const permission = this.controllers.permission();
+    void (permission instanceof Promise ? permission.then(recheck) : recheck(permission)).catch(
+      (error: unknown) => LoggerUtil.d('MainController: the resume check failed: ' + String(error)),
     );
   }
 
   /** The host reports the app is back in front. */
   async onNativeAppResumed(): Promise<void> {
     if (this.closed) return;
-    this.controllers.permission()?.allowPendingAlertRecheck();
+    (await this.controllers.permission())?.allowPendingAlertRecheck();
     await this.checkPermissionsOnInit();
     const home = this.controllers.home();
     if (home && this.currentIndex === homeTabIndex) await home.refreshShortUseAvailabilityFromNativeResume();
@@ -197,7 +208,7 @@ export class MainController implements AppLifecycleObserver {
   }
 
   private async runLaunchCheck(): Promise<boolean> {
-    const permission = this.controllers.permission();
+    const permission = await this.controllers.permission();
     if (!permission) return false;
     await permission.checkPermissions({ handleSideEffects: false });
 
@@ -265,7 +276,7 @@ export class MainController implements AppLifecycleObserver {
   private async switchToHomeTab(): Promise<void> {
     const previous = this.currentIndex;
     this.currentIndex = homeTabIndex;
-    void this.controllers.schedule()?.onVisibilityChanged(false);
+    this.tellSchedule(false);
     const home = this.controllers.home();
     if (!home) return;
     if (previous !== homeTabIndex) await home.onHomeVisibilityChanged(true);
@@ -306,6 +317,18 @@ export class MainController implements AppLifecycleObserver {
     this.currentIndex = index;
     if (previous === homeTabIndex) void this.controllers.home()?.onHomeVisibilityChanged(false);
     else if (index === homeTabIndex) void this.controllers.home()?.onHomeVisibilityChanged(true);
-    void this.controllers.schedule()?.onVisibilityChanged(index === scheduleTabIndex);
+    this.tellSchedule(index === scheduleTabIndex);
+  }
+
+  /** Tells the timeline whether its tab is on screen, in the order the changes came. */
+  private tellSchedule(visible: boolean): void {
+    const schedule = this.controllers.schedule();
+    if (!(schedule instanceof Promise)) {
+      void schedule?.onVisibilityChanged(visible);
+      return;
+    }
+    schedule
+      .then((loaded) => loaded?.onVisibilityChanged(visible))
+      .catch((error: unknown) => LoggerUtil.e('MainController: the timeline could not be told', error));
   }
 }

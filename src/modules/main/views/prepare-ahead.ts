@@ -3,7 +3,7 @@ import { preloadRoutePage } from '../../../app/app-pages';
 import { Routes } from '../../../app/route-names';
 import { locator } from '../../../core/locator';
 import { LoggerUtil } from '../../../core/logger-util';
-import { ScheduleController } from '../../schedule/controllers/schedule-controller';
+import { ScheduleControllerSlot } from '../../schedule/controllers/schedule-controller-slot';
 import { MainController, scheduleTabIndex, settingsTabIndex } from '../controllers/main-controller';
 import { preloadScheduleTab } from './schedule-tab';
 
@@ -22,7 +22,7 @@ const settingsPage = import.meta.glob('../../settings/views/settings-page.tsx');
  */
 /** Makes the timeline's controller (which starts reading the month), off screen until its tab is chosen. */
 async function readTimelineAhead(): Promise<void> {
-  const timeline = locator.tryFind(ScheduleController);
+  const timeline = await locator.tryFind(ScheduleControllerSlot)?.load();
   if (!timeline) return;
   if (!locator.tryFind(MainController) || locator.find(MainController).currentIndex !== scheduleTabIndex) {
     await timeline.onVisibilityChanged(false);

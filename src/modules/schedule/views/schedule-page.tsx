@@ -6,6 +6,7 @@ import { TabPage } from '../../../widgets/tab-page';
 import { openRouteAction } from '../../../app/route-action';
 import { Routes } from '../../../app/route-names';
 import { ScheduleController } from '../controllers/schedule-controller';
+import { ScheduleControllerSlot } from '../controllers/schedule-controller-slot';
 import { DayTaskList } from '../widgets/day-task-list';
 import { donutSettingsFor } from '../widgets/donut/donut-settings';
 import { toFocusDonutSegments } from '../widgets/donut/to-focus-donut-segments';
@@ -21,7 +22,7 @@ export interface SchedulePageProps {
 
 /** The timeline tab: totals, the month's heat-map calendar, the day's ring chart and its entries. */
 export const SchedulePage = observer(function SchedulePage({ controller: given }: SchedulePageProps) {
-  const controller = given ?? locator.find(ScheduleController);
+  const controller = given ?? locator.find(ScheduleControllerSlot).make(ScheduleController);
   const settings = donutSettingsFor(Math.min(SizeConfig.screenWidth, SizeConfig.screenHeight));
   const hasEntries = controller.dayTasks.length > 0;
   return (
