@@ -14,8 +14,9 @@ import {
   settingsTabIndex,
 } from '../controllers/main-controller';
 import { BottomNavBar } from '../widgets/bottom-nav-bar';
+import { preloadRoutePage } from '../../../app/app-pages';
+import { ScheduleControllerSlot } from '../../schedule/controllers/schedule-controller-slot';
 import { entryGuideSteps } from './entry-guide-steps';
-import { usePrepareAhead } from './prepare-ahead';
 import { preloadScheduleTab, ScheduleTab } from './schedule-tab';
 import { SettingsTab } from './settings-tab';
 import styles from './main-screen.module.css';
@@ -25,6 +26,42 @@ import { classNames } from '../../../utils/class-names';
 const EntryGuideOverlay = lazy(() =>
   import('../../../widgets/entry-guide-overlay/entry-guide-overlay').then((m) => ({ default: m.EntryGuideOverlay })),
 );
+
+/**
+ * The work done ahead of the first taps (see `prepare-ahead`). Its code is fetched once the home
+ * shows its content, so the first frame does not wait for it; the steps start after the screen has
+ * settled, counted from the mount.
+ */
+function usePrepareAheadOnceDrawn(prepareTab: (index: number) => void): void {
+  useEffect(() => {
+    const mountedAt = performance.now();
+    let live = true;
+    let stop: (() => void) | undefined;
+    const cancel = addAfterFirstContentCallback(() => {
+      import('./prepare-ahead').then(
+        (m) => {
+          if (!live) return;
+          stop = m.startPrepareAhead({
+            prepareTab,
+            mountedAt,
+            currentTab: () => locator.tryFind(MainController)?.currentIndex ?? homeTabIndex,
+            scheduleTab: scheduleTabIndex,
+            settingsTab: settingsTabIndex,
+            loadTimeline: () => locator.tryFind(ScheduleControllerSlot)?.load(),
+            preloadScheduleTab,
+            preloadRoutePage,
+          });
+        },
+        (error: unknown) => LoggerUtil.w(`MainScreen: loading the work done ahead failed: ${String(error)}`),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
+  }, [prepareTab]);
+}
 
 function tabPage(index: number): ReactNode {
   switch (index) {
@@ -94,7 +131,7 @@ export const MainScreen = observer(function MainScreen() {
       startTransition(() => setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])))),
     [],
   );
-  usePrepareAhead(prepareTab);
+  usePrepareAheadOnceDrawn(prepareTab);
   useEffect(
     () =>
       addAfterFirstContentCallback(() => {

@@ -1,11 +1,25 @@
-import { useEffect } from 'react';
-import { preloadRoutePage } from '../../../app/app-pages';
 import { Routes } from '../../../app/route-names';
-import { locator } from '../../../core/locator';
 import { LoggerUtil } from '../../../core/logger-util';
-import { ScheduleControllerSlot } from '../../schedule/controllers/schedule-controller-slot';
-import { MainController, scheduleTabIndex, settingsTabIndex } from '../controllers/main-controller';
-import { preloadScheduleTab } from './schedule-tab';
+import type { ScheduleController } from '../../schedule/controllers/schedule-controller';
+
+/**
+ * What the steps need of the main screen, handed in so this code (loaded after the home's first
+ * frame) shares no chunk with the start path.
+ */
+export interface PrepareAheadContext {
+  /** Draws a tab off stage. */
+  prepareTab(index: number): void;
+  /** When the main screen was mounted; the steps start once it has settled. */
+  mountedAt: number;
+  /** The tab on screen, and the indexes of the timeline and settings tabs. */
+  currentTab(): number;
+  scheduleTab: number;
+  settingsTab: number;
+  /** The timeline's controller, made (loading its code) if the main route has none yet. */
+  loadTimeline(): Promise<ScheduleController | undefined> | undefined;
+  preloadScheduleTab(): Promise<unknown>;
+  preloadRoutePage(name: string): Promise<void>;
+}
 
 /** How long the main screen is left to settle (its first data, start-up's checks) before work ahead starts. */
 const settleMs = 1500;
@@ -21,12 +35,10 @@ const settingsPage = import.meta.glob('../../settings/views/settings-page.tsx');
  * a first opening does not wait for it.
  */
 /** Makes the timeline's controller (which starts reading the month), off screen until its tab is chosen. */
-async function readTimelineAhead(): Promise<void> {
-  const timeline = await locator.tryFind(ScheduleControllerSlot)?.load();
+async function readTimelineAhead(context: PrepareAheadContext): Promise<void> {
+  const timeline = await context.loadTimeline();
   if (!timeline) return;
-  if (!locator.tryFind(MainController) || locator.find(MainController).currentIndex !== scheduleTabIndex) {
-    await timeline.onVisibilityChanged(false);
-  }
+  if (context.currentTab() !== context.scheduleTab) await timeline.onVisibilityChanged(false);
   await timeline.refreshTimelineData();
 }
 
@@ -38,11 +50,12 @@ const userQuietMs = 2000;
 
 type Step = readonly [name: string, run: () => unknown, options?: { whileUserQuiet: true }];
 
-function steps(prepareTab: (index: number) => void): readonly Step[] {
+function steps(context: PrepareAheadContext): readonly Step[] {
+  const { prepareTab, preloadRoutePage } = context;
   return [
     // The month is read first, so the tab is drawn once, with its data.
-    ['timeline data', () => readTimelineAhead()],
-    ['timeline tab', () => preloadScheduleTab().then(() => prepareTab(scheduleTabIndex))],
+    ['timeline data', () => readTimelineAhead(context)],
+    ['timeline tab', () => context.preloadScheduleTab().then(() => prepareTab(context.scheduleTab))],
     ['group sheet', () => import('../../home/widgets/group-settings-sheet')],
     ['schedule editor', () => import('../../home/widgets/todo-settings-sheet')],
     ['focus editor', () => import('../../home/widgets/timing-settings-sheet')],
@@ -56,7 +69,7 @@ function steps(prepareTab: (index: number) => void): readonly Step[] {
       { whileUserQuiet: true },
     ],
     ['settings page', () => Object.values(settingsPage)[0]?.()],
-    ['settings tab', () => prepareTab(settingsTabIndex)],
+    ['settings tab', () => prepareTab(context.settingsTab)],
     ['short-use dialog', () => import('../../home/widgets/short-use-punishment-dialog')],
     // The pages the title bars and the settings rows open.
     ['week plan page', () => preloadRoutePage(Routes.weekPlan)],
@@ -98,38 +111,39 @@ function whenIdleAndUserQuiet(lastInputAt: () => number, callback: () => void): 
   };
 }
 
-/** Runs the steps while the main screen is mounted; a failed step is logged and the next one runs. */
-export function usePrepareAhead(prepareTab: (index: number) => void): void {
-  useEffect(() => {
-    const work = steps(prepareTab);
-    let cancel: () => void = () => undefined;
-    let stopped = false;
-    let lastInputAt = performance.now();
-    const noteInput = () => void (lastInputAt = performance.now());
-    window.addEventListener('pointerdown', noteInput, true);
-    window.addEventListener('keydown', noteInput, true);
-    const runStep = (index: number) => {
-      if (stopped || index >= work.length) return;
-      const wait = work[index][2]?.whileUserQuiet
-        ? (callback: () => void) => whenIdleAndUserQuiet(() => lastInputAt, callback)
-        : whenIdle;
-      cancel = wait(() => {
-        const [name, step] = work[index];
-        Promise.resolve()
-          .then(step)
-          .catch((error: unknown) =>
-            LoggerUtil.w(`MainScreen: preparing the ${name} ahead failed: ${String(error)}`),
-          )
-          .finally(() => runStep(index + 1));
-      });
-    };
-    const timer = setTimeout(() => runStep(0), settleMs);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-      cancel();
-      window.removeEventListener('pointerdown', noteInput, true);
-      window.removeEventListener('keydown', noteInput, true);
-    };
-  }, [prepareTab]);
+/**
+ * Runs the steps until the returned function is called (the main screen went away); a failed step
+ * is logged and the next one runs. They start once the screen has settled.
+ */
+export function startPrepareAhead(context: PrepareAheadContext): () => void {
+  const work = steps(context);
+  let cancel: () => void = () => undefined;
+  let stopped = false;
+  let lastInputAt = performance.now();
+  const noteInput = () => void (lastInputAt = performance.now());
+  window.addEventListener('pointerdown', noteInput, true);
+  window.addEventListener('keydown', noteInput, true);
+  const runStep = (index: number) => {
+    if (stopped || index >= work.length) return;
+    const wait = work[index][2]?.whileUserQuiet
+      ? (callback: () => void) => whenIdleAndUserQuiet(() => lastInputAt, callback)
+      : whenIdle;
+    cancel = wait(() => {
+      const [name, step] = work[index];
+      Promise.resolve()
+        .then(step)
+        .catch((error: unknown) =>
+          LoggerUtil.w(`MainScreen: preparing the ${name} ahead failed: ${String(error)}`),
+        )
+        .finally(() => runStep(index + 1));
+    });
+  };
+  const timer = setTimeout(() => runStep(0), Math.max(0, settleMs - (performance.now() - context.mountedAt)));
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    cancel();
+    window.removeEventListener('pointerdown', noteInput, true);
+    window.removeEventListener('keydown', noteInput, true);
+  };
 }
