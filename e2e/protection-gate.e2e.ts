@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, waitForSimulator } from './fixtures';
 import { enUS } from '../src/languages/en-us';
+import { createPerDayGroup } from './app-states';
 
 type Sim = {
   setGrant(name: string, granted: boolean): void;
@@ -12,7 +13,6 @@ type Sim = {
   invoke(method: string, args?: unknown): Promise<unknown>;
   state: { protectionArmed: boolean; blockerServiceRunning: boolean; alerts: { type: string }[] };
   calls: { from: string; method: string }[];
-  lastSync: { groups?: { name: string }[] } | null;
 };
 
 /** Runs `fn` against the simulator's window controls inside the page. */
@@ -75,17 +75,7 @@ test('an overlay turned off in the background locks the app until four ads are w
 test('a short-use request from the block screen while the settings tab is open opens the short-use dialog on home', async ({ page }) => {
   await openArmedMain(page, { first_group_duration_total_hint_shown_v1: true, first_group_android_hint_shown_v1: true });
   // Made through the app, so its own later syncs keep the group on the host.
-  await page.getByRole('button', { name: enUS.create_group, exact: true }).first().click({ timeout: 30_000 });
-  const sheet = page.getByRole('dialog', { name: enUS.group_name, exact: true });
-  await sheet.getByRole('textbox', { name: enUS.group_name }).fill('Social');
-  await sheet.getByRole('radio', { name: enUS.limit_mode_per_day }).click();
-  await sheet.getByRole('button', { name: enUS.add_apps, exact: true }).click();
-  const picker = page.getByRole('dialog', { name: enUS.add_apps, exact: true });
-  await picker.getByRole('checkbox', { name: 'Instagram', exact: true }).click();
-  await picker.getByRole('button', { name: enUS.done, exact: true }).click();
-  await sheet.getByRole('button', { name: enUS.complete, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect.poll(() => sim(page, (s) => s.lastSync?.groups?.map((g) => g.name))).toEqual(['Social']);
+  await createPerDayGroup(page, 'Social');
   await page.getByRole('button', { name: enUS.settings, exact: true }).click();
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
 

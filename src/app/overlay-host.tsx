@@ -4,6 +4,7 @@ import { overlays, type OverlayEntry } from './overlays';
 import { canTakeFocus, focusInto, keepTabInside, returnFocus, tabbablesIn } from './focus-scope';
 import styles from './overlay-host.module.css';
 import { classNames } from '../utils/class-names';
+import { afterNextPaint } from '../core/post-frame';
 
 /** How long a sheet slides and a dialog fades and scales, in and out. */
 const sheetMotionMs = 280;
@@ -53,18 +54,6 @@ export const OverlayHost = observer(function OverlayHost() {
     </>
   );
 });
-
-/** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** Where each open panel hands focus back to when it closes. */
 const returnTargets = new WeakMap<HTMLElement, { entryId: number; target: Element | null }>();

@@ -82,3 +82,15 @@ export function addAfterFirstContentCallback(callback: () => void, latestMs = 30
     waitingForContent.delete(run);
   };
 }
+
+/** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

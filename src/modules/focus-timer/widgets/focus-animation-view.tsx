@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoggerUtil } from '../../../core/logger-util';
+import { afterNextPaint } from '../../../core/post-frame';
 import {
   FocusAnimationCache,
   type FocusAnimationData,
@@ -10,18 +11,6 @@ import {
   takeFocusAnimationPlayer,
   type FocusAnimationPlayer,
 } from './focus-animation-players';
-
-/** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Plays one of the timer's animations (give each kind its own instance): the focus one on a loop, the done one once. With motion
