@@ -42,7 +42,8 @@ test('sheets keep Tab inside, take the focus on opening and give it back on clos
   await page.keyboard.press('Enter');
   const sheet = groupSheet(page, 'Social');
   await expect(sheet).toBeVisible();
-  expect(await focusedDialog(page)).toBe('Social');
+  // The panel takes the focus once its opening frame is drawn.
+  await expect.poll(() => focusedDialog(page)).toBe('Social');
 
   // Round the sheet both ways: focus never reaches the page behind it.
   for (let i = 0; i < 30; i++) {
@@ -107,7 +108,7 @@ test('without a pointer: a group is created, and a focus session started, finish
   await page.keyboard.press('Enter');
   await expect(create).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Feeds', exact: true })).toBeVisible();
-  expect(await focusedDialog(page)).not.toBeNull();
+  await expect.poll(() => focusedDialog(page)).not.toBeNull();
 
   // A focus task from the create-focus button, for that group.
   await tabTo(page, page.getByRole('button', { name: enUS.home_guide_create_focus }));
