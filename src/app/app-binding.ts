@@ -5,7 +5,7 @@ import { HomeController } from '../modules/home/controllers/home-controller';
 import { MainController } from '../modules/main/controllers/main-controller';
 import { loadPermissionPageController } from '../modules/permission/controllers/permission-page-controller-loader';
 import { ScheduleControllerSlot } from '../modules/schedule/controllers/schedule-controller-slot';
-import { SettingsController } from '../modules/settings/controllers/settings-controller';
+import { loadMoreIconShapes } from '../widgets/icons/icon-shapes';
 
 function registerHome(route: string): void {
   locator.lazyPut(HomeController, () => new HomeController(), { route });
@@ -20,15 +20,20 @@ function registerSchedule(route: string): void {
  * entered, and its non-permanent registrations are deleted when the route is removed.
  */
 export function appBinding(): void {
-  if (!locator.isRegistered(SettingsController)) {
-    locator.put(SettingsController, new SettingsController(), { permanent: true });
-  }
-  // Kept for the process: it follows the app's lifecycle and holds the grants' status for every
-  // screen. Made once the first screen shows its content (the launch check asks for it sooner).
+  // Both kept for the process and made once the first screen shows its content; a screen that
+  // needs one sooner makes it itself. The permission page controller follows the app's lifecycle
+  // and holds the grants' status for every screen (the launch check asks for it sooner). The
+  // settings controller repairs the stored preferences and watches the device's stability
+  // entries; what the home reads of the settings before then comes from the store. The icons the
+  // first screen does not draw load then too.
   addAfterFirstContentCallback(() => {
     loadPermissionPageController().catch((error: unknown) =>
       LoggerUtil.e('The permission page controller could not be loaded', error),
     );
+    void loadMoreIconShapes();
+    import('../modules/home/controllers/settings-controller-lookup')
+      .then((m) => m.findSettingsController())
+      .catch((error: unknown) => LoggerUtil.e('The settings controller could not be loaded', error));
   });
 }
 

@@ -3,6 +3,7 @@ import type { RouteDefinition } from './navigator';
 import { PageLoading, type PageProps } from './navigator-view';
 import { mainBinding, homeBinding, scheduleBinding, settingsBinding } from './app-binding';
 import { Routes } from './route-names';
+import { loadMoreIconShapes } from '../widgets/icons/icon-shapes';
 
 export { Routes };
 
@@ -11,7 +12,14 @@ export { Routes };
  * frame, then the page draws at once: React holds back a suspended page for a while after showing
  * its fallback, which would keep the first screen waiting. `preload` starts loading ahead of that.
  */
-function lazyPage(load: () => Promise<ComponentType<PageProps>>): Pick<AppRoute, 'page' | 'preload'> {
+function lazyPage(
+  loadPage: () => Promise<ComponentType<PageProps>>,
+  { firstScreen = false } = {},
+): Pick<AppRoute, 'page' | 'preload'> {
+  // Pages other than the first screen's draw icons that load after it: they come with the page.
+  const load = firstScreen
+    ? loadPage
+    : () => Promise.all([loadPage(), loadMoreIconShapes()]).then(([component]) => component);
   let loaded: ComponentType<PageProps> | null = null;
   let loading: Promise<ComponentType<PageProps>> | null = null;
   const start = () =>
@@ -52,10 +60,13 @@ const WelcomePage = lazyPage(() =>
 const PermissionPage = lazyPage(() =>
   import('../modules/permission/views/permission-page').then((m) => (_: PageProps) => <m.PermissionPage />),
 );
-const MainScreen = lazyPage(() => import('../modules/main/views/main-screen').then((m) => m.MainScreen));
+const MainScreen = lazyPage(() => import('../modules/main/views/main-screen').then((m) => m.MainScreen), {
+  firstScreen: true,
+});
 // The tab pages as routes of their own take no arguments; their controllers come from the binding.
-const HomePage = lazyPage(() =>
-  import('../modules/home/views/home-page').then((m) => (_: PageProps) => <m.HomePage />),
+const HomePage = lazyPage(
+  () => import('../modules/home/views/home-page').then((m) => (_: PageProps) => <m.HomePage />),
+  { firstScreen: true },
 );
 const SchedulePage = lazyPage(() =>
   import('../modules/schedule/views/schedule-page').then((m) => (_: PageProps) => <m.SchedulePage />),

@@ -13,7 +13,7 @@ import { firstRoute } from './first-page';
 import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
 import { currentLocaleTag, deviceLocale, switchLocale, tr } from '../languages';
-import { SettingsController } from '../modules/settings/controllers/settings-controller';
+import { StoredSettings } from '../modules/settings/models/stored-settings';
 import { AppThemePreferenceX } from '../modules/settings/models/app-theme-preference';
 import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
@@ -21,17 +21,25 @@ import { appLifecycle } from '../core/app-lifecycle';
 import { addAfterFirstContentCallback, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 import { DatabaseService } from '../services/database-service';
+import { loadMoreIconShapes } from '../widgets/icons/icon-shapes';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
 
 // Dialogs, sheets and snackbars are drawn by hosts that load after the first frame, which keeps
 // their animation code out of start-up.
-const OverlayHost = lazy(() => import('./overlay-host').then((m) => ({ default: m.OverlayHost })));
-const SnackbarHost = lazy(() => import('./snackbar-host').then((m) => ({ default: m.SnackbarHost })));
+// Their dialogs, sheets and messages draw icons the first screen does not: those come with them.
+const OverlayHost = lazy(() =>
+  Promise.all([import('./overlay-host'), loadMoreIconShapes()]).then(([m]) => ({ default: m.OverlayHost })),
+);
+const SnackbarHost = lazy(() =>
+  Promise.all([import('./snackbar-host'), loadMoreIconShapes()]).then(([m]) => ({ default: m.SnackbarHost })),
+);
 // Only drawn when the app's data cannot be used.
 const DatabaseFaultScreen = lazy(() =>
-  import('./database-fault-screen').then((m) => ({ default: m.DatabaseFaultScreen })),
+  Promise.all([import('./database-fault-screen'), loadMoreIconShapes()]).then(([m]) => ({
+    default: m.DatabaseFaultScreen,
+  })),
 );
 
 /**
@@ -41,7 +49,7 @@ const DatabaseFaultScreen = lazy(() =>
 function startApp(): Promise<void> {
   if (started) return Promise.resolve();
   started = true;
-  const language = switchLocale(SettingsController.savedLocale() ?? deviceLocale());
+  const language = switchLocale(StoredSettings.savedLocale(StorageService.instance) ?? deviceLocale());
   themeController.setMode(AppThemePreferenceX.themeModeFromStorage());
   themeController.installTheme();
   SizeConfig.init(window.innerWidth, window.innerHeight);

@@ -13,7 +13,8 @@ import { GlassDialogShell } from '../../widgets/glass/glass-dialog-shell';
 import { GlassSheetShell } from '../../widgets/glass/glass-sheet-shell';
 import { GlassSnackPanel } from '../../widgets/glass/glass-snack-panel';
 import { Icon, type IconName } from '../../widgets/icons/icon';
-import { iconShapes } from '../../widgets/icons/icon-shapes';
+import { firstScreenIconShapes } from '../../widgets/icons/first-screen-icon-shapes';
+import { moreIconShapes } from '../../widgets/icons/more-icon-shapes';
 import styles from './gallery-page.module.css';
 import { classNames } from '../../utils/class-names';
 
@@ -189,7 +190,7 @@ export function GalleryThemeColumn({ brightness }: { brightness: Brightness }) {
 
       <GallerySection title="Icon">
         <div className={styles.icons}>
-          {(Object.keys(iconShapes) as IconName[]).map((name) => (
+          {(Object.keys({ ...firstScreenIconShapes, ...moreIconShapes }) as IconName[]).map((name) => (
             <span key={name} className={styles.iconCell} title={name}>
               <Icon name={name} />
             </span>

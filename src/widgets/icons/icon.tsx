@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { iconShapes, type IconName } from './icon-shapes';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { iconShape, loadMoreIconShapes, subscribeToIconShapes, type IconName } from './icon-shapes';
 
 export type { IconName } from './icon-shapes';
 
@@ -16,7 +16,22 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
+/**
+ * The icon's shape; one that is not the first screen's may still be loading, then the icon keeps its
+ * place, empty, and is drawn when the shapes arrive (screens other than the first load them first).
+ */
+function useIconShape(name: IconName): ReactNode | undefined {
+  const read = () => iconShape(name);
+  const shape = useSyncExternalStore(subscribeToIconShapes, read, read);
+  const missing = shape === undefined;
+  useEffect(() => {
+    if (missing) void loadMoreIconShapes();
+  }, [missing]);
+  return shape;
+}
+
 export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, className, style }: IconProps) {
+  const shape = useIconShape(name);
   return (
     <svg
       viewBox="0 0 24 24"
@@ -32,7 +47,7 @@ export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, classNa
       style={{ flex: 'none', display: 'block', color, ...style }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
-      {iconShapes[name]}
+      {shape}
     </svg>
   );
 }

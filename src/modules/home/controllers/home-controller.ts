@@ -14,8 +14,8 @@ import { DatabaseService } from '../../../services/database-service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { StorageService } from '../../../services/storage-service';
 import { SyncService } from '../../../services/sync-service';
-import type { SettingsController } from '../../settings/controllers/settings-controller';
 import { ShortUseDurationOption } from '../../settings/models/short-use-duration-option';
+import { storedHomeSettings, type HomeSettings } from '../../settings/models/stored-settings';
 import { HomeElapsedFocus } from './home-elapsed-focus';
 import { HomeEntryGuards } from './home-entry-guards';
 import { HomeFocusStart } from './home-focus-start';
@@ -25,7 +25,6 @@ import { HomePromptCheck, type HomePromptServices } from './home-prompt-check';
 import { defaultHomePresenters, defaultHomePromptServices, type HomePresenters } from './home-presenters';
 import { HomeShortUse } from './home-short-use';
 import { HomeTaskChanges } from './home-task-changes';
-import { findSettingsController } from './settings-controller-lookup';
 import { TaskBoundaryTimer } from './task-boundary-timer';
 import { isTaskRunningNow } from './task-running';
 import { sortActiveTasks } from './task-sort';
@@ -35,7 +34,8 @@ type Lifecycle = Pick<typeof appLifecycle, 'addObserver' | 'removeObserver'>;
 
 export interface HomeControllerDeps {
   database?: DatabaseService;
-  settings?: SettingsController;
+  /** Read when a guard or a price needs them; by default from the store (see `StoredSettings`). */
+  settings?: HomeSettings;
   storage?: StorageService;
   channel?: MethodChannelService;
   sync?: SyncService;
@@ -84,13 +84,15 @@ export class HomeController implements AppLifecycleObserver {
   private closed = false;
 
   constructor(deps: HomeControllerDeps = {}) {
+    const storage = deps.storage ?? StorageService.instance;
+    const clock = deps.clock ?? systemClock;
     this.deps = {
       database: deps.database ?? DatabaseService.instance,
-      settings: deps.settings ?? findSettingsController(),
-      storage: deps.storage ?? StorageService.instance,
+      settings: deps.settings ?? storedHomeSettings(storage, clock),
+      storage,
       channel: deps.channel ?? MethodChannelService.instance,
       sync: deps.sync ?? SyncService.instance,
-      clock: deps.clock ?? systemClock,
+      clock,
       presenters: deps.presenters ?? defaultHomePresenters,
       prompts: deps.prompts ?? defaultHomePromptServices,
       navigator: deps.navigator ?? appNavigator,

@@ -8,13 +8,13 @@ import { modificationRefusalKey } from '../../../domain/modification-window';
 import { isRepeatingRow } from '../../../domain/task-window';
 import type { DatabaseService } from '../../../services/database-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
-import type { SettingsController } from '../../settings/controllers/settings-controller';
+import type { HomeSettings } from '../../settings/models/stored-settings';
 import { ensureBelowLimit } from './editor-guards';
 import { showLoadFailure } from './load-failure';
 
 export interface HomeEntryGuardsDeps {
   database: Pick<DatabaseService, 'database' | 'tasks'>;
-  settings: Pick<SettingsController, 'canModifyNow' | 'modificationWindowRule'>;
+  settings: Pick<HomeSettings, 'canModifyNow' | 'modificationWindowRule'>;
   clock: Clock;
   /** The groups the home's watch last answered, or null before its first answer or after it failed. */
   watchedGroups: () => readonly AppGroup[] | null;

@@ -1,6 +1,9 @@
 import { lazy } from 'react';
+import { loadMoreIconShapes } from '../../../widgets/icons/icon-shapes';
 
-const loadSchedulePage = () => import('../../schedule/views/schedule-page');
+// The page's icons are not among the home tab's: they load with it.
+const loadSchedulePage = () =>
+  Promise.all([import('../../schedule/views/schedule-page'), loadMoreIconShapes()]).then(([m]) => m);
 
 /**
  * The timeline tab's page, in a chunk of its own: the home tab's start does not wait for it. It is

@@ -13,6 +13,7 @@ import { AppLanguage } from '../models/app-language';
 import { AppThemePreference, AppThemePreferenceX } from '../models/app-theme-preference';
 import { ModificationWindowRule } from '../models/modification-window-rule';
 import { ShortUseDurationOption } from '../models/short-use-duration-option';
+import { storedHomeSettings } from '../models/stored-settings';
 import { SettingsController } from './settings-controller';
 
 const english: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -141,6 +142,41 @@ describe('SettingsController start', () => {
     const { storage, controller } = await start({ blockPromptMessage: '   ' });
     expect(controller.blockPromptMessage).toBe('Give your eyes a break');
     expect(storage.read('blockPromptMessage')).toBe('   ');
+  });
+});
+
+describe('the settings the home reads from the store before the controller exists', () => {
+  const home = (settings: ReturnType<typeof storedHomeSettings>) => ({
+    rule: settings.modificationWindowRule,
+    onFriday: settings.canModifyNow(friday),
+    onTheFirst: settings.canModifyNow(firstOfMonth),
+    oneMinute: settings.selectedShortUseAdCountFor(ShortUseDurationOption.oneMinute),
+    fiveMinutes: settings.selectedShortUseAdCountFor(ShortUseDurationOption.fiveMinutes),
+  });
+
+  it.each<[string, Record<string, StoredValue>]>([
+    ['a fresh install', {}],
+    [
+      'valid choices',
+      { shortUseOneMinuteSelectedAdCount: 2, shortUseFiveMinuteSelectedAdCount: 4, modificationWindowRule: 'monthly_first_day' },
+    ],
+    [
+      'values the controller repairs',
+      { shortUseOneMinuteSelectedAdCount: 4, shortUseFiveMinuteSelectedAdCount: '4', modificationWindowRule: 'Monthly_First_Day' },
+    ],
+  ])('answer as the controller made later does, for %s, and follow its changes', async (_, stored) => {
+    const storage = await createMemoryStorage(stored);
+    const fromStore = storedHomeSettings(storage, new FixedClock(thursday.getTime()));
+    const before = home(fromStore);
+    const controller = new SettingsController({ storage, channel: (await start()).channel });
+    controllers.push(controller);
+    expect(before).toEqual(home(controller));
+    expect(fromStore.canModifyNow()).toBe(false);
+
+    controller.updateModificationWindowRule(ModificationWindowRule.monthlyFirstDay);
+    controller.updateShortUseAdCount(ShortUseDurationOption.fiveMinutes, 4);
+    expect(home(fromStore)).toEqual(home(controller));
+    expect(home(fromStore)).toMatchObject({ rule: ModificationWindowRule.monthlyFirstDay, onTheFirst: true, fiveMinutes: 4 });
   });
 });
 

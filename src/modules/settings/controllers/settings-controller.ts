@@ -19,12 +19,8 @@ import { canModifyNow, modificationRefusalKey, ModificationWindowRule } from '..
 import { ModificationWindowRuleX } from '../models/modification-window-rule';
 import { PunishmentScenarioX, type PunishmentScenario } from '../models/punishment-scenario';
 import { ShortUseDurationOption, ShortUseDurationOptionX } from '../models/short-use-duration-option';
+import { shortUseAdCountKeys, StoredSettings } from '../models/stored-settings';
 import type { MessageKey } from '../../../languages/keys';
-
-const shortUseKeys: Record<ShortUseDurationOption, string> = {
-  [ShortUseDurationOption.oneMinute]: StorageKeys.shortUseOneMinuteSelectedAdCount,
-  [ShortUseDurationOption.fiveMinutes]: StorageKeys.shortUseFiveMinuteSelectedAdCount,
-};
 
 export interface SettingsControllerDeps {
   storage?: StorageService;
@@ -57,8 +53,7 @@ export class SettingsController implements AppLifecycleObserver {
 
   /** The locale of the stored language, or undefined when the user never chose one. */
   static savedLocale(storage: StorageService = StorageService.instance): AppLocale | undefined {
-    const language = AppLanguageX.fromId(storage.read(StorageKeys.appLanguage));
-    return language === undefined ? undefined : AppLanguageX.locale(language);
+    return StoredSettings.savedLocale(storage);
   }
 
   private readonly storage: StorageService;
@@ -106,17 +101,12 @@ export class SettingsController implements AppLifecycleObserver {
   private loadAdCounts(): void {
     for (const key of RetiredStorageKeys) void this.storage.remove(key);
     for (const option of ShortUseDurationOptionX.values) {
-      const count = this.validStoredCount(shortUseKeys[option], AdCountOptions.shortUse(option));
+      const count = StoredSettings.shortUseAdCount(this.storage, option);
       this.setShortUseCount(option, count);
-      void this.storage.write(shortUseKeys[option], count);
+      void this.storage.write(shortUseAdCountKeys[option], count);
     }
-    this.violationUseAdCount = this.validStoredCount(StorageKeys.violationUseSelectedAdCount, AdCountOptions.violationUse);
+    this.violationUseAdCount = StoredSettings.violationUseAdCount(this.storage);
     void this.storage.write(StorageKeys.violationUseSelectedAdCount, this.violationUseAdCount);
-  }
-
-  private validStoredCount(key: string, choices: AdCountChoices): number {
-    const stored = this.storage.read(key);
-    return typeof stored === 'number' && choices.includes(stored) ? stored : choices[0];
   }
 
   private loadBlockPrompt(): void {
@@ -130,7 +120,7 @@ export class SettingsController implements AppLifecycleObserver {
   }
 
   private loadModificationWindowRule(): void {
-    const rule = ModificationWindowRuleX.fromId(this.storage.read(StorageKeys.modificationWindowRule));
+    const rule = StoredSettings.storedModificationWindowRule(this.storage);
     if (rule !== undefined) {
       this.modificationWindowRule = rule;
       return;
@@ -176,7 +166,7 @@ export class SettingsController implements AppLifecycleObserver {
   updateShortUseAdCount(option: ShortUseDurationOption, count: number): void {
     if (!AdCountOptions.shortUse(option).includes(count)) return;
     this.setShortUseCount(option, count);
-    void this.storage.write(shortUseKeys[option], count);
+    void this.storage.write(shortUseAdCountKeys[option], count);
   }
 
   canSelectShortUseAdCount(option: ShortUseDurationOption, count: number, now?: Date): boolean {

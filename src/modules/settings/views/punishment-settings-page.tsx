@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
 import { GlassChoiceAnchor } from '../../../widgets/glass/glass-choice-anchor';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { Icon } from '../../../widgets/icons/icon';
-import { SettingsController } from '../controllers/settings-controller';
+import { findSettingsController } from '../../home/controllers/settings-controller-lookup';
 import { PunishmentScenario } from '../models/punishment-scenario';
 import { ShortUseDurationOptionX } from '../models/short-use-duration-option';
 import { SettingsSubpage } from './settings-subpage';
@@ -45,7 +44,7 @@ function AdCountRow({
 
 /** The penalty prices: how many rewarded ads short use and a protection violation cost. */
 export const PunishmentSettingsPage = observer(function PunishmentSettingsPage() {
-  const settings = locator.find(SettingsController);
+  const settings = findSettingsController();
   const shortUse = settings.scenarioLabel(PunishmentScenario.shortUse);
   const violation = settings.scenarioLabel(PunishmentScenario.violationUse);
   return (

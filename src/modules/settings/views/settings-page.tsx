@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../../core/locator';
 import { tr } from '../../../languages';
 import { themeController } from '../../../theme/theme-controller';
 import { InviteShareUtil } from '../../../utils/invite-share-util';
 import { TabPage } from '../../../widgets/tab-page';
-import { SettingsController } from '../controllers/settings-controller';
+import { findSettingsController } from '../../home/controllers/settings-controller-lookup';
 import { SettingsPageController } from '../controllers/settings-page-controller';
 import { AppLanguageX } from '../models/app-language';
 import { AppThemePreference, AppThemePreferenceX } from '../models/app-theme-preference';
@@ -16,7 +15,7 @@ import styles from './settings-pages.module.css';
 
 function useSettingsPageController(): SettingsPageController {
   const [controller] = useState(
-    () => new SettingsPageController(locator.find(SettingsController), settingsPresenters),
+    () => new SettingsPageController(findSettingsController(), settingsPresenters),
   );
   useEffect(() => {
     void controller.onInit();
