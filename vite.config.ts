@@ -46,6 +46,49 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
 }
 
 /**
+ * Marks the chunks a start runs (the entry, the interface chunk and the first screens, with what they
+ * import) for eager compilation. Chromium's V8 otherwise compiles each function on the main thread
+ * the first time it is called, which on a slow phone is a large share of the first render; with the
+ * hint it compiles them while the file streams in, on a background thread. Engines without the hint
+ * read an ordinary comment. Chunks under 2 KB are left as they are: their few functions cost less
+ * to compile than the hint adds to the download. A named module missing from the bundle fails the
+ * build.
+ */
+function compileStartupChunksEagerly(modules: readonly string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'varnolt:compile-startup-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunks.has(fileName) || chunk?.type !== 'chunk') return;
+          chunks.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        const missing = new Set(modules);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const id = chunk.facadeModuleId;
+          const named = id ? modules.filter((m) => id.endsWith(m)) : [];
+          named.forEach((m) => missing.delete(m));
+          if (chunk.isEntry || named.length > 0) add(chunk.fileName);
+        }
+        if (missing.size > 0) this.error(`start-up modules not in the bundle: ${[...missing].join(', ')}`);
+        for (const fileName of chunks) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk' && chunk.code.length >= 2048 && !chunk.code.startsWith(hint))
+            chunk.code = hint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+/**
  * The web build's Content-Security-Policy, as a meta tag ahead of every script: scripts, the
  * database worker and its wasm only from the app's own origin; requests to the app's origin and its
  * file server; images also from https (the remote backgrounds) and from data and blob addresses
@@ -91,7 +134,17 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   // The interface chunk that the entry imports straight away (see src/main.tsx).
-  plugins: [react(), preloadStartupChunks(['src/app/my-app.tsx']), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    preloadStartupChunks(['src/app/my-app.tsx']),
+    compileStartupChunksEagerly([
+      'src/app/my-app.tsx',
+      'src/modules/main/views/main-screen.tsx',
+      'src/modules/home/views/home-page.tsx',
+      'src/modules/welcome/views/welcome-page.tsx',
+    ]),
+    contentSecurityPolicy(),
+  ],
   // The SQLite engine ships its own wasm file and worker; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -88,6 +88,8 @@ export async function launchApp(): Promise<void> {
   const firstPage = preloadRoutePage(navigator.currentRoute).catch(() => undefined);
   const firstPageOrLater = Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, firstPageWaitMs))]);
   await Promise.all([language, firstPageOrLater]);
+  // Before the first render: changing the page's language later restyles the whole screen.
+  showDocumentLanguage(currentLocaleTag(), tr('app_name'));
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: logRenderError,
     onCaughtError: logRenderError,
@@ -97,6 +99,12 @@ export async function launchApp(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+}
+
+/** The page's language and title; an unchanged language is not written again, which would restyle the page. */
+function showDocumentLanguage(lang: string, title: string): void {
+  if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
+  document.title = title;
 }
 
 /** The Android back button closes the top overlay first, then pops a route, else leaves the app. */
@@ -144,10 +152,7 @@ export const MyApp = observer(function MyApp() {
     });
   }, []);
 
-  useEffect(() => {
-    document.documentElement.lang = lang;
-    document.title = title;
-  }, [lang, title]);
+  useEffect(() => showDocumentLanguage(lang, title), [lang, title]);
 
   // Without its data the app would show empty screens that look like a fresh start.
   const database = DatabaseService.instance;
