@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startTexts } from './build/start-texts-plugin';
 
 /**
  * Links the chunks that start-up imports at once (and what they import) from the page: scripts as
@@ -133,9 +134,9 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  // The interface chunk that the entry imports straight away (see src/main.tsx).
   plugins: [
     react(),
+    // The interface chunk that the entry imports straight away (see src/main.tsx).
     preloadStartupChunks(['src/app/my-app.tsx']),
     compileStartupChunksEagerly([
       'src/app/my-app.tsx',
@@ -143,6 +144,16 @@ export default defineConfig({
       'src/modules/home/views/home-page.tsx',
       'src/modules/welcome/views/welcome-page.tsx',
     ]),
+    // The entry, the interface chunk and the first screen's pages (see src/app/first-page.ts).
+    startTexts({
+      table: 'src/languages/en-us.ts',
+      roots: [
+        'src/main.tsx',
+        'src/app/my-app.tsx',
+        'src/modules/main/views/main-screen.tsx',
+        'src/modules/home/views/home-page.tsx',
+      ],
+    }),
     contentSecurityPolicy(),
   ],
   // The SQLite engine ships its own wasm file and worker; pre-bundling would break their URLs.

@@ -1,1 +1,6 @@
 /// <reference types="vite/client" />
+
+declare module 'virtual:start-texts' {
+  /** The English texts the start's own code can show (see build/start-texts-plugin.ts). */
+  export const startTexts: Readonly<Record<string, string>>;
+}

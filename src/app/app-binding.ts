@@ -5,7 +5,7 @@ import { HomeController } from '../modules/home/controllers/home-controller';
 import { MainController } from '../modules/main/controllers/main-controller';
 import { loadPermissionPageController } from '../modules/permission/controllers/permission-page-controller-loader';
 import { ScheduleControllerSlot } from '../modules/schedule/controllers/schedule-controller-slot';
-import { loadMoreIconShapes } from '../widgets/icons/icon-shapes';
+import { loadBeyondFirstScreen } from './beyond-first-screen';
 
 function registerHome(route: string): void {
   locator.lazyPut(HomeController, () => new HomeController(), { route });
@@ -24,13 +24,13 @@ export function appBinding(): void {
   // needs one sooner makes it itself. The permission page controller follows the app's lifecycle
   // and holds the grants' status for every screen (the launch check asks for it sooner). The
   // settings controller repairs the stored preferences and watches the device's stability
-  // entries; what the home reads of the settings before then comes from the store. The icons the
-  // first screen does not draw load then too.
+  // entries; what the home reads of the settings before then comes from the store. The icons and
+  // texts beyond the first screen load then too.
   addAfterFirstContentCallback(() => {
     loadPermissionPageController().catch((error: unknown) =>
       LoggerUtil.e('The permission page controller could not be loaded', error),
     );
-    void loadMoreIconShapes();
+    void loadBeyondFirstScreen();
     import('../modules/home/controllers/settings-controller-lookup')
       .then((m) => m.findSettingsController())
       .catch((error: unknown) => LoggerUtil.e('The settings controller could not be loaded', error));

@@ -3,7 +3,7 @@ import type { RouteDefinition } from './navigator';
 import { PageLoading, type PageProps } from './navigator-view';
 import { mainBinding, homeBinding, scheduleBinding, settingsBinding } from './app-binding';
 import { Routes } from './route-names';
-import { loadMoreIconShapes } from '../widgets/icons/icon-shapes';
+import { beyondFirstScreen } from './beyond-first-screen';
 
 export { Routes };
 
@@ -16,10 +16,10 @@ function lazyPage(
   loadPage: () => Promise<ComponentType<PageProps>>,
   { firstScreen = false } = {},
 ): Pick<AppRoute, 'page' | 'preload'> {
-  // Pages other than the first screen's draw icons that load after it: they come with the page.
+  // Pages other than the first screen's draw icons and texts that load after it: they come with the page.
   const load = firstScreen
     ? loadPage
-    : () => Promise.all([loadPage(), loadMoreIconShapes()]).then(([component]) => component);
+    : () => beyondFirstScreen(loadPage());
   let loaded: ComponentType<PageProps> | null = null;
   let loading: Promise<ComponentType<PageProps>> | null = null;
   const start = () =>

@@ -21,25 +21,21 @@ import { appLifecycle } from '../core/app-lifecycle';
 import { addAfterFirstContentCallback, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 import { DatabaseService } from '../services/database-service';
-import { loadMoreIconShapes } from '../widgets/icons/icon-shapes';
+import { beyondFirstScreen } from './beyond-first-screen';
 
 const allRoutes = [...AppPages.routes, ...DevPages];
 let started = false;
 
 // Dialogs, sheets and snackbars are drawn by hosts that load after the first frame, which keeps
 // their animation code out of start-up.
-// Their dialogs, sheets and messages draw icons the first screen does not: those come with them.
-const OverlayHost = lazy(() =>
-  Promise.all([import('./overlay-host'), loadMoreIconShapes()]).then(([m]) => ({ default: m.OverlayHost })),
-);
+// Their dialogs, sheets and messages draw icons and texts the first screen does not: those come with them.
+const OverlayHost = lazy(() => beyondFirstScreen(import('./overlay-host')).then((m) => ({ default: m.OverlayHost })));
 const SnackbarHost = lazy(() =>
-  Promise.all([import('./snackbar-host'), loadMoreIconShapes()]).then(([m]) => ({ default: m.SnackbarHost })),
+  beyondFirstScreen(import('./snackbar-host')).then((m) => ({ default: m.SnackbarHost })),
 );
 // Only drawn when the app's data cannot be used.
 const DatabaseFaultScreen = lazy(() =>
-  Promise.all([import('./database-fault-screen'), loadMoreIconShapes()]).then(([m]) => ({
-    default: m.DatabaseFaultScreen,
-  })),
+  beyondFirstScreen(import('./database-fault-screen')).then((m) => ({ default: m.DatabaseFaultScreen })),
 );
 
 /**

@@ -7,6 +7,7 @@ import { StorageService } from '../services/storage-service';
 import { StorageKeys } from '../services/storage-keys';
 import { themeController } from '../theme/theme-controller';
 import { FullScreenNotice } from '../widgets/full-screen-notice';
+import { loadBeyondFirstScreen } from './beyond-first-screen';
 
 const OtherTabNotice = observer(function OtherTabNotice() {
   return (
@@ -26,7 +27,7 @@ export async function showOtherTabNotice(): Promise<() => void> {
   await store.init();
   const language = AppLanguageX.fromId(store.read(StorageKeys.appLanguage));
   const locale = language === undefined ? deviceLocale() : AppLanguageX.locale(language);
-  await switchLocale(locale);
+  await Promise.all([switchLocale(locale), loadBeyondFirstScreen()]);
   themeController.setMode(AppThemePreferenceX.themeModeFromStorage(store));
   themeController.installTheme();
   const host = document.getElementById('root')!;

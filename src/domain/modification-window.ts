@@ -14,23 +14,30 @@ export function canModifyNow(rule: ModificationWindowRule, date: Date): boolean 
 /** What a refused change was about; each has its own message. */
 export type ModificationSubject = 'settings' | 'punishment' | 'group' | 'repeatingTask';
 
-const subjectWords = {
-  settings: 'settings',
-  punishment: 'punishment',
-  group: 'group',
-  repeatingTask: 'repeating_task',
-} as const satisfies Record<ModificationSubject, string>;
-
-const ruleWords = {
-  [ModificationWindowRule.weeklyFriday]: 'every_friday',
-  [ModificationWindowRule.monthlyFirstDay]: 'first_day_of_month',
-} as const;
+// Each key spelled out, so every message the rules can show is found by its name.
+const refusalKeys = {
+  settings: {
+    [ModificationWindowRule.weeklyFriday]: 'snackbar_settings_modify_only_every_friday',
+    [ModificationWindowRule.monthlyFirstDay]: 'snackbar_settings_modify_only_first_day_of_month',
+  },
+  punishment: {
+    [ModificationWindowRule.weeklyFriday]: 'snackbar_punishment_modify_only_every_friday',
+    [ModificationWindowRule.monthlyFirstDay]: 'snackbar_punishment_modify_only_first_day_of_month',
+  },
+  group: {
+    [ModificationWindowRule.weeklyFriday]: 'snackbar_group_modify_only_every_friday',
+    [ModificationWindowRule.monthlyFirstDay]: 'snackbar_group_modify_only_first_day_of_month',
+  },
+  repeatingTask: {
+    [ModificationWindowRule.weeklyFriday]: 'snackbar_repeating_task_modify_only_every_friday',
+    [ModificationWindowRule.monthlyFirstDay]: 'snackbar_repeating_task_modify_only_first_day_of_month',
+  },
+} as const satisfies Record<ModificationSubject, Record<ModificationWindowRule, MessageKey>>;
 
 /** The message that refuses a change to `subject` outside the window of `rule`. */
 export function modificationRefusalKey(
   rule: ModificationWindowRule,
   subject: ModificationSubject,
 ): MessageKey {
-  const key: `snackbar_${(typeof subjectWords)[ModificationSubject]}_modify_only_${(typeof ruleWords)[ModificationWindowRule]}` = `snackbar_${subjectWords[subject]}_modify_only_${ruleWords[rule]}`;
-  return key satisfies MessageKey;
+  return refusalKeys[subject][rule];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-/** A fresh copy of the catalogue module, holding only the English table as at start. */
+/** A fresh copy of the catalogue module, holding only the start's English texts as at start. */
 async function freshCatalogue() {
   vi.resetModules();
   return import('./index');
@@ -9,6 +9,7 @@ async function freshCatalogue() {
 describe('switching the language', () => {
   it('takes effect only once the table is loaded, so no text is built in English in between', async () => {
     const catalogue = await freshCatalogue();
+    await catalogue.loadWholeEnglishTable();
     await catalogue.switchLocale({ languageCode: 'en', countryCode: 'US' });
     const switching = catalogue.switchLocale({ languageCode: 'ja', countryCode: 'JP' });
     // Still the old language, not a Japanese locale reading English texts.

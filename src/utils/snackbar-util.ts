@@ -1,4 +1,4 @@
-import { tr } from '../languages';
+import { tr, whenTextLoaded } from '../languages';
 import { snackbarQueue, type GlassSnackKind } from '../app/snackbar-queue';
 
 /** Placeholder name to replacement text; entries are applied in insertion order. */
@@ -19,12 +19,16 @@ export class SnackbarUtil {
 
   /** Without `isError` this is a plain message, drawn like a success. */
   static showByKey(key: string, options: { args?: SnackbarArgs; isError?: boolean } = {}): void {
-    SnackbarUtil.show(SnackbarUtil.resolveMessage(key, options.args), options.isError ?? false);
+    whenTextLoaded(key, () =>
+      SnackbarUtil.show(SnackbarUtil.resolveMessage(key, options.args), options.isError ?? false),
+    );
   }
 
   /** Hints: no placeholders are filled. `duration` is in milliseconds. */
   static showInfoByKey(key: string, options: { duration?: number } = {}): void {
-    SnackbarUtil.showGlassTop(options.duration ?? infoMs, 'info', SnackbarUtil.resolveMessage(key));
+    whenTextLoaded(key, () =>
+      SnackbarUtil.showGlassTop(options.duration ?? infoMs, 'info', SnackbarUtil.resolveMessage(key)),
+    );
   }
 
   static show(text: string, isError = false): void {

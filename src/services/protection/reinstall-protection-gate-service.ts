@@ -7,6 +7,7 @@ import { MethodChannelService } from '../../native/method-channel-service';
 import { AppBootstrapService } from '../app-bootstrap-service';
 import { ProtectionAlertAdProgressStore } from './protection-alert-ad-progress-store';
 import type { MessageKey } from '../../languages/keys';
+import { beyondFirstScreen } from '../../app/beyond-first-screen';
 
 /** What the gate shows when the penalty applies; true once it was paid and acknowledged. */
 export type ShowReinstallPenaltyDialog = (params: {
@@ -31,7 +32,7 @@ export interface ReinstallProtectionGateDeps {
 // The dialog and the settings come with the screens, loaded when the penalty is due.
 const defaultShowDialog: ShowReinstallPenaltyDialog = async (params) =>
   (
-    await import('../../modules/permission/widgets/protection-alert-punishment-dialog')
+    await beyondFirstScreen(import('../../modules/permission/widgets/protection-alert-punishment-dialog'))
   ).showProtectionAlertPunishmentDialog(params);
 
 /** The gate knows two alert types; anything else is a plain violation. */
@@ -56,7 +57,6 @@ export class ReinstallProtectionGateService {
   static get instance(): ReinstallProtectionGateService {
     return (ReinstallProtectionGateService.shared ??= new ReinstallProtectionGateService());
   }
-
 
   isUnlocked = false;
   private readonly check = new SingleFlight<boolean>();

@@ -4,6 +4,7 @@ import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import type { HomePromptServices } from './home-prompt-check';
 import type { ShortUseDialogPresenter } from './home-short-use';
+import { beyondFirstScreen } from '../../../app/beyond-first-screen';
 
 /**
  * The sheets and dialogs the home tab opens, each resolving when it has closed. The controller
@@ -22,13 +23,15 @@ export interface HomePresenters {
 // of the start-up bundle; each import is typed, so a missing or renamed export fails the build.
 export const defaultHomePresenters: HomePresenters = {
   openGroupSettingsSheet: async (group, colorValue) =>
-    (await import('../widgets/group-settings-sheet')).openGroupSettingsSheet(group, colorValue),
+    (await beyondFirstScreen(import('../widgets/group-settings-sheet'))).openGroupSettingsSheet(group, colorValue),
   openTodoSettingsSheet: async (task) =>
-    (await import('../widgets/todo-settings-sheet')).openTodoSettingsSheet(task),
+    (await beyondFirstScreen(import('../widgets/todo-settings-sheet'))).openTodoSettingsSheet(task),
   openTimingSettingsSheet: async (task) =>
-    (await import('../widgets/timing-settings-sheet')).openTimingSettingsSheet(task),
+    (await beyondFirstScreen(import('../widgets/timing-settings-sheet'))).openTimingSettingsSheet(task),
   openShortUsePunishmentDialog: async (params) =>
-    (await import('../widgets/short-use-punishment-dialog')).openShortUsePunishmentDialog(params),
+    (await beyondFirstScreen(import('../widgets/short-use-punishment-dialog'))).openShortUsePunishmentDialog(
+      params,
+    ),
   // Not before the first screen shows its content: on a start the home tab asks for them at once.
   warmFocusAnimations: () => {
     addAfterFirstContentCallback(() => {
@@ -55,8 +58,10 @@ export const defaultHomePromptServices: HomePromptServices = {
   ensureFirstOpenRecorded: () => afterFirstContent(async () => (await ratePrompts()).ensureFirstOpenRecorded()),
   shouldShowRatePrompt: async (c) =>
     (await ratePrompts()).shouldShow(c.hasAnyGroup, c.hasBlockedLimitedGroup, c.isHomeModalOpen, c.isHomeVisible),
-  showRatePrompt: async () => (await import('../../../utils/rate-prompt-util')).RatePromptUtil.showSoftAskDialog(),
+  showRatePrompt: async () =>
+    (await beyondFirstScreen(import('../../../utils/rate-prompt-util'))).RatePromptUtil.showSoftAskDialog(),
   shouldShowUgcPrompt: async (c) =>
     (await ugcPrompts()).shouldShow(c.isHomeModalOpen, c.isHomeVisible, c.shortUseButtonEnabled),
-  showUgcPrompt: async () => (await import('../../../utils/ugc-prompt-util')).UgcPromptUtil.showSoftAskDialog(),
+  showUgcPrompt: async () =>
+    (await beyondFirstScreen(import('../../../utils/ugc-prompt-util'))).UgcPromptUtil.showSoftAskDialog(),
 };

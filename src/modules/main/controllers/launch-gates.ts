@@ -1,4 +1,5 @@
 import { SyncService } from '../../../services/sync-service';
+import { beyondFirstScreen } from '../../../app/beyond-first-screen';
 
 /** How the update check hands over to the main screen. */
 export interface UpdateCheckOptions {
@@ -23,12 +24,14 @@ export interface LaunchGates {
 // after the first screen.
 export const defaultLaunchGates: LaunchGates = {
   ensureReinstallUnlocked: () =>
-    import('../../../services/protection/reinstall-protection-gate-service').then((m) =>
+    beyondFirstScreen(import('../../../services/protection/reinstall-protection-gate-service')).then((m) =>
       m.ReinstallProtectionGateService.instance.ensureUnlocked(),
     ),
   cancelRewardedAd: () =>
     import('../../../services/ads/gromore-ads-service').then((m) => m.GroMoreAdsService.cancelRewardedAd()),
   checkForAppUpdates: (options) =>
-    import('../../../utils/app-update-prompt-util').then((m) => m.AppUpdatePromptUtil.checkAtLaunch(options)),
+    beyondFirstScreen(import('../../../utils/app-update-prompt-util')).then((m) =>
+      m.AppUpdatePromptUtil.checkAtLaunch(options),
+    ),
   syncAllToNative: () => SyncService.instance.syncAllToNative({ quiet: true }),
 };

@@ -1,9 +1,8 @@
 import { lazy } from 'react';
-import { loadMoreIconShapes } from '../../../widgets/icons/icon-shapes';
+import { beyondFirstScreen } from '../../../app/beyond-first-screen';
 
-// The page's icons are not among the home tab's: they load with it.
-const loadSchedulePage = () =>
-  Promise.all([import('../../schedule/views/schedule-page'), loadMoreIconShapes()]).then(([m]) => m);
+// The page's icons and texts are not all among the home tab's: they load with it.
+const loadSchedulePage = () => beyondFirstScreen(import('../../schedule/views/schedule-page'));
 
 /**
  * The timeline tab's page, in a chunk of its own: the home tab's start does not wait for it. It is

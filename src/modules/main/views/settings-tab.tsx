@@ -1,9 +1,7 @@
 import { lazy } from 'react';
-import { loadMoreIconShapes } from '../../../widgets/icons/icon-shapes';
+import { beyondFirstScreen } from '../../../app/beyond-first-screen';
 
-/** The settings tab's page, in a chunk of its own that loads (with its icons) when the tab is first shown. */
+/** The settings tab's page, in a chunk of its own that loads (with what screens beyond the first need) when the tab is first shown. */
 export const SettingsTab = lazy(() =>
-  Promise.all([import('../../settings/views/settings-page'), loadMoreIconShapes()]).then(([m]) => ({
-    default: m.SettingsPage,
-  })),
+  beyondFirstScreen(import('../../settings/views/settings-page')).then((m) => ({ default: m.SettingsPage })),
 );

@@ -1,4 +1,5 @@
 import type { PermissionPageController } from './permission-page-controller';
+import { beyondFirstScreen } from '../../../app/beyond-first-screen';
 
 let loading: Promise<PermissionPageController> | null = null;
 let loaded: PermissionPageController | undefined;
@@ -8,7 +9,7 @@ let loaded: PermissionPageController | undefined;
  * frame does not wait for it. A failed fetch is passed on to the caller and tried again next time.
  */
 export function loadPermissionPageController(): Promise<PermissionPageController> {
-  return (loading ??= import('./permission-page-controller-lookup').then(
+  return (loading ??= beyondFirstScreen(import('./permission-page-controller-lookup')).then(
     (m) => (loaded = m.findPermissionPageController()),
     (error: unknown) => {
       loading = null;
@@ -18,6 +19,7 @@ export function loadPermissionPageController(): Promise<PermissionPageController
 }
 
 /** The controller at once when its code is already here, else the load. */
-export function permissionPageControllerOrLoad(): PermissionPageController | Promise<PermissionPageController> {
+export function permissionPageControllerOrLoad():
+  PermissionPageController | Promise<PermissionPageController> {
   return loaded ?? loadPermissionPageController();
 }

@@ -3,6 +3,7 @@ import { showDialog } from '../../../app/overlays';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import type { PendingProtectionAlert } from '../../../models/pending-protection-alert';
+import { beyondFirstScreen } from '../../../app/beyond-first-screen';
 
 /** What the alert dialog is given for one pending protection alert. */
 export interface ProtectionAlertRequest {
@@ -30,11 +31,15 @@ export interface PermissionPresenters {
 /** The app's own dialogs; their code loads when one is first shown. */
 export const defaultPermissionPresenters: PermissionPresenters = {
   async showProtectionAlert(request) {
-    const { showProtectionAlertDialog } = await import('../widgets/protection-alert-presenter');
+    const { showProtectionAlertDialog } = await beyondFirstScreen(
+      import('../widgets/protection-alert-presenter'),
+    );
     return showProtectionAlertDialog(request);
   },
   async confirmHuaweiHonorLaunchSettings() {
-    const { HuaweiHonorConfirmDialog } = await import('../widgets/huawei-honor-confirm-dialog');
+    const { HuaweiHonorConfirmDialog } = await beyondFirstScreen(
+      import('../widgets/huawei-honor-confirm-dialog'),
+    );
     const answer = await showDialog<boolean>(
       (close) => createElement(HuaweiHonorConfirmDialog, { onAnswer: close }),
       {
