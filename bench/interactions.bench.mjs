@@ -9,6 +9,10 @@
 //   wheel steps; no long task over 50 ms once the answer is on screen.
 // The machine may be shared: figures are medians over runs; the worst run is printed beside them.
 // Run: node bench/interactions.bench.mjs [runs]   (builds first; BENCH_PORT picks the port, else a free one)
+//   BENCH_ONLY="app picker,week plan"  prints only the rows whose names contain one of these; the
+//     other taps still run (their state is what the chosen ones start from) without the 2 s watch.
+//   BENCH_COMPARE=/path/to/other/checkout  builds that checkout too and alternates the runs between
+//     the two builds (this one "new", the other "old"), so a shared machine's load falls on both alike.
 import { chromium } from 'playwright-core';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -16,10 +20,12 @@ import { join } from 'node:path';
 import { chromiumArgs, chromiumPath, figure, median, run, writeFigures } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
-const port = Number(process.env.BENCH_PORT ?? (await freePort()));
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'bench/results/interactions/dist');
 const quietMs = 2000;
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const chosen = (name) => only.length === 0 || only.some((part) => name.includes(part));
+const compareRoot = process.env.BENCH_COMPARE || null;
 
 /** A port nobody listens on now, so several checkouts can run the bench side by side. */
 function freePort() {
@@ -36,7 +42,9 @@ const frameGoalMs = 200;
 const controlGoalMs = 100;
 const longTaskGoalMs = 50;
 
+const distOf = (checkout) => join(checkout, 'bench/results/interactions/dist');
 await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root });
+if (compareRoot) await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distOf(compareRoot), '--emptyOutDir'], { cwd: compareRoot });
 
 function stop(child) {
   try {
@@ -46,10 +54,11 @@ function stop(child) {
   }
 }
 
-/** `vite preview` of the bench build on its own port; resolves once it answers. */
-async function startPreview() {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
+/** `vite preview` of a checkout's bench build on its own port; resolves once it answers. */
+async function startPreview(checkout = root, wantedPort = Number(process.env.BENCH_PORT ?? 0)) {
+  const port = wantedPort || (await freePort());
+  const child = spawn('npx', ['vite', 'preview', '--outDir', distOf(checkout), '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: checkout,
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -452,6 +461,11 @@ async function measureTaps(page, list, results) {
       await page.waitForTimeout(50);
       await interaction.do(page);
       const { t0, ms } = await answer;
+      if (!chosen(interaction.name)) {
+        if (interaction.after) await interaction.after(page);
+        await page.waitForTimeout(300);
+        continue;
+      }
       await page.waitForTimeout(quietMs + 100);
       const shownAt = ms === null ? Infinity : t0 + ms;
       const longTasks = await page.evaluate(({ t0, quietMs }) => window.__tapProbe.longTasks.filter((t) => t.start >= t0 - 5 && t.start < t0 + quietMs), { t0, quietMs });
@@ -514,18 +528,20 @@ async function measureWelcome(browser, url, results) {
 
 async function measureRun(browser, url) {
   const results = {};
-  await measureHome(browser, url, results);
-  await measureWelcome(browser, url, results);
+  if (interactions.some((i) => chosen(i.name))) await measureHome(browser, url, results);
+  if (welcomeInteractions.some((i) => chosen(i.name))) await measureWelcome(browser, url, results);
   return results;
 }
 
-const preview = await startPreview();
+const builds = [{ label: compareRoot ? 'new' : null, preview: await startPreview() }];
+if (compareRoot) builds.push({ label: 'old', preview: await startPreview(compareRoot, 0) });
 const browser = await chromium.launch({ executablePath: chromiumPath() || undefined, args: chromiumArgs });
 try {
-  // A warm-up run fills the server's and the disk's caches; it is not counted.
-  await measureRun(browser, preview.url);
-  const all = [];
-  for (let i = 0; i < runs; i++) all.push(await measureRun(browser, preview.url));
+  // A warm-up run per build fills the server's and the disk's caches; it is not counted.
+  for (const build of builds) await measureRun(browser, build.preview.url);
+  for (const build of builds) build.all = [];
+  // Alternating builds run by run, so a change in the machine's load falls on each alike.
+  for (let i = 0; i < runs; i++) for (const build of builds) build.all.push(await measureRun(browser, build.preview.url));
 
   const fmt = (v) => (v === null || !Number.isFinite(v) ? '  n/a' : v.toFixed(0).padStart(5));
   console.log(`tap to first frame showing the answer (${runs} fresh contexts, 4x CPU throttling, phone viewport; median / worst, ms)`);
@@ -533,27 +549,33 @@ try {
   console.log(`${'interaction'.padEnd(40)} median  worst  goal   long  after  (goal ${longTaskGoalMs})`);
   const figures = [];
   for (const interaction of [...interactions, ...welcomeInteractions]) {
-    const rows = all.map((r) => r[interaction.name]).filter(Boolean);
-    if (rows.length === 0) {
-      console.log(`${interaction.name.padEnd(40)}   not in this build`);
-      continue;
+    if (!chosen(interaction.name)) continue;
+    for (const { label, all } of builds) {
+      const name = label ? `${interaction.name} [${label}]` : interaction.name;
+      const rows = all.map((r) => r[interaction.name]).filter(Boolean);
+      if (rows.length === 0) {
+        console.log(`${name.padEnd(40)}   not in this build`);
+        continue;
+      }
+      const times = rows.map((r) => (r.ms === null ? Infinity : r.ms));
+      const med = median(times);
+      const worst = Math.max(...times);
+      const long = median(rows.map((r) => r.longest));
+      const after = median(rows.map((r) => r.longestAfter));
+      const verdict = med <= interaction.goal && after <= longTaskGoalMs ? 'ok' : 'OVER';
+      console.log(
+        `${name.padEnd(40)} ${fmt(med)}  ${fmt(worst)}  ${String(interaction.goal).padStart(4)}  ${fmt(long)}  ${fmt(after)}   ${verdict}${rows.some((r) => r.ms === null) ? '  (not shown in some runs)' : ''}`,
+      );
+      if (label === 'old') continue;
+      figures.push(
+        figure(`tap: ${interaction.name}, median (ms)`, Number.isFinite(med) ? med : 1e9, 'ms', interaction.goal, `worst ${fmt(worst).trim()}`),
+        figure(`  longest task after it is shown, median (ms)`, after, 'ms', longTaskGoalMs, `longest in ${quietMs / 1000} s ${fmt(long).trim()}`),
+      );
     }
-    const times = rows.map((r) => (r.ms === null ? Infinity : r.ms));
-    const med = median(times);
-    const worst = Math.max(...times);
-    const long = median(rows.map((r) => r.longest));
-    const after = median(rows.map((r) => r.longestAfter));
-    const verdict = med <= interaction.goal && after <= longTaskGoalMs ? 'ok' : 'OVER';
-    console.log(
-      `${interaction.name.padEnd(40)} ${fmt(med)}  ${fmt(worst)}  ${String(interaction.goal).padStart(4)}  ${fmt(long)}  ${fmt(after)}   ${verdict}${rows.some((r) => r.ms === null) ? '  (not shown in some runs)' : ''}`,
-    );
-    figures.push(
-      figure(`tap: ${interaction.name}, median (ms)`, Number.isFinite(med) ? med : 1e9, 'ms', interaction.goal, `worst ${fmt(worst).trim()}`),
-      figure(`  longest task after it is shown, median (ms)`, after, 'ms', longTaskGoalMs, `longest in ${quietMs / 1000} s ${fmt(long).trim()}`),
-    );
   }
-  await writeFigures('interactions', figures);
+  // A partial or compared run is not the build's full figure set.
+  if (only.length === 0 && !compareRoot) await writeFigures('interactions', figures);
 } finally {
   await browser.close();
-  preview.close();
+  for (const build of builds) build.preview.close();
 }

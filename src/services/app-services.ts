@@ -2,6 +2,7 @@ import { AppBootstrapService } from './app-bootstrap-service';
 import { DatabaseService } from './database-service';
 import { MethodChannelService } from '../native/method-channel-service';
 import { BuildSettings } from '../common/build-settings';
+import { MarketConfig } from '../common/app-market';
 import { LoggerUtil } from '../core/logger-util';
 import { appLifecycle } from '../core/app-lifecycle';
 import { SyncService } from './sync-service';
@@ -13,6 +14,35 @@ declare global {
   }
 }
 
+/** A module's code, fetched once; a failed fetch is tried again by the next caller. */
+function codeOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+const sdkCode = {
+  tracking: codeOnce(() => import('./ads/app-tracking-transparency-service')),
+  analytics: codeOnce(() => import('./analytics/analytics-service-factory')),
+  groMore: codeOnce(() => import('./ads/gromore-ads-service')),
+  mobileAds: codeOnce(() => import('./ads/mobile-ads-service')),
+};
+
+/**
+ * Fetches the code of every SDK step of this market; each step still awaits (and reports) its own.
+ * Loading the code starts no SDK (their modules do nothing until called), so the welcome page may
+ * fetch it ahead while the user reads.
+ */
+export function loadMarketSdkCode(): void {
+  const loads = [sdkCode.tracking(), sdkCode.analytics(), MarketConfig.isChina ? sdkCode.groMore() : sdkCode.mobileAds()];
+  for (const load of loads) load.catch(() => undefined);
+}
+
 /** Wires the process-wide services with their real collaborators before anything uses them. */
 export function configureAppServices(): void {
   AppBootstrapService.configure({
@@ -20,24 +50,21 @@ export function configureAppServices(): void {
       initDatabase: () => DatabaseService.instance.init(),
       initMethodChannel: () => MethodChannelService.instance.init(),
     },
-    // The SDKs' code loads only once the user has consented and they start.
+    // The SDKs start only once the user has consented; their code is fetched all at once (ahead, on
+    // the welcome page, or with the first step), so that no step waits for its own code behind the
+    // step before it.
     sdk: {
-      requestTrackingAuthorization: () =>
-        import('./ads/app-tracking-transparency-service').then((m) =>
-          m.AppTrackingTransparencyService.instance.requestIfNeeded(),
-        ),
+      requestTrackingAuthorization: () => {
+        loadMarketSdkCode();
+        return sdkCode.tracking().then((m) => m.AppTrackingTransparencyService.instance.requestIfNeeded());
+      },
       createAnalytics: () => ({
-        initialize: () =>
-          import('./analytics/analytics-service-factory').then((m) =>
-            m.AnalyticsServiceFactory.create().initialize(),
-          ),
+        initialize: () => sdkCode.analytics().then((m) => m.AnalyticsServiceFactory.create().initialize()),
       }),
       // Firebase core is configured by the native app at launch (its platform config files); the
       // JavaScript side has nothing to start, so the default no-op stands for that step.
-      initializeGroMoreAds: () =>
-        import('./ads/gromore-ads-service').then(async (m) => void (await m.GroMoreAdsService.initialize())),
-      initializeMobileAds: () =>
-        import('./ads/mobile-ads-service').then((m) => m.MobileAdsService.instance.initialize()),
+      initializeGroMoreAds: () => sdkCode.groMore().then(async (m) => void (await m.GroMoreAdsService.initialize())),
+      initializeMobileAds: () => sdkCode.mobileAds().then((m) => m.MobileAdsService.instance.initialize()),
     },
   });
   resendPendingSyncOnReturn();

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { Icon } from '../icons/icon';
 import { useThemeScope } from '../../theme/theme-scope-context';
 import styles from './glass-choice-anchor.module.css';
@@ -28,6 +27,15 @@ export interface GlassChoiceAnchorProps<T> {
 
 const gap = 4;
 const edge = 8;
+/** How long the menu fades and scales in and out. */
+const menuMotionMs = 150;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The menu on screen: `closing` while it plays its exit, then it goes. */
+type MenuState = { key: number; closing: boolean } | null;
 
 /** A tappable current value that opens a glass pop-up menu of choices. */
 export function GlassChoiceAnchor<T>({
@@ -41,17 +49,29 @@ export function GlassChoiceAnchor<T>({
   className,
   ...aria
 }: GlassChoiceAnchorProps<T>) {
-  const [open, setOpen] = useState(false);
+  const [menu, setMenu] = useState<MenuState>(null);
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const menuId = useId();
+  const open = menu !== null && !menu.closing;
 
+  const openMenu = useCallback(() => setMenu((m) => (m && !m.closing ? m : { key: (m?.key ?? 0) + 1, closing: false })), []);
   const close = useCallback(
     (refocus: boolean) => {
-      setOpen(false);
+      setMenu((m) => (m && !m.closing ? { ...m, closing: true } : m));
       if (refocus) anchor?.focus({ preventScroll: true });
     },
     [anchor],
   );
+
+  // The exit is a CSS animation of its own length (none with reduced motion); then the menu goes.
+  useEffect(() => {
+    if (!menu?.closing) return;
+    const timer = setTimeout(
+      () => setMenu((m) => (m?.key === menu.key && m.closing ? null : m)),
+      prefersReducedMotion() ? 0 : menuMotionMs,
+    );
+    return () => clearTimeout(timer);
+  }, [menu]);
 
   const choose = (item: GlassChoiceItem<T>) => {
     if (item.enabled === false) return;
@@ -62,7 +82,7 @@ export function GlassChoiceAnchor<T>({
   const onAnchorKey = (event: KeyboardEvent) => {
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
-      setOpen(true);
+      openMenu();
     }
   };
 
@@ -77,30 +97,31 @@ export function GlassChoiceAnchor<T>({
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         aria-label={aria['aria-label'] ? `${aria['aria-label']}: ${currentLabel}` : undefined}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => (open ? close(false) : openMenu())}
         onKeyDown={onAnchorKey}
       >
         <span>{currentLabel}</span>
         <Icon name="chevronDown" size={fontSize + 4} />
       </button>
-      <AnimatePresence>
-        {open && (
-          <ChoiceMenu
-            id={menuId}
-            label={aria['aria-label'] ?? currentLabel}
-            anchor={anchor}
-            items={items}
-            currentValue={currentValue}
-            onChoose={choose}
-            onClose={close}
-          />
-        )}
-      </AnimatePresence>
+      {menu && (
+        <ChoiceMenu
+          key={menu.key}
+          closing={menu.closing}
+          id={menuId}
+          label={aria['aria-label'] ?? currentLabel}
+          anchor={anchor}
+          items={items}
+          currentValue={currentValue}
+          onChoose={choose}
+          onClose={close}
+        />
+      )}
     </>
   );
 }
 
 function ChoiceMenu<T>({
+  closing,
   id,
   label,
   anchor,
@@ -109,6 +130,7 @@ function ChoiceMenu<T>({
   onChoose,
   onClose,
 }: {
+  closing: boolean;
   id: string;
   label: string;
   anchor: HTMLElement | null;
@@ -121,7 +143,6 @@ function ChoiceMenu<T>({
   const layerRef = useRef<HTMLDivElement>(null);
   const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [placement, setPlacement] = useState<{ left: number; top: number; above: boolean } | null>(null);
-  const reduceMotion = useReducedMotion();
 
   // Portal next to the nearest dialog or theme scope so the menu keeps its colours and stays
   // inside a modal dialog's accessibility tree.
@@ -157,6 +178,7 @@ function ChoiceMenu<T>({
   }, [placement, items, currentValue]);
 
   useEffect(() => {
+    if (closing) return;
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target as Node;
       if (layerRef.current?.contains(target) || anchor?.contains(target)) return;
@@ -169,7 +191,7 @@ function ChoiceMenu<T>({
       document.removeEventListener('pointerdown', onPointerDown, true);
       window.removeEventListener('resize', onResize);
     };
-  }, [anchor, onClose]);
+  }, [anchor, onClose, closing]);
 
   const move = (from: number, step: number) => {
     const n = items.length;
@@ -210,22 +232,20 @@ function ChoiceMenu<T>({
     <div
       ref={layerRef}
       className={styles.layer}
+      data-closing={closing ? '' : undefined}
+      inert={closing}
       style={{
         left: placement?.left ?? 0,
         top: placement?.top ?? 0,
         visibility: placement ? 'visible' : 'hidden',
       }}
     >
-      <motion.div
+      <div
         id={id}
         role="menu"
         aria-label={label}
         className={styles.menu}
-        style={{ transformOrigin: placement?.above ? 'bottom center' : 'top center' }}
-        initial={{ opacity: 0, scale: 0.92 }}
-        animate={{ opacity: 1, scale: 1 }}
-        exit={{ opacity: 0, scale: 0.96 }}
-        transition={{ duration: reduceMotion ? 0 : 0.15, ease: 'easeOut' }}
+        style={{ transformOrigin: placement?.above ? 'bottom center' : 'top center', ['--menu-motion' as string]: `${menuMotionMs}ms` }}
       >
         {items.map((item, index) => {
           const current = item.value === currentValue;
@@ -249,7 +269,7 @@ function ChoiceMenu<T>({
             </button>
           );
         })}
-      </motion.div>
+      </div>
     </div>,
     host,
   );

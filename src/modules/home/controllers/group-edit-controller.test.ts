@@ -37,7 +37,7 @@ class ScriptedPresenters implements GroupEditPresenters {
   usageDialogs = 0;
   grantUsage = false;
   pickRequests: AppPickerRequest[] = [];
-  pick: (request: AppPickerRequest) => readonly AppInfo[] | undefined = () => undefined;
+  pick: (request: AppPickerRequest) => readonly AppInfo[] | undefined | Promise<readonly AppInfo[] | undefined> = () => undefined;
   hints = 0;
   hintAnswer: FirstGroupHintAnswer = 'confirm';
   settingsTabShown = 0;
@@ -150,6 +150,7 @@ async function setUp({ at = thursday, relaxUsed = 3, stored = {} }: SetUpOptions
       appsCache,
       findHome: () => home,
       delay: async () => undefined,
+      afterPaint: async () => undefined,
     });
     controller.attachSheet(() => sheetClosings++);
     controller.onInit();
@@ -587,19 +588,27 @@ describe('GroupEditController.openAppPicker', () => {
     const own = await t.seedGroup(0, 30, 15, ['com.instagram.android']);
     await t.seedGroup(0, 30, 15, ['com.zhiliaoapp.musically']);
     const c = await t.open(own);
-    t.presenters.pick = (request) => request.preloadedApps!.filter((a) => a.identifier.startsWith('com.google'));
+    let loadingWhileOpen = false;
+    t.presenters.pick = async (request) => {
+      // The picker is up while the preload is still under way.
+      loadingWhileOpen = c.isLoadingApps;
+      return (await request.preloadedApps)!.filter((a) => a.identifier.startsWith('com.google'));
+    };
     await c.openAppPicker();
     const [request] = t.presenters.pickRequests;
+    expect(loadingWhileOpen).toBe(true);
     expect(request.occupiedPackageNames).toEqual(['com.zhiliaoapp.musically']);
     expect(request.selectedApps.map((a) => a.identifier)).toEqual(['com.instagram.android']);
-    expect(request.preloadedApps).toHaveLength(31);
-    expect(request.preloadedApps![0].icon?.length).toBeGreaterThan(0);
+    const preloaded = await request.preloadedApps;
+    expect(preloaded).toHaveLength(31);
+    expect(preloaded![0].icon?.length).toBeGreaterThan(0);
     expect(c.selectedApps.map((a) => a.identifier)).toEqual(['com.google.android.gm', 'com.google.android.youtube']);
     expect(c.isLoadingApps).toBe(false);
 
-    // The second opening uses the cache; a cancelled picker keeps the selection.
+    // The second opening hands over the kept list; a cancelled picker keeps the selection.
     t.presenters.pick = () => undefined;
     await c.openAppPicker();
+    expect(t.presenters.pickRequests[1].preloadedApps).toHaveLength(31);
     expect(t.sim.calls.filter((x) => x.method === 'getInstalledAppsWithUsage')).toHaveLength(1);
     expect(c.selectedApps).toHaveLength(2);
   });
@@ -610,7 +619,7 @@ describe('GroupEditController.openAppPicker', () => {
     const c = await t.open(null);
     await c.openAppPicker();
     const [request] = t.presenters.pickRequests;
-    expect(request.preloadedApps).toBeNull();
+    expect(await request.preloadedApps).toBeNull();
     request.onAppsLoaded([app('late.app')]);
     expect(t.appsCache.apps.map((a) => a.identifier)).toEqual(['late.app']);
   });

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../core/post-frame';
 import { withTimeout } from '../../../native/with-timeout';
 import { installedAppsLimitMs } from '../widgets/app-picker-sheet-controller';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
@@ -60,6 +61,8 @@ export interface GroupEditDeps {
   /** The home controller while it is registered. */
   findHome?: () => HomeRefresher | undefined;
   delay?: (ms: number) => Promise<void>;
+  /** Resolves once the next frame is on screen. */
+  afterPaint?: () => Promise<void>;
 }
 
 const durationHintDelayMs = 350;
@@ -99,6 +102,7 @@ export class GroupEditController {
   private readonly appsCache: InstalledAppsCache;
   private readonly findHome: () => HomeRefresher | undefined;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly afterPaint: () => Promise<void>;
 
   private closeSheet: () => void = () => undefined;
   private loaded: Promise<void> = Promise.resolve();
@@ -123,6 +127,7 @@ export class GroupEditController {
     this.appsCache = deps.appsCache ?? InstalledAppsCache.shared;
     this.findHome = deps.findHome ?? (() => locator.tryFind(HomeController));
     this.delay = deps.delay ?? sleep;
+    this.afterPaint = deps.afterPaint ?? (() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 
     // The starting values are fixed once, here.
     const group = editingGroup;
@@ -149,6 +154,7 @@ export class GroupEditController {
       | 'appsCache'
       | 'findHome'
       | 'delay'
+      | 'afterPaint'
       | 'closeSheet'
       | 'loaded'
       | 'closed'
@@ -173,6 +179,7 @@ export class GroupEditController {
         appsCache: false,
         findHome: false,
         delay: false,
+        afterPaint: false,
         closeSheet: false,
         loaded: false,
         closed: false,
@@ -547,11 +554,12 @@ export class GroupEditController {
       runInAction(() => {
         this.occupiedPackageNames = occupied;
       });
-      if (this.appsCache.isEmpty) await this.preloadInstalledApps();
+      // The picker opens at once, showing that it loads; the preload reaches it when it lands.
+      const kept = (): readonly AppInfo[] | null => (this.appsCache.isEmpty ? null : this.appsCache.apps);
       const picked = await this.presenters.pickApps({
         occupiedPackageNames: this.occupiedPackageNames,
         selectedApps: this.selectedApps,
-        preloadedApps: this.appsCache.isEmpty ? null : this.appsCache.apps,
+        preloadedApps: this.appsCache.isEmpty ? this.preloadInstalledApps().then(kept) : kept(),
         onAppsLoaded: (apps) => this.appsCache.store(apps),
       });
       if (picked) this.setSelectedApps(picked);
@@ -563,6 +571,8 @@ export class GroupEditController {
   private async preloadInstalledApps(): Promise<void> {
     this.isLoadingApps = true;
     try {
+      // The picker's opening frame goes first: the host's answer and its icons would hold it back.
+      await this.afterPaint();
       // A slow host leaves the cache empty; the picker then loads, and reports, on its own.
       const entries = await withTimeout(this.channel.getInstalledAppsWithUsage(), installedAppsLimitMs / 2);
       this.appsCache.store(entries.map((e) => AppInfo.fromInstalledAppEntry(e)));

@@ -6,8 +6,11 @@ export interface AppPickerRequest {
   readonly occupiedPackageNames: readonly string[];
   /** The editor's current selection; the picker starts with these ticked. */
   readonly selectedApps: readonly AppInfo[];
-  /** The cached installed apps, or null so the picker loads them itself. */
-  readonly preloadedApps: readonly AppInfo[] | null;
+  /**
+   * The cached installed apps, or null so the picker loads them itself; or the editor's preload of
+   * them, still under way as the picker opens (the picker shows its loading state until it lands).
+   */
+  readonly preloadedApps: readonly AppInfo[] | null | Promise<readonly AppInfo[] | null>;
   /** Receives a non-empty list the picker loaded. */
   readonly onAppsLoaded: (apps: readonly AppInfo[]) => void;
 }

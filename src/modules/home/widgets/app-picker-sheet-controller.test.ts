@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { AppInfo } from '../../../models/app-info';
 import { AppTargetPlatform } from '../../../models/app-target-platform';
 import { MethodChannelService } from '../../../native/method-channel-service';
@@ -105,6 +106,33 @@ describe('AppPickerSheetController lists', () => {
     const { controller } = picker({ preloadedApps: [] }, sim);
     await vi.waitFor(() => expect(controller.body).toBe('usageMissing'));
     expect(sim.calls.map((c) => c.method)).not.toContain('getInstalledAppsWithUsage');
+  });
+
+  it.each([
+    { landed: 'the list', apps: fixture, body: 'list', hostAsked: false },
+    { landed: 'nothing', apps: null, body: 'list', hostAsked: true },
+  ])('with a preload under way, loads until it lands with $landed, then shows the $body', async ({ apps, body, hostAsked }) => {
+    let land: (apps: readonly AppInfo[] | null) => void = () => undefined;
+    const pending = new Promise<readonly AppInfo[] | null>((resolve) => (land = resolve));
+    const { controller, sim } = picker({ preloadedApps: pending });
+    const bodies: string[] = [];
+    const stop = reaction(() => controller.body, (b) => bodies.push(b), { fireImmediately: true });
+    expect(controller.body).toBe('loading');
+    land(apps);
+    await vi.waitFor(() => expect(controller.body).toBe(body));
+    stop();
+    // Straight from loading to the list: never the no-apps view in between.
+    expect(bodies).toEqual(['loading', body]);
+    expect(sim.calls.some((c) => c.method === 'getInstalledAppsWithUsage')).toBe(hostAsked);
+  });
+
+  it('drops a preload that lands after closing', async () => {
+    let land: (apps: readonly AppInfo[] | null) => void = () => undefined;
+    const { controller } = picker({ preloadedApps: new Promise((resolve) => (land = resolve)) });
+    controller.dispose();
+    land(fixture);
+    await settle();
+    expect(controller.allApps).toEqual([]);
   });
 
   it('reports a failing load once and drops results that arrive after closing', async () => {

@@ -32,6 +32,8 @@ export class AppPickerSheetController {
   installedAppsPermissionBlocked = false;
   /** The last load got no answer from the host in time; the body offers "retry". */
   loadTimedOut = false;
+  /** The list was at hand when the picker opened (else it arrives after a loading state). */
+  readonly listAtOpening: boolean;
 
   /** Bumped by each load and by closing, so only the latest load of an open picker lands. */
   private loadRun = 0;
@@ -46,9 +48,16 @@ export class AppPickerSheetController {
   ) {
     this.channel = deps.channel ?? MethodChannelService.instance;
     this.limitMs = deps.limitMs ?? installedAppsLimitMs;
+    // The opening frame already shows what the picker starts with: the handed list, or loading.
+    const preloaded = request.preloadedApps;
+    this.listAtOpening = Array.isArray(preloaded) && preloaded.length > 0;
+    this.selectedIdentifiers = new Set(request.selectedApps.map((a) => a.identifier));
+    if (Array.isArray(preloaded)) this.applyApps(preloaded);
+    else this.isLoading = true;
     makeAutoObservable<this, 'request' | 'channel' | 'closed' | 'loadRun' | 'limitMs'>(
       this,
       {
+        listAtOpening: false,
         allApps: observableShallow,
         searchController: false,
         request: false,
@@ -65,6 +74,29 @@ export class AppPickerSheetController {
     this.closed = false;
     this.selectedIdentifiers = new Set(this.request.selectedApps.map((a) => a.identifier));
     const preloaded = this.request.preloadedApps;
+    if (preloaded instanceof Promise) {
+      // The editor's preload is still under way: loading until it lands, then as if handed at once.
+      const run = this.loadRun;
+      this.isLoading = true;
+      void preloaded
+        .catch((error: unknown) => {
+          LoggerUtil.d('AppPickerSheet: the preload failed: ' + String(error));
+          return null;
+        })
+        .then((apps) => {
+          if (!this.isCurrent(run)) return;
+          // One change, so the body goes from loading straight to what the list shows.
+          runInAction(() => {
+            this.isLoading = false;
+            this.startWith(apps);
+          });
+        });
+      return;
+    }
+    this.startWith(preloaded);
+  }
+
+  private startWith(preloaded: readonly AppInfo[] | null): void {
     if (preloaded === null) {
       LoggerUtil.d('AppPickerSheet: no preloaded apps, loading');
       void this.loadApps();

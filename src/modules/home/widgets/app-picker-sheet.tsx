@@ -74,11 +74,7 @@ export const AppPickerSheet = observer(function AppPickerSheet({
 const PickerBody = observer(function PickerBody({ controller: c }: { controller: AppPickerSheetController }) {
   switch (c.body) {
     case 'loading':
-      return (
-        <div className={styles.centre} role="status" aria-label={tr('add_apps')}>
-          <span className={styles.spinner} />
-        </div>
-      );
+      return <LoadingView />;
     case 'timedOut':
       return (
         <EmptyView icon={<Icon name="timerOff" size={36} />} title={tr('load_apps_timed_out')} text={tr('load_apps_timed_out_body')}>
@@ -112,7 +108,9 @@ const PickerBody = observer(function PickerBody({ controller: c }: { controller:
 const AppList = observer(function AppList({ controller: c }: { controller: AppPickerSheetController }) {
   const full = c.isSelectionFull;
   const apps = c.visibleApps;
-  const drawn = useRowsInParts(apps.length);
+  const drawn = useRowsInParts(apps.length, 12, c.listAtOpening);
+  // A list that came after the loading state keeps it until its first rows are drawn.
+  if (drawn === 0 && apps.length > 0) return <LoadingView />;
   return (
     <ul
       className={styles.list}
@@ -149,6 +147,14 @@ const AppList = observer(function AppList({ controller: c }: { controller: AppPi
     </ul>
   );
 });
+
+function LoadingView() {
+  return (
+    <div className={styles.centre} role="status" aria-label={tr('add_apps')}>
+      <span className={styles.spinner} />
+    </div>
+  );
+}
 
 function EmptyView({ icon, title, text, children }: { icon: ReactNode; title: string; text: string; children?: ReactNode }) {
   return (

@@ -1,12 +1,9 @@
 import type { BlockedSpan, LimitNote, PlanDay } from '../../../domain/week-plan';
 import { tr } from '../../../languages';
+import { dateTimeFormat } from '../../../utils/date-time-formats';
 
 function format(ms: number, locale: string, options: Intl.DateTimeFormatOptions): string {
-  try {
-    return new Intl.DateTimeFormat(locale, options).format(ms);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', options).format(ms);
-  }
+  return dateTimeFormat(locale, options).format(ms);
 }
 
 const clock = (ms: number) => {

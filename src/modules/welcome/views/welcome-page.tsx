@@ -6,6 +6,7 @@ import { LoggerUtil } from '../../../core/logger-util';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { MethodChannelService } from '../../../native/method-channel-service';
+import { loadMarketSdkCode } from '../../../services/app-services';
 import type { IconName } from '../../../widgets/icons/icon';
 import { OnboardingCardList, type OnboardingCardData } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
@@ -35,12 +36,16 @@ function featureCards(isIos: boolean): OnboardingCardData[] {
 /** How long the page is left to settle before the next page's code is fetched. */
 const preloadDelayMs = 1000;
 
-/** The permission page comes next: its code is fetched while the user reads, so Continue answers at once. */
+/**
+ * The permission page comes next, after the market's SDKs have started: the code of both is
+ * fetched while the user reads, so Continue answers at once. No SDK starts before consent.
+ */
 function preloadPermissionPage(): () => void {
   const timer = setTimeout(() => {
     preloadRoutePage(Routes.permission).catch((error: unknown) =>
       LoggerUtil.w(`WelcomePage: loading the permission page ahead failed: ${String(error)}`),
     );
+    loadMarketSdkCode();
   }, preloadDelayMs);
   return () => clearTimeout(timer);
 }
