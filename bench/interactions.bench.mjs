@@ -77,10 +77,12 @@ async function startPreview(checkout = root, wantedPort = Number(process.env.BEN
 }
 
 /**
- * Installed in every page before the app: `__tapProbe.arm(kind, target)` waits for the next event of
- * that kind, then checks `target` (a predicate's source) once per animation frame; the frame in which
- * it first holds is timed when that frame has been handed to the compositor (a message posted from
- * its animation-frame callback runs after its paint). Long tasks are kept for the whole page.
+ * Installed in every page before the app: `__tapProbe.arm(kind, target, later)` waits for the next
+ * event of that kind, then checks `target` (a predicate's source) once per animation frame; the frame
+ * in which it first holds is timed when that frame has been handed to the compositor (a message
+ * posted from its animation-frame callback runs after its paint). `later`, if given, is a second
+ * predicate timed the same way from then on (what the screen shows once its work is done). Long
+ * tasks are kept for the whole page.
  */
 function installProbe() {
   const longTasks = [];
@@ -115,26 +117,32 @@ function installProbe() {
   window.__tapProbe = {
     q,
     longTasks,
-    arm(kind, targetSource) {
-      const target = new Function('q', `return (${targetSource})(q);`);
+    arm(kind, targetSource, laterSource) {
+      const predicate = (source) => new Function('q', `return (${source})(q);`);
+      const targets = [predicate(targetSource), ...(laterSource ? [predicate(laterSource)] : [])];
       return new Promise((resolve) => {
         const onEvent = (event) => {
           window.removeEventListener(kind, onEvent, true);
           const t0 = event.timeStamp;
+          const times = [];
           const check = () => {
             let ok = false;
             try {
-              ok = Boolean(target(q));
+              ok = Boolean(targets[times.length](q));
             } catch {
               ok = false;
             }
             if (!ok) {
-              if (performance.now() - t0 > 10_000) resolve({ t0, ms: null });
+              if (performance.now() - t0 > 10_000) resolve({ t0, ms: times[0] ?? null, laterMs: null });
               else requestAnimationFrame(check);
               return;
             }
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ t0, ms: performance.now() - t0 });
+            channel.port1.onmessage = () => {
+              times.push(performance.now() - t0);
+              if (times.length === targets.length) resolve({ t0, ms: times[0], laterMs: times[1] ?? null });
+              else requestAnimationFrame(check);
+            };
             channel.port2.postMessage(null);
           };
           // The event's own task may already show the target; check from the next frame on.
@@ -392,8 +400,13 @@ const interactions = [
     name: 'focus timer',
     goal: frameGoalMs,
     do: (page) => page.getByRole('group', { name: 'Focus 2' }).getByRole('button', { name: 'Start' }).click(),
-    // The page with its countdown (not its loading frame).
-    target: `(q) => [...document.querySelectorAll('main')].some((m) => q.shown(m) && m.querySelector('[aria-label="Back to home"]') && /\\d\\d:\\d\\d/.test(m.textContent))`,
+    // The page, starting (while the start is written) or already counting down.
+    target: `(q) => [...document.querySelectorAll('main')].some((m) => q.shown(m) && m.querySelector('[aria-label="Back to home"]') && (m.querySelector('[role="progressbar"][aria-label]') || /\\d\\d:\\d\\d/.test(m.textContent)))`,
+    // Then its countdown, once the start is stored.
+    later: {
+      name: 'focus timer, countdown',
+      target: `(q) => [...document.querySelectorAll('main')].some((m) => q.shown(m) && m.querySelector('[aria-label="Back to home"]') && /\\d\\d:\\d\\d/.test(m.textContent))`,
+    },
   },
   {
     name: 'short-use dialog',
@@ -457,11 +470,16 @@ async function measureTaps(page, list, results) {
       if (!(await exists(page, interaction))) continue;
       const ctx = interaction.prepare ? await interaction.prepare(page) : {};
       const target = typeof interaction.target === 'function' ? interaction.target(ctx) : interaction.target;
-      const answer = page.evaluate(({ kind, target }) => window.__tapProbe.arm(kind, target), { kind: interaction.kind ?? 'click', target });
+      const later = interaction.later?.target ?? null;
+      const answer = page.evaluate(({ kind, target, later }) => window.__tapProbe.arm(kind, target, later), {
+        kind: interaction.kind ?? 'click',
+        target,
+        later,
+      });
       await page.waitForTimeout(50);
       await interaction.do(page);
-      const { t0, ms } = await answer;
-      if (!chosen(interaction.name)) {
+      const { t0, ms, laterMs } = await answer;
+      if (!chosen(interaction.name) && !(interaction.later && chosen(interaction.later.name))) {
         if (interaction.after) await interaction.after(page);
         await page.waitForTimeout(300);
         continue;
@@ -470,16 +488,19 @@ async function measureTaps(page, list, results) {
       const shownAt = ms === null ? Infinity : t0 + ms;
       const longTasks = await page.evaluate(({ t0, quietMs }) => window.__tapProbe.longTasks.filter((t) => t.start >= t0 - 5 && t.start < t0 + quietMs), { t0, quietMs });
       const afterFrame = longTasks.filter((t) => t.start >= shownAt);
-      results[interaction.name] = {
-        ms,
-        longest: Math.max(0, ...longTasks.map((t) => t.duration)),
-        longestAfter: Math.max(0, ...afterFrame.map((t) => t.duration)),
-      };
+      const longest = Math.max(0, ...longTasks.map((t) => t.duration));
+      results[interaction.name] = { ms, longest, longestAfter: Math.max(0, ...afterFrame.map((t) => t.duration)) };
+      if (interaction.later) {
+        const laterAt = laterMs === null ? Infinity : t0 + laterMs;
+        const afterLater = longTasks.filter((t) => t.start >= laterAt);
+        results[interaction.later.name] = { ms: laterMs, longest, longestAfter: Math.max(0, ...afterLater.map((t) => t.duration)) };
+      }
       if (interaction.after) await interaction.after(page);
       await page.waitForTimeout(300);
     } catch (error) {
       console.error(`  ${interaction.name}: ${error.message.split('\n')[0]}`);
       results[interaction.name] = { ms: null, longest: 0, longestAfter: 0 };
+      if (interaction.later) results[interaction.later.name] = { ms: null, longest: 0, longestAfter: 0 };
       await noDialog(page).catch(() => {});
     }
   }
@@ -528,7 +549,7 @@ async function measureWelcome(browser, url, results) {
 
 async function measureRun(browser, url) {
   const results = {};
-  if (interactions.some((i) => chosen(i.name))) await measureHome(browser, url, results);
+  if (interactions.some((i) => chosen(i.name) || (i.later && chosen(i.later.name)))) await measureHome(browser, url, results);
   if (welcomeInteractions.some((i) => chosen(i.name))) await measureWelcome(browser, url, results);
   return results;
 }
@@ -548,7 +569,8 @@ try {
   console.log(`long tasks: longest in the ${quietMs / 1000} s after the tap, and longest after the answer was on screen (medians)`);
   console.log(`${'interaction'.padEnd(40)} median  worst  goal   long  after  (goal ${longTaskGoalMs})`);
   const figures = [];
-  for (const interaction of [...interactions, ...welcomeInteractions]) {
+  const rowsShown = [...interactions, ...welcomeInteractions].flatMap((i) => (i.later ? [i, { ...i.later, goal: i.goal }] : [i]));
+  for (const interaction of rowsShown) {
     if (!chosen(interaction.name)) continue;
     for (const { label, all } of builds) {
       const name = label ? `${interaction.name} [${label}]` : interaction.name;

@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
+import { afterNextPaint } from '../core/post-frame';
 import { canTakeFocus, focusPageRegion } from './focus-scope';
 import styles from './navigator-view.module.css';
 import { classNames } from '../utils/class-names';
@@ -42,21 +43,17 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   const stack = navigator.stack;
   const signature = stack.map((e) => e.key).join(',');
-  const [layers, setLayers] = useState<Layer[]>(() => stack.map((entry) => ({ entry, leaving: false })));
-
-  useEffect(() => {
-    setLayers((previous) => {
-      const live = new Set(stack.map((e) => e.key));
-      const next: Layer[] = stack.map((entry) => ({ entry, leaving: false }));
-      // Keep leaving pages at their old depth so the page below shows through as they fade.
-      previous.forEach((layer, index) => {
-        if (live.has(layer.entry.key)) return;
-        next.splice(Math.min(index, next.length), 0, { entry: layer.entry, leaving: true });
-      });
-      return next;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for the stack's contents
-  }, [signature]);
+  const [drawn, setDrawn] = useState<{ signature: string; layers: Layer[] }>(() => ({
+    signature,
+    layers: stack.map((entry) => ({ entry, leaving: false })),
+  }));
+  // The layers follow the stack in the same render that sees it change (not an effect later), so a
+  // pushed page is drawn in the frame that covers the page below, not one frame after it.
+  let layers = drawn.layers;
+  if (drawn.signature !== signature) {
+    layers = layersFor(stack, drawn.layers);
+    setDrawn({ signature, layers });
+  }
 
   const topKey = stack[stack.length - 1]?.key;
   return (
@@ -70,12 +67,23 @@ export const NavigatorView = observer(function NavigatorView({
           covered={covered}
           leaving={leaving}
           page={pages.get(entry.name)}
-          onLeft={() => setLayers((current) => current.filter((l) => l.entry.key !== entry.key))}
+          onLeft={() => setDrawn((current) => ({ ...current, layers: current.layers.filter((l) => l.entry.key !== entry.key) }))}
         />
       ))}
     </>
   );
 });
+
+/** The stack's pages, with the pages that left it kept at their old depth while they fade out. */
+function layersFor(stack: readonly RouteEntry[], previous: readonly Layer[]): Layer[] {
+  const live = new Set(stack.map((e) => e.key));
+  const next: Layer[] = stack.map((entry) => ({ entry, leaving: false }));
+  previous.forEach((layer, index) => {
+    if (live.has(layer.entry.key)) return;
+    next.splice(Math.min(index, next.length), 0, { entry: layer.entry, leaving: true });
+  });
+  return next;
+}
 
 function RouteLayer({
   entry,
@@ -110,15 +118,20 @@ function RouteLayer({
   const lastFocused = useRef<Element | null>(null);
 
   // A page pushed over another takes the focus; the page below, shown again, gives it back to
-  // the control that was focused when it was covered (the one that opened the page above).
+  // the control that was focused when it was covered (the one that opened the page above). Once the
+  // page's first frame is drawn: finding what can take the focus lays the new page out, which would
+  // otherwise hold back that frame.
   useEffect(() => {
-    const layer = layerRef.current;
-    if (!layer || hidden) return;
-    const active = document.activeElement;
-    if (active !== layer && layer.contains(active)) return;
-    const previous = lastFocused.current;
-    if (canTakeFocus(previous)) previous.focus({ preventScroll: true });
-    else if (previous || !isFirst) focusPageRegion(layer);
+    if (hidden) return;
+    return afterNextPaint(() => {
+      const layer = layerRef.current;
+      if (!layer) return;
+      const active = document.activeElement;
+      if (active !== layer && layer.contains(active)) return;
+      const previous = lastFocused.current;
+      if (canTakeFocus(previous)) previous.focus({ preventScroll: true });
+      else if (previous || !isFirst) focusPageRegion(layer);
+    });
   }, [hidden, isFirst]);
 
   return (

@@ -91,6 +91,15 @@ export class AppNavigator {
     return true;
   }
 
+  /** Takes `entry` out of the stack wherever it is (never the last route); answers whether it was there. */
+  remove(entry: RouteEntry): boolean {
+    const index = this.stack.indexOf(entry);
+    if (index < 0 || !this.canGoBack) return false;
+    this.stack.splice(index, 1);
+    this.dispose([entry]);
+    return true;
+  }
+
   /** Runs the top page's back guard, then pops; answers whether a route was popped. */
   async maybePop(): Promise<boolean> {
     const top = this.current;

@@ -29,8 +29,8 @@ describe('catalogue shape', () => {
   });
 
   it('holds every key in the English table, in catalogue order', () => {
-    expect(messageKeys).toHaveLength(388);
-    expect(new Set(messageKeys).size).toBe(388);
+    expect(messageKeys).toHaveLength(389);
+    expect(new Set(messageKeys).size).toBe(389);
     expect(Object.keys(enUS)).toEqual([...messageKeys]);
   });
 

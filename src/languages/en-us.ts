@@ -27,6 +27,7 @@ export const enUS: Readonly<Record<MessageKey, string>> = {
   focus_duration_minutes: '@minutes min',
   focus_back_home: 'Back to home',
   focus_remaining: '@time left',
+  focus_timer_starting: 'Starting your focus session…',
   snackbar_focus_task_not_found: 'Focus task not found',
   disable_apps_for_duration: 'Choose a duration and app groups',
   from_to: 'From @start to @end',

@@ -27,6 +27,7 @@ export const esES: Readonly<Record<MessageKey, string>> = {
   focus_duration_minutes: '@minutes min',
   focus_back_home: 'Volver al inicio',
   focus_remaining: 'Quedan @time',
+  focus_timer_starting: 'Iniciando tu sesión de concentración…',
   snackbar_focus_task_not_found: 'No se ha encontrado la tarea de concentración',
   disable_apps_for_duration: 'Elige una duración y grupos de apps',
   from_to: 'De @start a @end',

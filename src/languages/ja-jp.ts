@@ -27,6 +27,7 @@ export const jaJP: TranslationTable = {
   focus_duration_minutes: '@minutes 分',
   focus_back_home: 'ホームに戻る',
   focus_remaining: '残り @time',
+  focus_timer_starting: '集中セッションを開始しています…',
   snackbar_focus_task_not_found: '集中タスクが見つかりません',
   disable_apps_for_duration: '時間とアプリグループを選択',
   from_to: '@start から @end まで',

@@ -28,6 +28,7 @@ export const messageKeys = [
   'focus_duration_minutes',
   'focus_back_home',
   'focus_remaining',
+  'focus_timer_starting',
   'snackbar_focus_task_not_found',
   'disable_apps_for_duration',
   'from_to',

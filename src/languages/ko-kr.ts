@@ -27,6 +27,7 @@ export const koKR: Readonly<Record<MessageKey, string>> = {
   focus_duration_minutes: '@minutes분',
   focus_back_home: '홈으로 돌아가기',
   focus_remaining: '@time 남음',
+  focus_timer_starting: '집중 세션을 시작하는 중…',
   snackbar_focus_task_not_found: '집중 작업을 찾을 수 없어요',
   disable_apps_for_duration: '시간과 앱 그룹을 선택하세요',
   from_to: '@start부터 @end까지',

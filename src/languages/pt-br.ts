@@ -27,6 +27,7 @@ export const ptBR: Readonly<Record<MessageKey, string>> = {
   focus_duration_minutes: '@minutes min',
   focus_back_home: 'Voltar ao início',
   focus_remaining: 'Faltam @time',
+  focus_timer_starting: 'Iniciando sua sessão de foco…',
   snackbar_focus_task_not_found: 'Tarefa de foco não encontrada',
   disable_apps_for_duration: 'Escolha uma duração e os grupos de apps',
   from_to: 'De @start a @end',

@@ -27,6 +27,7 @@ export const zhCN: TranslationTable = {
   focus_duration_minutes: '@minutes 分钟',
   focus_back_home: '返回首页',
   focus_remaining: '剩余 @time',
+  focus_timer_starting: '正在开始专注…',
   snackbar_focus_task_not_found: '找不到该专注任务',
   disable_apps_for_duration: '选择时长和应用分组',
   from_to: '从 @start 到 @end',

@@ -27,6 +27,7 @@ export const zhTW: TranslationTable = {
   focus_duration_minutes: '@minutes 分鐘',
   focus_back_home: '返回首頁',
   focus_remaining: '剩餘 @time',
+  focus_timer_starting: '正在開始專注…',
   snackbar_focus_task_not_found: '找不到這個專注任務',
   disable_apps_for_duration: '選擇時長和 App 群組',
   from_to: '從 @start 到 @end',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FixedClock } from '../../core/clock';
 import type { FocusTasksCompanion } from '../rows/focus-task';
 import { totalMinutesOf } from '../../modules/schedule/controllers/timeline-entry';
+import { countedSchedulesAmong } from './task-filters';
 import { createMemoryConnection, failStatements, openDatabase, readAllTables } from '../testing';
 
 /** Local time on 3 March 2025 (a Monday), or `dayOffset` days later. */
@@ -210,6 +211,21 @@ describe('task queries', () => {
     const { dao } = await mixed();
     expect(await dao.countScheduleTasks()).toBe(2); // Weekly (switched off) and Later, not Ended
     expect(await dao.countActiveFocusTasks()).toBe(3); // Idle, Running, Overdue
+  });
+
+  it('counts the schedules among the rows listed as active exactly as the table does, at any later time', async () => {
+    const { clock, dao } = await mixed(); // listed at 10:40 on day 0
+    await dao.insertTaskWithGroups([], schedule('Soon', at('10:00'), at('11:00')));
+    await dao.insertTaskWithGroups([], schedule('Tonight', at('22:00'), at('06:00'))); // ends at 06:00 on day 1
+    await dao.insertTaskWithGroups([], schedule('Last night', at('22:00', -1), at('06:00', -1))); // ended at 06:00 today
+    const listedAt = at('10:40');
+    const listed = await dao.getActiveTasks(listedAt);
+    for (const now of [at('10:40'), at('10:59'), at('11:00'), at('11:01'), at('12:59'), at('13:01'), at('05:59', 1), at('06:00', 1), at('06:01', 1), at('10:40', 9)]) {
+      clock.set(now);
+      expect([hm(now), countedSchedulesAmong(listed, listedAt, now)]).toEqual([hm(now), await dao.countScheduleTasks()]);
+    }
+    // With the clock set back, a schedule that had ended when the rows were listed may count again: only the table knows.
+    expect(countedSchedulesAmong(listed, listedAt, at('10:39'))).toBeNull();
   });
 
   it('keeps a one-time schedule across midnight active and counted until its end the next morning', async () => {

@@ -133,6 +133,11 @@ export class FocusTasksDao {
     return this.count(taskFilters.template);
   }
 
+  /** What `countActiveFocusTasks` answers, again after every write to the tasks. */
+  watchActiveFocusTaskCount(): DbStream<number> {
+    return this.db.watch(['focus_tasks'], () => this.count(taskFilters.template));
+  }
+
   /** Whether a focus template other than `excludeTaskId` has exactly the trimmed name. */
   async existsActiveFocusWithName(name: string, excludeTaskId?: number | null): Promise<boolean> {
     const trimmed = name.trim();
@@ -154,9 +159,9 @@ export class FocusTasksDao {
     return this.select(taskFilters.active, activeParams(now));
   }
 
-  /** The active tasks; "now" is fixed when the watch is made. */
-  watchActiveTasks(): DbStream<FocusTask[]> {
-    const params = activeParams(this.clock.now());
+  /** The active tasks at `now`, which stays fixed for the watch's life (the clock's time when not given). */
+  watchActiveTasks(now: Date = this.clock.now()): DbStream<FocusTask[]> {
+    const params = activeParams(now);
     return this.db.watch(['focus_tasks'], () => this.select(taskFilters.active, params));
   }
 

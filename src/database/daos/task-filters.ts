@@ -44,6 +44,20 @@ export function isActiveTaskAt(task: ActiveTestFields, now: Date): boolean {
   return task.isRepeating || end >= nowSeconds || (end < start && end >= dayAgoSeconds);
 }
 
+/**
+ * How many of `rows` the engine would count under `countedSchedules` at `now`, when `rows` are the
+ * rows listed under `active` at `listedAt`: a schedule that counts at `now` is then among them as
+ * long as neither of the times the tests compare against ("now" and the same time yesterday) lies
+ * earlier at `now` than at `listedAt` (for schedules the two conditions are the same test). Null
+ * when one does (a clock set back), and only the table can tell.
+ */
+export function countedSchedulesAmong(rows: readonly ActiveTestFields[], listedAt: Date, now: Date): number | null {
+  const [listedSeconds, , listedDayAgo] = activeParams(listedAt);
+  const [nowSeconds, nowDayAgo] = countedScheduleParams(now);
+  if (nowSeconds < listedSeconds || nowDayAgo < listedDayAgo) return null;
+  return rows.filter((row) => row.taskType === TaskKind.schedule && isActiveTaskAt(row, now)).length;
+}
+
 /** The values of `countedSchedules`. */
 export function countedScheduleParams(now: Date): number[] {
   return [dateToSeconds(now), dateToSeconds(addCalendarDays(now, -1))];

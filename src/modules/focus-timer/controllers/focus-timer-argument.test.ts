@@ -29,6 +29,11 @@ describe('resolveFocusTimerArgument', () => {
     ['nothing', undefined, null, -1, false],
     ['a record without a real task', { task: { id: 7 }, showsFinishedSession: true }, null, -1, false],
   ])('reads %s', (_case, argument, expectedTask, taskId, vibrate) => {
-    expect(resolveFocusTimerArgument(argument)).toEqual({ task: expectedTask, taskId, vibrateIfOpenedFinished: vibrate });
+    expect(resolveFocusTimerArgument(argument)).toEqual({ task: expectedTask, taskId, vibrateIfOpenedFinished: vibrate, pendingStart: null });
+  });
+
+  it("passes on a start's write still in flight", () => {
+    const stored = Promise.resolve(true);
+    expect(resolveFocusTimerArgument({ task, showsFinishedSession: false, stored }).pendingStart).toBe(stored);
   });
 });

@@ -5,12 +5,15 @@ export interface FocusTimerArgument {
   task: FocusTask | null;
   taskId: number;
   vibrateIfOpenedFinished: boolean;
+  /** A start's write still in flight (true once stored), or null for a session already stored. */
+  pendingStart: Promise<boolean> | null;
 }
 
 /** The record form of the argument (`FocusTimerArgs`), recognised by shape. */
 interface FocusTimerArgsShape {
   task: FocusTask;
   showsFinishedSession: boolean;
+  stored?: Promise<boolean> | null;
 }
 
 function isArgsRecord(value: unknown): value is FocusTimerArgsShape {
@@ -33,12 +36,14 @@ function parseTaskId(value: unknown): number {
 
 /**
  * Reads the argument of "/focus_timer": a `FocusTimerArgs` record (task plus whether it presents a
- * session that already ran out), a `FocusTask`, or a task id as a number or as text.
+ * session that already ran out, and a start's write in flight), a `FocusTask`, or a task id as a
+ * number or as text.
  */
 export function resolveFocusTimerArgument(value: unknown): FocusTimerArgument {
   if (isArgsRecord(value)) {
-    return { task: value.task, taskId: value.task.id, vibrateIfOpenedFinished: value.showsFinishedSession };
+    const pendingStart = value.stored instanceof Promise ? value.stored : null;
+    return { task: value.task, taskId: value.task.id, vibrateIfOpenedFinished: value.showsFinishedSession, pendingStart };
   }
-  if (value instanceof FocusTask) return { task: value, taskId: value.id, vibrateIfOpenedFinished: false };
-  return { task: null, taskId: parseTaskId(value), vibrateIfOpenedFinished: false };
+  if (value instanceof FocusTask) return { task: value, taskId: value.id, vibrateIfOpenedFinished: false, pendingStart: null };
+  return { task: null, taskId: parseTaskId(value), vibrateIfOpenedFinished: false, pendingStart: null };
 }

@@ -57,15 +57,14 @@ async function setUp() {
   }
 
   function controllerFor(argument: unknown) {
-    const { task, taskId, vibrateIfOpenedFinished } = resolveFocusTimerArgument(argument);
-    return new FocusTimerController(task, vibrateIfOpenedFinished, taskId, {
-      db,
-      channel,
-      sync,
-      clock,
-      navigator,
-      showError: (key) => errors.push(key),
-    });
+    const { task, taskId, vibrateIfOpenedFinished, pendingStart } = resolveFocusTimerArgument(argument);
+    return new FocusTimerController(
+      task,
+      vibrateIfOpenedFinished,
+      taskId,
+      { db, channel, sync, clock, navigator, showError: (key) => errors.push(key) },
+      pendingStart,
+    );
   }
 
   const vibrations = () => sim.calls.filter((c) => c.from === 'app' && c.method === 'vibrate').length;
@@ -147,6 +146,33 @@ describe('FocusTimerController countdown', () => {
     expect(t.vibrations()).toBe(vibrations);
     expect(await t.snapshots()).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
+    controller.onClose();
+  });
+
+  it.each([
+    ['stored', true, 20 * 60],
+    ['not stored', false, 0],
+    ['failed', new Error('disk I/O error'), 0],
+  ])('counts down a start opened while its write was in flight only once it is stored (%s)', async (_case, answer, seconds) => {
+    const t = await setUp();
+    const task = await t.running(20 * MINUTE);
+    let answerStart: (stored: boolean) => void = () => undefined;
+    let failStart: (error: Error) => void = () => undefined;
+    const stored = new Promise<boolean>((resolve, reject) => ((answerStart = resolve), (failStart = reject)));
+    const controller = t.controllerFor({ task, showsFinishedSession: false, stored });
+    controller.onInit();
+    // Starting: no countdown, no tick, also not on a return to the foreground.
+    appLifecycle.set('paused');
+    appLifecycle.set('resumed');
+    expect([controller.isStarting, controller.remainingSeconds, vi.getTimerCount()]).toEqual([true, 0, 0]);
+
+    if (answer instanceof Error) failStart(answer);
+    else answerStart(answer);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([controller.isStarting, controller.remainingSeconds, vi.getTimerCount()]).toEqual([answer !== true, seconds, answer === true ? 1 : 0]);
+    // The start that was not stored closes the page itself; this page neither exits nor finishes.
+    expect([t.exits, controller.isFinished, t.vibrations()]).toEqual([[], false, 0]);
     controller.onClose();
   });
 

@@ -58,6 +58,8 @@ export class FocusTimerController implements AppLifecycleObserver {
   remainingSeconds = 0;
   isFinished = false;
   isLoading: boolean;
+  /** A start's write is still in flight: nothing counts down until it is stored. */
+  isStarting: boolean;
 
   /** The pending archive step, for callers that want to know when it is done. */
   archiveRun: Promise<void> | null = null;
@@ -71,24 +73,31 @@ export class FocusTimerController implements AppLifecycleObserver {
     readonly vibrateIfOpenedFinished: boolean,
     readonly taskId: number,
     deps: Partial<FocusTimerControllerDeps> = {},
+    /** The start's write, when the page opens before it is stored (true once stored). */
+    private readonly pendingStart: Promise<boolean> | null = null,
   ) {
     this.task = task;
     this.isLoading = task === null;
+    this.isStarting = task !== null && pendingStart !== null;
     this.deps = withDefaults(deps);
-    makeObservable<this, 'recalculateFromEndTime' | 'applyLoadedTask'>(this, {
+    makeObservable<this, 'recalculateFromEndTime' | 'applyLoadedTask' | 'applyStoredStart'>(this, {
       task: observableRef,
       remainingSeconds: observable,
       isFinished: observable,
       isLoading: observable,
+      isStarting: observable,
       recalculateFromEndTime: action,
       applyLoadedTask: action,
+      applyStoredStart: action,
     });
   }
 
   onInit(): void {
     const generation = ++this.generation;
     this.deps.lifecycle.addObserver(this);
-    if (this.task) {
+    if (this.isStarting) {
+      void this.startOnceStored(generation);
+    } else if (this.task) {
       this.recalculateFromEndTime();
       this.startTicker();
     } else {
@@ -118,6 +127,27 @@ export class FocusTimerController implements AppLifecycleObserver {
   exitFullscreen(): void {
     if (this.deps.navigator.canGoBack) this.deps.navigator.back();
     else void this.deps.navigator.offAllNamed('/main');
+  }
+
+  /**
+   * Counts down once the start is stored. A start that was not stored stays "starting" here: the
+   * start itself closes the page and says why, so a failure never shows as a running session.
+   */
+  private async startOnceStored(generation: number): Promise<void> {
+    let stored = false;
+    try {
+      stored = (await this.pendingStart) === true;
+    } catch (error) {
+      LoggerUtil.d('FocusTimerController: the start failed: ' + String(error));
+    }
+    if (!stored || generation !== this.generation) return;
+    this.applyStoredStart();
+    this.startTicker();
+  }
+
+  private applyStoredStart(): void {
+    this.isStarting = false;
+    this.recalculateFromEndTime();
   }
 
   private async loadAndStart(generation: number): Promise<void> {
@@ -157,7 +187,7 @@ export class FocusTimerController implements AppLifecycleObserver {
 
   private recalculateFromEndTime(): void {
     const task = this.task;
-    if (!task) return;
+    if (!task || this.isStarting) return;
     const remainingMs = task.endTime.getTime() - this.deps.clock.nowMs();
     if (remainingMs < 1 || task.isCompleted) {
       const ranOutWhileOpen = this.remainingSeconds >= 1;

@@ -59,9 +59,14 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
 
   return (
     <main className={styles.page}>
-      {controller.isLoading ? (
+      {controller.isLoading || controller.isStarting ? (
         <div className={styles.loading}>
-          <div className={styles.spinner} role="progressbar" aria-busy="true" />
+          <div
+            className={styles.spinner}
+            role="progressbar"
+            aria-busy="true"
+            aria-label={controller.isStarting ? tr('focus_timer_starting') : undefined}
+          />
         </div>
       ) : (
         <>

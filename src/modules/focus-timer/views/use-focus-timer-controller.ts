@@ -11,8 +11,8 @@ export const focusTimerTag = (taskId: number) => `focus_timer_${taskId}`;
  */
 export function useFocusTimerController(args: unknown): FocusTimerController {
   const [controller] = useState(() => {
-    const { task, taskId, vibrateIfOpenedFinished } = resolveFocusTimerArgument(args);
-    return new FocusTimerController(task, vibrateIfOpenedFinished, taskId);
+    const { task, taskId, vibrateIfOpenedFinished, pendingStart } = resolveFocusTimerArgument(args);
+    return new FocusTimerController(task, vibrateIfOpenedFinished, taskId, {}, pendingStart);
   });
   useEffect(() => {
     const tag = focusTimerTag(controller.taskId);

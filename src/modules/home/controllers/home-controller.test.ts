@@ -186,6 +186,27 @@ describe('limits and guards', () => {
     expect(env.presenters.opened).toEqual([]);
   });
 
+  it('counts schedules and focus tasks for a new one from the watched lists, each write and the time included', async () => {
+    const base = await setup();
+    const group = await addGroup(base.db);
+    for (let i = 0; i < 9; i++) await addTask(base.db, { isRepeating: true, repeatDays: '1' }, [group]);
+    await addTask(base.db, { startTime: jan(8, 11), endTime: jan(8, 12, 30) }, [group]); // counts until 12:30
+    for (let i = 0; i < 5; i++) await addTask(base.db, { taskType: 0, isEnabled: false }, [group]);
+    const env = await start(base);
+    await settle();
+    const tableCounts = [vi.spyOn(env.db.tasks, 'countScheduleTasks'), vi.spyOn(env.db.tasks, 'countActiveFocusTasks')];
+    const guards = env.controller.guards;
+
+    expect([await guards.ensureCanCreateSchedule(), await guards.ensureCanCreateFocus()]).toEqual([false, true]);
+    env.clock.set(jan(8, 12, 31)); // no new watch: the one-time schedule is still listed, but no longer counts
+    await addTask(base.db, { taskType: 0, isEnabled: false }, [group]);
+    await settle();
+    expect([await guards.ensureCanCreateSchedule(), await guards.ensureCanCreateFocus()]).toEqual([true, false]);
+    expect(env.snacks).toEqual(['error: You can create up to 10 schedules', 'error: You can create up to 6 focus tasks']);
+    expect(tableCounts.map((count) => count.mock.calls.length)).toEqual([0, 0]);
+    expect([await env.db.tasks.countScheduleTasks(), await env.db.tasks.countActiveFocusTasks()]).toEqual([9, 6]);
+  });
+
   it('says so when a guard cannot read the counts, instead of refusing without a word', async () => {
     // Without the groups watch's answer the group guard counts the table, which fails too.
     const base = await setup();
@@ -357,7 +378,8 @@ describe('focus task actions', () => {
     const started = await task(env, id);
     expect([started.isEnabled, started.startTime, started.endTime]).toEqual([true, thursdayNoon, jan(8, 13, 30)]);
     expect(env.nav.currentRoute).toBe('/focus_timer');
-    expect((env.nav.current?.args as FocusTask).equals(started)).toBe(true);
+    const args = env.nav.current?.args as FocusTimerArgs;
+    expect([args.task.equals(started), await args.stored]).toEqual([true, true]);
     await until(() => env.sim.lastSync !== null);
     expect(JSON.stringify(env.sim.lastSync)).toContain(`"id":${id}`);
     expect(env.snacks).toEqual([]);
@@ -383,16 +405,22 @@ describe('focus task actions', () => {
     expect(env.nav.currentRoute).toBe('/main');
   });
 
-  it('opens no timer for a start the database did not store', async () => {
+  it('takes the starting timer away again, saying why, when the database did not store the start', async () => {
     const base = await setup();
     const id = await addTask(base.db, { taskType: 0, isEnabled: false, startTime: jan(1, 9), endTime: jan(1, 9, 25) });
     const env = await start(base);
     const template = await task(env, id);
     await env.db.tasks.deleteTask(id);
 
+    const opened: unknown[] = [];
+    const stop = reaction(() => env.nav.current, (top) => opened.push(top?.args));
     await env.controller.focusStart.start(template);
+    stop();
+    // Opened as starting while the write was in flight, then taken away.
+    expect(opened).toEqual([expect.any(FocusTimerArgs), undefined]);
+    expect(await (opened[0] as FocusTimerArgs).stored).toBe(false);
     expect(env.snacks).toEqual(['error: Focus task not found']);
-    expect(env.nav.currentRoute).toBe('/main');
+    expect(env.nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
   it('opens the timer only for a running focus task', async () => {

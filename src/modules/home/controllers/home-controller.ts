@@ -101,6 +101,7 @@ export class HomeController implements AppLifecycleObserver {
     };
     this.lists = new HomeListWatches({
       database: this.deps.database,
+      clock: this.deps.clock,
       onGroupsChanged: (groups) => {
         if (!this.isHomeVisible) return;
         void this.previewApps.loadMissing(groups);
@@ -114,6 +115,8 @@ export class HomeController implements AppLifecycleObserver {
       settings: this.deps.settings,
       clock: this.deps.clock,
       watchedGroups: () => (this.lists.hasWatchedGroups ? this.lists.groups : null),
+      watchedActiveTasks: () => this.lists.watchedActiveTasks,
+      watchedFocusTaskCount: () => this.lists.focusTaskCount,
     });
     this.taskChanges = new HomeTaskChanges({
       database: this.deps.database,

@@ -2,6 +2,7 @@ import type { Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
+import { countedSchedulesAmong } from '../../../database/daos/task-filters';
 import { LimitMode } from '../../../domain/limit-mode';
 import { Limits } from '../../../domain/limits';
 import { modificationRefusalKey } from '../../../domain/modification-window';
@@ -10,6 +11,7 @@ import type { DatabaseService } from '../../../services/database-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { HomeSettings } from '../../settings/models/stored-settings';
 import { ensureBelowLimit } from './editor-guards';
+import type { WatchedActiveTasks } from './home-list-watches';
 import { showLoadFailure } from './load-failure';
 
 export interface HomeEntryGuardsDeps {
@@ -18,6 +20,10 @@ export interface HomeEntryGuardsDeps {
   clock: Clock;
   /** The groups the home's watch last answered, or null before its first answer or after it failed. */
   watchedGroups: () => readonly AppGroup[] | null;
+  /** The active tasks the home's watch last answered, with the time it compares against, or null. */
+  watchedActiveTasks: () => WatchedActiveTasks | null;
+  /** The focus template count the home's watch last answered, or null. */
+  watchedFocusTaskCount: () => number | null;
 }
 
 /**
@@ -39,17 +45,29 @@ export class HomeEntryGuards {
     });
   }
 
+  /**
+   * Fewer than 6 focus templates; the watched count once it has answered (the same query, answered
+   * again after every write), else the table. The editor counts the table again before it stores.
+   */
   ensureCanCreateFocus(): Promise<boolean> {
     return this.guard('ensureCanCreateFocus', async () => {
-      const count = this.deps.database.tasks.countActiveFocusTasks();
+      const watched = this.deps.watchedFocusTaskCount();
+      const count = watched !== null ? Promise.resolve(watched) : this.deps.database.tasks.countActiveFocusTasks();
       return ensureBelowLimit(count, Limits.maxFocusTasks, 'snackbar_max_focus_count');
     });
   }
 
-  /** Fewer than 10 schedules; the page asks it before opening the schedule editor for a new one. */
+  /**
+   * Fewer than 10 schedules; the page asks it before opening the schedule editor for a new one.
+   * The watched active tasks hold every schedule that counts at their watch's time and none counts
+   * again later, so once they have arrived the count comes from them; before that, or with the
+   * clock set back, from the table. The editor counts the table again before it stores.
+   */
   ensureCanCreateSchedule(): Promise<boolean> {
     return this.guard('ensureCanCreateSchedule', async () => {
-      const count = this.deps.database.tasks.countScheduleTasks();
+      const watched = this.deps.watchedActiveTasks();
+      const counted = watched && countedSchedulesAmong(watched.tasks, watched.at, this.deps.clock.now());
+      const count = typeof counted === 'number' ? Promise.resolve(counted) : this.deps.database.tasks.countScheduleTasks();
       return ensureBelowLimit(count, Limits.maxSchedules, 'snackbar_max_schedule_count');
     });
   }

@@ -11,6 +11,7 @@ import type { DatabaseService } from '../../../services/database-service';
 import type { SyncService } from '../../../services/sync-service';
 import { SnackbarUtil } from '../../../utils/snackbar-util';
 import type { HomePresenters } from './home-presenters';
+import { FocusTimerArgs } from './focus-timer-args';
 import { errorText } from './load-failure';
 import { isTaskRunningNow, plannedFocusDurationMs } from './task-running';
 
@@ -18,7 +19,7 @@ export interface HomeFocusStartDeps {
   database: Pick<DatabaseService, 'tasks'>;
   sync: Pick<SyncService, 'syncAllToNative'>;
   clock: Clock;
-  navigator: Pick<AppNavigator, 'toNamed'>;
+  navigator: Pick<AppNavigator, 'toNamed' | 'current' | 'remove'>;
   presenters: Pick<HomePresenters, 'warmFocusAnimations'>;
   /**
    * The watched active tasks, or null before the watch's first answer. They hold every row that
@@ -31,7 +32,9 @@ export interface HomeFocusStartDeps {
 
 /**
  * Starting a focus task from the home list and opening the focus timer: a start is refused while
- * another session runs or when it would overlap a schedule, and the timer opens only on a stored start.
+ * another session runs or when it would overlap a schedule. The timer opens as the start is
+ * written, showing that the session is starting; it counts down once the start is stored and
+ * closes again (with the reason) when it was not.
  */
 export class HomeFocusStart {
   constructor(private readonly deps: HomeFocusStartDeps) {}
@@ -50,19 +53,37 @@ export class HomeFocusStart {
         SnackbarUtil.showErrorByKey('snackbar_task_time_conflict');
         return;
       }
-      // The timer opens only on a stored start: a refused or lost write never shows as running.
+    } catch (error) {
+      this.reportFailedStart(error);
+      return;
+    }
+    const stored = this.storeStart(task, start, end);
+    this.deps.presenters.warmFocusAnimations();
+    const started = task.copyWith({ startTime: start, endTime: end, isEnabled: true });
+    void this.deps.navigator.toNamed(Routes.focusTimer, new FocusTimerArgs(started, false, stored));
+    const timer = this.deps.navigator.current;
+    // A refused or lost write never shows as running: its timer goes again, wherever it is by then.
+    if (!(await stored) && timer) this.deps.navigator.remove(timer);
+  }
+
+  /** Writes the start; answers whether it was stored, and says why when not. Never fails. */
+  private async storeStart(task: FocusTask, start: Date, end: Date): Promise<boolean> {
+    try {
       if ((await this.deps.database.tasks.startFocusTask(task.id, start, end)) === 0) {
         SnackbarUtil.showErrorByKey('snackbar_focus_task_not_found');
-        return;
+        return false;
       }
-      this.deps.presenters.warmFocusAnimations();
-      void this.deps.sync.syncAllToNative();
-      const started = task.copyWith({ startTime: start, endTime: end, isEnabled: true });
-      void this.deps.navigator.toNamed(Routes.focusTimer, started);
     } catch (error) {
-      LoggerUtil.e('HomeFocusStart: starting a focus task failed', error);
-      SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: errorText(error) } });
+      this.reportFailedStart(error);
+      return false;
     }
+    void this.deps.sync.syncAllToNative();
+    return true;
+  }
+
+  private reportFailedStart(error: unknown): void {
+    LoggerUtil.e('HomeFocusStart: starting a focus task failed', error);
+    SnackbarUtil.showErrorByKey('snackbar_start_task_failed', { args: { error: errorText(error) } });
   }
 
   /** Only for a focus task that runs now. */

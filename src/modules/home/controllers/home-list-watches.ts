@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import type { Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
@@ -14,10 +15,17 @@ export type HomeListsSource = 'none' | 'saved' | 'database';
 
 export interface HomeListWatchesDeps {
   database: Pick<DatabaseService, 'database' | 'tasks' | 'savedHomeLists' | 'refreshSavedHomeLists'>;
+  clock: Clock;
   /** After each answer of the groups watch. */
   onGroupsChanged: (groups: readonly AppGroup[]) => void;
   /** After each answer of the active-tasks watch. */
   onActiveTasksChanged: () => void;
+}
+
+/** The active-tasks watch's latest answer and the time its query compares against. */
+export interface WatchedActiveTasks {
+  readonly tasks: readonly FocusTask[];
+  readonly at: Date;
 }
 
 /** Whether two lists hold equal rows in the same order. */
@@ -38,6 +46,11 @@ export class HomeListWatches {
   private groupsWatched = false;
   private groupsRead = false;
   private activeTasksRead = false;
+  /** The time the running active-tasks watch compares against, once it has answered (null before, while rebuilt, after it failed). */
+  private activeTasksWatchedAt: Date | null = null;
+  /** The focus template count's watch's latest answer, null before it or after the watch failed. */
+  private watchedFocusTaskCount: number | null = null;
+  private stopFocusTaskCountWatch: (() => void) | null = null;
   private stopped = false;
   private stopGroupsWatch: (() => void) | null = null;
   private stopActiveTasksWatch: (() => void) | null = null;
@@ -50,6 +63,9 @@ export class HomeListWatches {
       | 'groupsWatched'
       | 'groupsRead'
       | 'activeTasksRead'
+      | 'activeTasksWatchedAt'
+      | 'watchedFocusTaskCount'
+      | 'stopFocusTaskCountWatch'
       | 'stopped'
       | 'stopGroupsWatch'
       | 'stopActiveTasksWatch'
@@ -63,6 +79,9 @@ export class HomeListWatches {
         groupsWatched: false,
         groupsRead: false,
         activeTasksRead: false,
+        activeTasksWatchedAt: false,
+        watchedFocusTaskCount: false,
+        stopFocusTaskCountWatch: false,
         stopped: false,
         stopGroupsWatch: false,
         stopActiveTasksWatch: false,
@@ -82,6 +101,21 @@ export class HomeListWatches {
     return this.activeTasksRead;
   }
 
+  /**
+   * The active tasks as the running watch last answered them, with the time its query compares
+   * against; null before its first answer, while it is being rebuilt, or after it failed. Every
+   * committed write is in the answer (the watch answers each one).
+   */
+  get watchedActiveTasks(): WatchedActiveTasks | null {
+    const at = this.activeTasksWatchedAt;
+    return at === null ? null : { tasks: this.activeTasks, at };
+  }
+
+  /** The focus templates (not archived records) as the count's watch last answered, or null before that or after it failed. */
+  get focusTaskCount(): number | null {
+    return this.watchedFocusTaskCount;
+  }
+
   /** Draws the saved copy, if there is one, and starts both watches. */
   start(): void {
     this.showSavedLists();
@@ -96,6 +130,10 @@ export class HomeListWatches {
     this.groupsWatched = false;
     this.stopActiveTasksWatch?.();
     this.stopActiveTasksWatch = null;
+    this.activeTasksWatchedAt = null;
+    this.stopFocusTaskCountWatch?.();
+    this.stopFocusTaskCountWatch = null;
+    this.watchedFocusTaskCount = null;
   }
 
   /**
@@ -105,14 +143,18 @@ export class HomeListWatches {
   rebuildActiveTasksWatch(): Promise<void> {
     this.stopActiveTasksWatch?.();
     this.stopActiveTasksWatch = null;
+    this.activeTasksWatchedAt = null;
     if (this.stopped) return Promise.resolve();
+    const at = this.deps.clock.now();
     return new Promise<void>((resolve) => {
-      const unsubscribe = this.deps.database.tasks.watchActiveTasks().subscribe(
+      const unsubscribe = this.deps.database.tasks.watchActiveTasks(at).subscribe(
         (tasks) => {
+          this.activeTasksWatchedAt = at;
           this.onActiveTasksChanged(tasks);
           resolve();
         },
         (error) => {
+          this.activeTasksWatchedAt = null;
           LoggerUtil.e('HomeListWatches: active tasks watch failed', error);
           showLoadFailure(error);
           resolve();
@@ -152,7 +194,26 @@ export class HomeListWatches {
     this.activeTasks = this.listsFrom === 'saved' && sameRows(this.activeTasks, tasks) ? this.activeTasks : tasks;
     this.activeTasksRead = true;
     this.takeOverFromSavedLists();
+    this.bindFocusTaskCount();
     this.deps.onActiveTasksChanged();
+  }
+
+  /**
+   * The focus template count, which the active list cannot give (it leaves out a session that ran
+   * out before the watch was made and is not archived yet). Started after the lists' first answer,
+   * so it never delays them.
+   */
+  private bindFocusTaskCount(): void {
+    if (this.stopFocusTaskCountWatch || this.stopped) return;
+    this.stopFocusTaskCountWatch = this.deps.database.tasks.watchActiveFocusTaskCount().subscribe(
+      (count) => {
+        this.watchedFocusTaskCount = count;
+      },
+      (error) => {
+        this.watchedFocusTaskCount = null;
+        LoggerUtil.e('HomeListWatches: focus task count watch failed', error);
+      },
+    );
   }
 
   /** Draws the lists saved at the last committed change, until the database's own arrive. */
