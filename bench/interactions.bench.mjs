@@ -125,21 +125,26 @@ function installProbe() {
           window.removeEventListener(kind, onEvent, true);
           const t0 = event.timeStamp;
           const times = [];
-          const check = () => {
-            let ok = false;
+          const holds = (target) => {
             try {
-              ok = Boolean(targets[times.length](q));
+              return Boolean(target(q));
             } catch {
-              ok = false;
+              return false;
             }
-            if (!ok) {
+          };
+          const check = () => {
+            // Every predicate that holds in this frame (in order) is timed with it.
+            let met = times.length;
+            while (met < targets.length && holds(targets[met])) met++;
+            if (met === times.length) {
               if (performance.now() - t0 > 10_000) resolve({ t0, ms: times[0] ?? null, laterMs: null });
               else requestAnimationFrame(check);
               return;
             }
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
-              times.push(performance.now() - t0);
+              const ms = performance.now() - t0;
+              while (times.length < met) times.push(ms);
               if (times.length === targets.length) resolve({ t0, ms: times[0], laterMs: times[1] ?? null });
               else requestAnimationFrame(check);
             };
@@ -401,11 +406,11 @@ const interactions = [
     goal: frameGoalMs,
     do: (page) => page.getByRole('group', { name: 'Focus 2' }).getByRole('button', { name: 'Start' }).click(),
     // The page, starting (while the start is written) or already counting down.
-    target: `(q) => [...document.querySelectorAll('main')].some((m) => q.shown(m) && m.querySelector('[aria-label="Back to home"]') && (m.querySelector('[role="progressbar"][aria-label]') || /\\d\\d:\\d\\d/.test(m.textContent)))`,
+    target: `(q) => { const m = document.querySelector('[data-route="/focus_timer"]:not([inert]) main'); return q.shown(m) && (m.querySelector('[role="progressbar"][aria-label]') || /\\d\\d:\\d\\d/.test(m.textContent)); }`,
     // Then its countdown, once the start is stored.
     later: {
       name: 'focus timer, countdown',
-      target: `(q) => [...document.querySelectorAll('main')].some((m) => q.shown(m) && m.querySelector('[aria-label="Back to home"]') && /\\d\\d:\\d\\d/.test(m.textContent))`,
+      target: `(q) => { const m = document.querySelector('[data-route="/focus_timer"]:not([inert]) main'); return q.shown(m) && m.querySelector('[aria-label="Back to home"]') && /\\d\\d:\\d\\d/.test(m.textContent); }`,
     },
   },
   {

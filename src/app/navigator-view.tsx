@@ -117,21 +117,25 @@ function RouteLayer({
   const layerRef = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
 
-  // A page pushed over another takes the focus; the page below, shown again, gives it back to
-  // the control that was focused when it was covered (the one that opened the page above). Once the
-  // page's first frame is drawn: finding what can take the focus lays the new page out, which would
-  // otherwise hold back that frame.
+  // A page pushed over another takes the focus; the page below, shown again, gives it back at once
+  // to the control that was focused when it was covered (the one that opened the page above). A
+  // newly pushed page takes it once its first frame is drawn: finding what can take the focus lays
+  // the new page out, which would otherwise hold back that frame.
   useEffect(() => {
-    if (hidden) return;
-    return afterNextPaint(() => {
-      const layer = layerRef.current;
-      if (!layer) return;
+    const layer = layerRef.current;
+    if (!layer || hidden) return;
+    const takeFocus = () => {
       const active = document.activeElement;
       if (active !== layer && layer.contains(active)) return;
       const previous = lastFocused.current;
       if (canTakeFocus(previous)) previous.focus({ preventScroll: true });
       else if (previous || !isFirst) focusPageRegion(layer);
-    });
+    };
+    if (lastFocused.current) {
+      takeFocus();
+      return;
+    }
+    return afterNextPaint(takeFocus);
   }, [hidden, isFirst]);
 
   return (

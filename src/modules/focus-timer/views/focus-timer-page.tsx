@@ -94,11 +94,14 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
           </p>
         </>
       )}
-      <button type="button" className={styles.home} aria-label={tr('focus_back_home')} onClick={() => controller.exitFullscreen()}>
-        <FrostedSurface blurred={blurEnabled} className={styles.homeSurface}>
-          <Icon name="home" size={22} color="#fff" />
-        </FrostedSurface>
-      </button>
+      {/* Offered once the session is stored: while it starts there is nothing to leave running yet. */}
+      {!controller.isStarting && (
+        <button type="button" className={styles.home} aria-label={tr('focus_back_home')} onClick={() => controller.exitFullscreen()}>
+          <FrostedSurface blurred={blurEnabled} className={styles.homeSurface}>
+            <Icon name="home" size={22} color="#fff" />
+          </FrostedSurface>
+        </button>
+      )}
     </main>
   );
 });

@@ -1,4 +1,5 @@
 import { addAfterFirstContentCallback } from '../../../core/post-frame';
+import { lazyModule, withModule } from '../../../core/lazy-module';
 import { LoggerUtil } from '../../../core/logger-util';
 import type { AppGroup } from '../../../database/rows/app-group';
 import type { FocusTask } from '../../../database/rows/focus-task';
@@ -19,19 +20,24 @@ export interface HomePresenters {
   warmFocusAnimations(): void;
 }
 
-// The editors, the short-use dialog and the animation cache load on first use, so they stay out
-// of the start-up bundle; each import is typed, so a missing or renamed export fails the build.
+// The editors, the short-use dialog and the animation cache load on first use (or ahead, from the
+// main screen), so they stay out of the start-up bundle; each import is typed, so a missing or
+// renamed export fails the build. A sheet waits for what every screen beyond the first needs too;
+// once both are here, it opens in the task of the tap that asks for it.
+export const homeSheetModules = {
+  groupSheet: lazyModule(() => beyondFirstScreen(import('../widgets/group-settings-sheet'))),
+  scheduleEditor: lazyModule(() => beyondFirstScreen(import('../widgets/todo-settings-sheet'))),
+  focusEditor: lazyModule(() => beyondFirstScreen(import('../widgets/timing-settings-sheet'))),
+  shortUseDialog: lazyModule(() => beyondFirstScreen(import('../widgets/short-use-punishment-dialog'))),
+};
+
 export const defaultHomePresenters: HomePresenters = {
-  openGroupSettingsSheet: async (group, colorValue) =>
-    (await beyondFirstScreen(import('../widgets/group-settings-sheet'))).openGroupSettingsSheet(group, colorValue),
-  openTodoSettingsSheet: async (task) =>
-    (await beyondFirstScreen(import('../widgets/todo-settings-sheet'))).openTodoSettingsSheet(task),
-  openTimingSettingsSheet: async (task) =>
-    (await beyondFirstScreen(import('../widgets/timing-settings-sheet'))).openTimingSettingsSheet(task),
-  openShortUsePunishmentDialog: async (params) =>
-    (await beyondFirstScreen(import('../widgets/short-use-punishment-dialog'))).openShortUsePunishmentDialog(
-      params,
-    ),
+  openGroupSettingsSheet: (group, colorValue) =>
+    withModule(homeSheetModules.groupSheet, (m) => m.openGroupSettingsSheet(group, colorValue)),
+  openTodoSettingsSheet: (task) => withModule(homeSheetModules.scheduleEditor, (m) => m.openTodoSettingsSheet(task)),
+  openTimingSettingsSheet: (task) => withModule(homeSheetModules.focusEditor, (m) => m.openTimingSettingsSheet(task)),
+  openShortUsePunishmentDialog: (params) =>
+    withModule(homeSheetModules.shortUseDialog, (m) => m.openShortUsePunishmentDialog(params)),
   // Not before the first screen shows its content: on a start the home tab asks for them at once.
   warmFocusAnimations: () => {
     addAfterFirstContentCallback(() => {

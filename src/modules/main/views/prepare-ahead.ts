@@ -1,5 +1,6 @@
 import { Routes } from '../../../app/route-names';
 import { LoggerUtil } from '../../../core/logger-util';
+import { homeSheetModules } from '../../home/controllers/home-presenters';
 import type { ScheduleController } from '../../schedule/controllers/schedule-controller';
 
 /**
@@ -56,9 +57,9 @@ function steps(context: PrepareAheadContext): readonly Step[] {
     // The month is read first, so the tab is drawn once, with its data.
     ['timeline data', () => readTimelineAhead(context)],
     ['timeline tab', () => context.preloadScheduleTab().then(() => prepareTab(context.scheduleTab))],
-    ['group sheet', () => import('../../home/widgets/group-settings-sheet')],
-    ['schedule editor', () => import('../../home/widgets/todo-settings-sheet')],
-    ['focus editor', () => import('../../home/widgets/timing-settings-sheet')],
+    ['group sheet', () => homeSheetModules.groupSheet.load()],
+    ['schedule editor', () => homeSheetModules.scheduleEditor.load()],
+    ['focus editor', () => homeSheetModules.focusEditor.load()],
     ['focus timer', () => preloadRoutePage('/focus_timer')],
     [
       'focus animation',
@@ -70,7 +71,7 @@ function steps(context: PrepareAheadContext): readonly Step[] {
     ],
     ['settings page', () => Object.values(settingsPage)[0]?.()],
     ['settings tab', () => prepareTab(context.settingsTab)],
-    ['short-use dialog', () => import('../../home/widgets/short-use-punishment-dialog')],
+    ['short-use dialog', () => homeSheetModules.shortUseDialog.load()],
     // The pages the title bars and the settings rows open.
     ['week plan page', () => preloadRoutePage(Routes.weekPlan)],
     ['commitment log page', () => preloadRoutePage(Routes.commitmentLog)],
