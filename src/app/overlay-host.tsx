@@ -120,24 +120,28 @@ function OverlayLayer({
     });
   }, [entry.id, entry.kind, opener]);
 
-  // Closing: focus goes back to the opener as the exit starts, unless another overlay has taken it.
+  // Closing: focus goes back to the opener once the frame that starts the exit is drawn, unless
+  // another overlay has taken it. Asking whether the opener can take it lays the page out, which
+  // in the closing tap's own task would hold back whatever that tap goes on to do.
   useEffect(() => {
     if (!isClosing) return;
     const panel = panelRef.current;
-    const active = document.activeElement;
-    const focusWasHere = !active || active === document.body || Boolean(panel?.contains(active));
-    if (!focusWasHere) return;
-    if (canTakeFocus(opener)) {
-      opener.focus({ preventScroll: true });
-      return;
-    }
-    const top = [
-      ...document.querySelectorAll<HTMLElement>(
-        '[data-overlay-layer]:not([data-closing]) [data-overlay-panel]',
-      ),
-    ].pop();
-    if (top) focusInto(top);
-    else returnFocus(opener);
+    return afterNextPaint(() => {
+      const active = document.activeElement;
+      const focusWasHere = !active || active === document.body || Boolean(panel?.contains(active));
+      if (!focusWasHere) return;
+      if (canTakeFocus(opener)) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      const top = [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-overlay-layer]:not([data-closing]) [data-overlay-panel]',
+        ),
+      ].pop();
+      if (top) focusInto(top);
+      else returnFocus(opener);
+    });
   }, [isClosing, opener]);
 
   // The exit plays for its length (none with reduced motion), then the layer goes.
