@@ -29,8 +29,8 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
           chunk.imports.forEach(add);
         };
         for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (id && modules.some((m) => id.endsWith(m))) add(chunk.fileName);
+          if (chunk.type === 'chunk' && modules.some((m) => chunk.moduleIds.some((id) => id.endsWith(m))))
+            add(chunk.fileName);
         }
         const link = (rel: string, file: string) => ({
           tag: 'link',
@@ -73,8 +73,7 @@ function compileStartupChunksEagerly(modules: readonly string[]): Plugin {
         const missing = new Set(modules);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const id = chunk.facadeModuleId;
-          const named = id ? modules.filter((m) => id.endsWith(m)) : [];
+          const named = modules.filter((m) => chunk.moduleIds.some((id) => id.endsWith(m)));
           named.forEach((m) => missing.delete(m));
           if (chunk.isEntry || named.length > 0) add(chunk.fileName);
         }
@@ -133,9 +132,92 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * Puts the code a start runs into a few chunks instead of one per shared module: under a slow CPU
+ * each file costs the page a fetch, a parse task and, for styles, a restyle, and the start fetched
+ * some thirty. The groups follow the start's static imports from its roots (paths from the project):
+ * `entry` holds what the entry imports, `interface-base` what the notice for a second tab shares
+ * with the interface (so a waiting tab runs no more of the interface than before), `interface` the
+ * rest of the root's code and what the welcome shares with the main screen, `first-screen` the main
+ * screen and home tab. Modules outside these stay where the bundler puts them; a lazy page that uses
+ * a grouped module imports that group, which a start has loaded already. A root missing from the
+ * graph fails the build.
+ */
+function startChunkGroups(roots: {
+  entry: string;
+  interface: string;
+  secondTabNotice: string;
+  firstScreen: string;
+  welcome: string;
+}): Plugin {
+  let groups: Map<string, string> | null = null;
+  const groupOf = (graph: ModuleGraph): Map<string, string> => {
+    const base = process.cwd() + '/';
+    const closure = (root: string, skip: ReadonlySet<string>): Set<string> => {
+      const id = base + root;
+      if (!graph.getModuleInfo(id)) throw new Error(`start-up root not in the module graph: ${root}`);
+      const seen = new Set<string>();
+      const visit = (m: string) => {
+        if (seen.has(m) || skip.has(m)) return;
+        seen.add(m);
+        graph.getModuleInfo(m)?.importedIds.forEach(visit);
+      };
+      visit(id);
+      return seen;
+    };
+    const result = new Map<string, string>();
+    const assign = (modules: Iterable<string>, name: string) => {
+      for (const m of modules) if (!result.has(m)) result.set(m, name);
+    };
+    const entry = closure(roots.entry, new Set());
+    entry.delete(base + roots.entry);
+    assign(entry, 'entry');
+    const started = new Set(result.keys());
+    const iface = closure(roots.interface, started);
+    const firstScreen = closure(roots.firstScreen, started);
+    const notice = closure(roots.secondTabNotice, started);
+    assign([...notice].filter((m) => iface.has(m) || firstScreen.has(m)), 'interface-base');
+    assign(iface, 'interface');
+    // What the welcome page also uses goes with the interface, which either first page loads.
+    const welcome = closure(roots.welcome, started);
+    assign([...firstScreen].filter((m) => welcome.has(m)), 'interface');
+    assign(firstScreen, 'first-screen');
+    return result;
+  };
+  return {
+    name: 'varnolt:start-chunk-groups',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // Only the modules named here; what they import is grouped by its own root.
+              includeDependenciesRecursively: false,
+              groups: [{ debugName: 'start', name: (id, graph) => (groups ??= groupOf(graph)).get(id) ?? null }],
+            },
+          },
+        },
+      },
+    }),
+    buildStart() {
+      groups = null;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    startChunkGroups({
+      entry: 'src/main.tsx',
+      interface: 'src/app/my-app.tsx',
+      secondTabNotice: 'src/app/other-tab-notice.tsx',
+      firstScreen: 'src/modules/main/views/main-screen.tsx',
+      welcome: 'src/modules/welcome/views/welcome-page.tsx',
+    }),
     // The interface chunk that the entry imports straight away (see src/main.tsx).
     preloadStartupChunks(['src/app/my-app.tsx']),
     compileStartupChunksEagerly([
