@@ -13,6 +13,7 @@ import { GroupEditController } from '../controllers/group-edit-controller';
 import { overlayGroupEditPresenters } from './group-edit-overlays';
 import { LimitSettingsPanel } from './limit-settings-panel';
 import { SheetDragHandle } from './sheet-drag-handle';
+import { useAfterFirstFrame } from '../../../widgets/use-after-first-frame';
 import styles from './group-settings-sheet.module.css';
 import { classNames } from '../../../utils/class-names';
 
@@ -20,11 +21,15 @@ import { classNames } from '../../../utils/class-names';
 export const GroupSettingsSheet = observer(function GroupSettingsSheet({
   controller: c,
   onCancel,
+  restAfterFirstFrame = false,
 }: {
   controller: GroupEditController;
   onCancel: () => void;
+  /** Draws the limit settings and the apps one frame after the opening frame. */
+  restAfterFirstFrame?: boolean;
 }) {
   const modeLabelId = useId();
+  const rest = useAfterFirstFrame(restAfterFirstFrame);
   return (
     <GlassSheetShell blurred className={styles.sheet}>
       <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
@@ -60,51 +65,58 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
           />
         </GlassPanel>
 
-        <h2 id={modeLabelId} className={styles.sectionLabel}>
-          {tr('limit_mode')}
-        </h2>
-        <LimitSettingsPanel controller={c} labelledBy={modeLabelId} />
+        {rest && (
+          <>
+            <h2 id={modeLabelId} className={styles.sectionLabel}>
+              {tr('limit_mode')}
+            </h2>
+            <LimitSettingsPanel controller={c} labelledBy={modeLabelId} />
 
-        <button
-          type="button"
-          className={styles.addApps}
-          aria-busy={c.isLoadingApps || undefined}
-          onClick={() => void c.openAppPicker()}
-        >
-          <Icon name="add" size={20} />
-          <span>{tr('add_apps')}</span>
-          {c.isLoadingApps && <span className={styles.spinner} aria-hidden="true" />}
-        </button>
+            <button
+              type="button"
+              className={styles.addApps}
+              aria-busy={c.isLoadingApps || undefined}
+              onClick={() => void c.openAppPicker()}
+            >
+              <Icon name="add" size={20} />
+              <span>{tr('add_apps')}</span>
+              {c.isLoadingApps && <span className={styles.spinner} aria-hidden="true" />}
+            </button>
 
-        {c.selectedApps.length > 0 && (
-          <GlassPanel radius={16}>
-            <ul className={styles.appList} aria-label={tr('selected_apps_count', { count: String(c.selectedApps.length) })}>
-              {c.selectedApps.map((app, index) => (
-                <Fragment key={app.identityKey}>
-                  {index > 0 && <li className={styles.divider} aria-hidden="true" />}
-                  <li className={styles.appRow}>
-                    <AppIconWidget iconBytes={app.icon} size={20} platform={app.platform} />
-                    <span className={styles.appName}>{app.name}</span>
-                    <button
-                      type="button"
-                      className={styles.removeApp}
-                      aria-label={`${tr('delete')} ${app.name}`}
-                      onClick={() => c.removeApp(app)}
-                    >
-                      <Icon name="remove" size={22} />
-                    </button>
-                  </li>
-                </Fragment>
-              ))}
-            </ul>
-          </GlassPanel>
-        )}
+            {c.selectedApps.length > 0 && (
+              <GlassPanel radius={16}>
+                <ul
+                  className={styles.appList}
+                  aria-label={tr('selected_apps_count', { count: String(c.selectedApps.length) })}
+                >
+                  {c.selectedApps.map((app, index) => (
+                    <Fragment key={app.identityKey}>
+                      {index > 0 && <li className={styles.divider} aria-hidden="true" />}
+                      <li className={styles.appRow}>
+                        <AppIconWidget iconBytes={app.icon} size={20} platform={app.platform} />
+                        <span className={styles.appName}>{app.name}</span>
+                        <button
+                          type="button"
+                          className={styles.removeApp}
+                          aria-label={`${tr('delete')} ${app.name}`}
+                          onClick={() => c.removeApp(app)}
+                        >
+                          <Icon name="remove" size={22} />
+                        </button>
+                      </li>
+                    </Fragment>
+                  ))}
+                </ul>
+              </GlassPanel>
+            )}
 
-        {!c.isNewGroup && (
-          <button type="button" className={styles.deleteGroup} onClick={() => void c.deleteGroup()}>
-            <Icon name="delete" size={20} />
-            <span>{tr('delete_group')}</span>
-          </button>
+            {!c.isNewGroup && (
+              <button type="button" className={styles.deleteGroup} onClick={() => void c.deleteGroup()}>
+                <Icon name="delete" size={20} />
+                <span>{tr('delete_group')}</span>
+              </button>
+            )}
+          </>
         )}
       </div>
     </GlassSheetShell>
@@ -123,7 +135,7 @@ export async function openGroupSettingsSheet(group: AppGroup | null, colorValue:
     await showSheet<void>(
       (close) => {
         controller.attachSheet(() => close());
-        return <GroupSettingsSheet controller={controller} onCancel={() => close()} />;
+        return <GroupSettingsSheet controller={controller} onCancel={() => close()} restAfterFirstFrame />;
       },
       { heightFraction: 0.8, blurred: false, label: group?.name || tr('group_name') },
     );

@@ -6,6 +6,7 @@ import { EditorGroupChips, type GroupChoice } from './editor-group-chips';
 import { EditorNameField } from './editor-name-field';
 import { releaseTextFocus } from './release-text-focus';
 import { SheetDragHandle } from './sheet-drag-handle';
+import { useAfterFirstFrame } from '../../../widgets/use-after-first-frame';
 import editor from './task-editor.module.css';
 
 /** What the frame reads of an editor's controller. */
@@ -24,21 +25,29 @@ export function TaskEditorFrame({
   onCancel,
   onComplete,
   children,
+  restAfterFirstFrame = false,
 }: {
   controller: TaskEditorFrameController;
   nameHint: string;
   onCancel: () => void;
   onComplete: () => void;
   children: ReactNode;
+  /** Draws the group chips and the buttons one frame after the opening frame. */
+  restAfterFirstFrame?: boolean;
 }) {
+  const rest = useAfterFirstFrame(restAfterFirstFrame);
   return (
     <GlassSheetShell className={editor.sheet}>
       <SheetDragHandle onDismiss={onCancel} />
       <div className={editor.body} onPointerDown={releaseTextFocus}>
         <EditorNameField field={controller.nameController} hint={nameHint} />
         {children}
-        <EditorGroupChips controller={controller.groups} />
-        <EditorActions onCancel={onCancel} onComplete={onComplete} />
+        {rest && (
+          <>
+            <EditorGroupChips controller={controller.groups} />
+            <EditorActions onCancel={onCancel} onComplete={onComplete} />
+          </>
+        )}
       </div>
     </GlassSheetShell>
   );

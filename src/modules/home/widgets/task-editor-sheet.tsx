@@ -31,6 +31,7 @@ export function openTaskEditorSheet<C extends TaskEditorFrameController>(
         nameHint={tr(kind.nameHint)}
         onCancel={close}
         onComplete={() => void kind.complete(controller)}
+        restAfterFirstFrame
       >
         <Fields controller={controller} />
       </TaskEditorFrame>
