@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 // The baseline for the start-up benchmark: a React 19 page that renders one line.
 function Blank() {
   useEffect(() => {
-    requestAnimationFrame(() => performance.mark('app:first-render'));
+    // As the app marks its frames: once the first frame has been drawn (its layout and paint done).
+    requestAnimationFrame(() => setTimeout(() => performance.mark('app:first-render'), 0));
   }, []);
   return <main>Blank</main>;
 }

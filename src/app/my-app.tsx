@@ -18,7 +18,7 @@ import { AppThemePreferenceX } from '../modules/settings/models/app-theme-prefer
 import { themeController } from '../theme/theme-controller';
 import { SizeConfig } from '../common/size-config';
 import { appLifecycle } from '../core/app-lifecycle';
-import { addAfterFirstContentCallback, markFirstFrameDrawn } from '../core/post-frame';
+import { addAfterFirstContentCallback, afterNextPaint, markFirstFrameDrawn } from '../core/post-frame';
 import { LoggerUtil } from '../core/logger-util';
 import { DatabaseService } from '../services/database-service';
 import { beyondFirstScreen } from './beyond-first-screen';
@@ -141,8 +141,8 @@ export const MyApp = observer(function MyApp() {
   const showHosts = hostsWanted || overlays.isAnyOpen;
 
   useEffect(() => {
-    requestAnimationFrame(() => {
-      // Read by the start-up benchmark: the first frame with the app's content.
+    afterNextPaint(() => {
+      // Read by the start-up benchmark: the first frame with the app's content, once it is drawn.
       performance.mark('app:first-render');
       markFirstFrameDrawn();
     });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MarketConfig } from '../../../common/app-market';
 import { SizeConfig } from '../../../common/size-config';
 import { locator } from '../../../core/locator';
-import { markFirstContentDrawn } from '../../../core/post-frame';
+import { afterNextPaint, markFirstContentDrawn } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import { TabPage } from '../../../widgets/tab-page';
 import { openRouteAction } from '../../../app/route-action';
@@ -101,9 +101,10 @@ let homeInteractiveMarked = false;
 
 /**
  * Marks the first frame that shows the groups and tasks, read from the database or from the copy
- * saved at its last committed change: start-up work that waits for the first content goes on from
- * there, and the start-up benchmark reads the mark. From then on the tab answers taps; what needs
- * the database waits in its queue until it has opened.
+ * saved at its last committed change, once that frame has been drawn (its layout and paint done):
+ * start-up work that waits for the first content goes on from there, and the start-up benchmark
+ * reads the mark. From then on the tab answers taps; what needs the database waits in its queue
+ * until it has opened.
  */
 const HomeInteractiveMark = observer(function HomeInteractiveMark({
   controller,
@@ -116,7 +117,7 @@ const HomeInteractiveMark = observer(function HomeInteractiveMark({
     if (!loaded || homeInteractiveMarked) return;
     homeInteractiveMarked = true;
     const detail = { groups: groups.length, tasks: activeTasks.length, from: listsFrom };
-    requestAnimationFrame(() => {
+    afterNextPaint(() => {
       performance.mark('app:home-interactive', { detail });
       markFirstContentDrawn();
     });
