@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { startTexts } from './build/start-texts-plugin';
+import { startTexts } from './build/start-texts-plugin.js';
 
 /**
  * Links the chunks that start-up imports at once (and what they import) from the page: scripts as

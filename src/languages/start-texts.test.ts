@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keysNamedIn, staticModuleGraph } from '../../build/start-texts-plugin';
+import { keysNamedIn, staticModuleGraph } from '../../build/start-texts-plugin.js';
 import { enUS } from './en-us';
 
 /** Fresh copies of the catalogue and the log, as at start: English holds only the start's texts. */

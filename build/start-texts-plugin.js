@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { transformWithOxc, type Plugin } from 'vite';
+import { transformWithOxc } from 'vite';
 
 const virtualId = 'virtual:start-texts';
 const resolvedVirtualId = '\0' + virtualId;
@@ -11,7 +11,8 @@ const staticImport =
   /(?:^|[\n;}])\s*(?:import|export)\s+(?!type[\s{])(?:[^'";]*?\bfrom\s*)?['"](\.{1,2}\/[^'"]+)['"]/g;
 const stringLiteral = /'([a-z][a-z0-9_]*)'|"([a-z][a-z0-9_]*)"/g;
 
-function resolveModule(from: string, specifier: string): string | null {
+/** @param {string} from @param {string} specifier @returns {string | null} */
+function resolveModule(from, specifier) {
   const base = resolve(dirname(from), specifier);
   for (const file of [base, base + '.ts', base + '.tsx', join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (/\.tsx?$/.test(file) && existsSync(file)) return file;
@@ -19,12 +20,17 @@ function resolveModule(from: string, specifier: string): string | null {
   return null;
 }
 
-/** The app's modules that `roots` bring in through static imports, with their source. */
-export async function staticModuleGraph(roots: readonly string[]): Promise<Map<string, string>> {
-  const sources = new Map<string, string>();
+/**
+ * The app's modules that `roots` bring in through static imports, with their source.
+ * @param {readonly string[]} roots
+ * @returns {Promise<Map<string, string>>}
+ */
+export async function staticModuleGraph(roots) {
+  /** @type {Map<string, string>} */
+  const sources = new Map();
   const pending = [...roots];
   while (pending.length > 0) {
-    const file = pending.pop()!;
+    const file = /** @type {string} */ (pending.pop());
     if (sources.has(file)) continue;
     const source = await readFile(file, 'utf8');
     sources.set(file, source);
@@ -36,9 +42,15 @@ export async function staticModuleGraph(roots: readonly string[]): Promise<Map<s
   return sources;
 }
 
-/** The catalogue keys named as string literals anywhere in `sources`. */
-export function keysNamedIn(sources: Iterable<string>, keys: ReadonlySet<string>): Set<string> {
-  const named = new Set<string>();
+/**
+ * The catalogue keys named as string literals anywhere in `sources`.
+ * @param {Iterable<string>} sources
+ * @param {ReadonlySet<string>} keys
+ * @returns {Set<string>}
+ */
+export function keysNamedIn(sources, keys) {
+  /** @type {Set<string>} */
+  const named = new Set();
   for (const source of sources) {
     for (const match of source.matchAll(stringLiteral)) {
       const word = match[1] ?? match[2];
@@ -48,11 +60,11 @@ export function keysNamedIn(sources: Iterable<string>, keys: ReadonlySet<string>
   return named;
 }
 
-async function loadTable(file: string): Promise<Record<string, string>> {
+/** @param {string} file @returns {Promise<Record<string, string>>} */
+async function loadTable(file) {
   const { code } = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' });
-  const module = (await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'))) as {
-    enUS: Record<string, string>;
-  };
+  /** @type {{ enUS: Record<string, string> }} */
+  const module = await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'));
   return module.enUS;
 }
 
@@ -62,8 +74,10 @@ async function loadTable(file: string): Promise<Record<string, string>> {
  * named in the modules that `roots` (the entry and the first screen's modules) import statically;
  * the catalogue itself stays one table per language. A key the start asks for that is not among
  * them is logged by the lookup and shown once the whole table has arrived.
+ * @param {{ table: string; roots: readonly string[] }} options
+ * @returns {import('vite').Plugin}
  */
-export function startTexts({ table, roots }: { table: string; roots: readonly string[] }): Plugin {
+export function startTexts({ table, roots }) {
   let root = process.cwd();
   return {
     name: 'varnolt:start-texts',
