@@ -71,6 +71,11 @@ function steps(context: PrepareAheadContext): readonly Step[] {
     ],
     ['settings page', () => Object.values(settingsPage)[0]?.()],
     ['settings tab', () => prepareTab(context.settingsTab)],
+    [
+      'language names',
+      () => import('../../settings/views/language-names-ahead').then((m) => m.layOutLanguageNamesAhead()),
+      { whileUserQuiet: true },
+    ],
     ['short-use dialog', () => homeSheetModules.shortUseDialog.load()],
     // The pages the title bars and the settings rows open.
     ['week plan page', () => preloadRoutePage(Routes.weekPlan)],
