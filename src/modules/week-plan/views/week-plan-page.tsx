@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import { LoadState } from '../../../widgets/load-state';
+import { useRowsInParts } from '../../../widgets/use-rows-in-parts';
 import { useViewController } from '../../../widgets/use-view-controller';
 import { SettingsSubpage } from '../../settings/views/settings-subpage';
 import { WeekPlanController } from '../controllers/week-plan-controller';
@@ -21,17 +22,28 @@ export const WeekPlanPage = observer(function WeekPlanPage() {
         {controller.plans.length === 0 ? (
           <p className={styles.empty}>{tr('week_plan_empty')}</p>
         ) : (
-          <div className={styles.cards}>
-            {controller.plans.map((plan) => (
-              <GroupPlanCard
-                key={plan.group.id}
-                plan={plan}
-                colorValue={controller.colors.get(plan.group.id) ?? 0}
-              />
-            ))}
-          </div>
+          <PlanCards controller={controller} />
         )}
       </LoadState>
     </SettingsSubpage>
+  );
+});
+
+/**
+ * The groups' cards: the first with the page's data, the others in the next, interruptible pass, so
+ * that drawing a week of bars for every group is not one long task.
+ */
+const PlanCards = observer(function PlanCards({ controller }: { controller: WeekPlanController }) {
+  const drawn = useRowsInParts(controller.plans.length, 1);
+  return (
+    <div className={styles.cards}>
+      {controller.plans.slice(0, drawn).map((plan) => (
+        <GroupPlanCard
+          key={plan.group.id}
+          plan={plan}
+          colorValue={controller.colors.get(plan.group.id) ?? 0}
+        />
+      ))}
+    </div>
   );
 });
