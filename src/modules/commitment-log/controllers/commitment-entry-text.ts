@@ -4,6 +4,7 @@ import { repeatWeekdays } from '../../../domain/repeat-days';
 import { tr } from '../../../languages';
 import type { MessageKey } from '../../../languages/keys';
 import { protectionAlertTitleKey } from '../../permission/controllers/protection-alert-rules';
+import { dateTimeFormat } from '../../../utils/date-time-formats';
 import { durationText } from '../../../utils/duration-text';
 import { ModificationWindowRuleX } from '../../settings/models/modification-window-rule';
 
@@ -44,11 +45,7 @@ function counted(count: number, one: MessageKey, other: MessageKey): string {
 function weekdaysText(days: string, locale: string): string {
   const format = (weekday: number) => {
     const date = new Date(2024, 0, weekday);
-    try {
-      return new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(date);
-    } catch {
-      return new Intl.DateTimeFormat('en-US', { weekday: 'short' }).format(date);
-    }
+    return dateTimeFormat(locale, { weekday: 'short' }).format(date);
   };
   const weekdays = repeatWeekdays(days);
   return weekdays.length > 0 ? weekdays.map(format).join(tr('commitment_list_separator')) : days;
@@ -150,13 +147,7 @@ export function entryDetails(entry: CommitmentEntry, locale: string): string[] {
 }
 
 function weekdayText(date: Date, locale: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', { weekday: 'short', day: 'numeric', month: 'short' }).format(
-      date,
-    );
-  }
+  return dateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(date);
 }
 
 /** When the entry happened, e.g. "Mon, Dec 14 09:05". */
@@ -191,9 +182,5 @@ export function weekLabel(weekStartMs: number, isCurrentWeek: boolean, locale: s
   const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
   const start = new Date(weekStartMs);
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
-  try {
-    return new Intl.DateTimeFormat(locale, options).formatRange(start, end);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', options).formatRange(start, end);
-  }
+  return dateTimeFormat(locale, options).formatRange(start, end);
 }
