@@ -6,6 +6,7 @@
 // Run: node bench/database.bench.mjs [browserRuns] [nodeRuns]
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
+import { startTexts } from '../build/start-texts-plugin.js';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -231,6 +232,7 @@ async function nodeRun() {
     root: dir,
     logLevel: 'warn',
     appType: 'custom',
+    plugins: [appTexts()],
     server: { middlewareMode: true, hmr: false, fs: { allow: [root, dir] } },
   });
   try {
@@ -267,12 +269,18 @@ async function nodeRun() {
   }
 }
 
+/** The app's modules import the start's texts, which the app's build makes; these builds need them too. */
+function appTexts() {
+  return startTexts({ table: `${root}/src/languages/en-us.ts`, roots: [`${root}/src/main.tsx`] });
+}
+
 async function browserRun() {
   const outDir = join(dir, 'dist');
   await build({
     configFile: false,
     root: dir,
     logLevel: 'warn',
+    plugins: [appTexts()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: { target: 'es2022', outDir, emptyOutDir: true },
