@@ -99,13 +99,16 @@ export const withData: SeedData = async (page) => {
       endTime: new Date(now + 25 * minute),
       isEnabled: false,
     });
+    // A daily schedule on the same group, hours away from now: starting "Deep work" (and running
+    // its clock on to the end) must not meet it, whenever the journeys run.
+    const quietFrom = day.getHours() < 12 ? 20 : 8;
     await tasks.insertTaskWithGroups([social], {
       ...base,
-      name: 'Evenings',
+      name: 'Quiet hours',
       taskType: 1,
       colorValue: 0xff4caf50,
-      startTime: at(20, 0),
-      endTime: at(22, 0),
+      startTime: at(quietFrom, 0),
+      endTime: at(quietFrom + 2, 0),
       isEnabled: true,
       isRepeating: true,
       repeatDays: '1,2,3,4,5,6,7',
