@@ -62,6 +62,21 @@ test.describe('device simulator', () => {
     expect(keys).toContain('varnolt.deviceSimulator.v1');
   });
 
+  test('changes made in the task that reloads the page are still there after the reload', async ({ page }) => {
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.evaluate(() => {
+        const sim = window.__deviceSim!;
+        sim.setGrant('overlay', false);
+        sim.setVendor('HONOR');
+        location.reload();
+      }),
+    ]);
+    await waitForSimulator(page);
+    expect(await invoke(page, 'checkOverlayPermission')).toBe(false);
+    expect(await invoke(page, 'getDeviceInfo')).toMatchObject({ vendor: 'HONOR' });
+  });
+
   test('opening a blocked app shows the block screen, whose short-use request reaches the app', async ({
     page,
   }) => {

@@ -20,6 +20,15 @@ export function browserDeviceSim(): DeviceSim {
       startInVarnolt: true,
       restoreClockOffset: true,
     });
+    const sim = shared;
+    // The device's last changes are written once the page is idle; a reload or a closing tab
+    // must not lose them.
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => sim.flushPersistence());
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') sim.flushPersistence();
+      });
+    }
     drawIconsAhead();
   }
   return shared;

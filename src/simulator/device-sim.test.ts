@@ -455,6 +455,36 @@ describe('utilities and persistence', () => {
     expect(sim.calls).toEqual([]);
   });
 
+  it('writes the device once after a task of changes, and loses none when the page goes first', async () => {
+    const storage = memoryPersistence();
+    const writes: string[] = [];
+    const endOfTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    build({ persistence: { ...storage, save: (json) => (writes.push(json), storage.save(json)) } });
+    await endOfTask();
+    writes.length = 0;
+
+    // A flow of host calls in one task: no write until the task is over, then one.
+    sim.setGrant('usageStats', false);
+    await sim.channel.invokeMethod('syncRules', payload([socialGroup()]));
+    await sim.umengChannel.invokeMethod('submitPolicyGrantResult', { granted: true });
+    expect(writes).toEqual([]);
+    await endOfTask();
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0])).toMatchObject({ grants: { usageStats: false }, umengPolicyGranted: true });
+
+    // A reload right after a change (the page's hide writes it), seen by the next page's simulator.
+    sim.setVendor('HONOR');
+    sim.flushPersistence();
+    expect(writes).toHaveLength(2);
+    const next = createDeviceSim({ clock, persistence: storage });
+    expect(next.snapshot).toEqual(sim.snapshot);
+    expect(next.state.vendor).toBe('HONOR');
+    expect(next.state.rules?.groups[0].name).toBe('Social');
+    next.dispose();
+    await endOfTask();
+    expect(writes).toHaveLength(2);
+  });
+
   it('closes every open surface on reset but leaves the panel it was made from', () => {
     build();
     sim.setPanelOpen(true);

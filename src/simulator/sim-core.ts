@@ -63,6 +63,8 @@ export type HostHandler = (args: unknown) => unknown;
 const CALL_LOG_LIMIT = 500;
 const USAGE_HORIZON_MS = 9 * DAY_MS;
 const OPENS_KEPT = 200;
+/** A change to the device is written within this long, even while the page is never idle. */
+const saveWithinMs = 1000;
 
 function cloneJson(value: unknown): unknown {
   if (value === undefined) return undefined;
@@ -93,6 +95,8 @@ export abstract class SimCore {
   private appPaused = false;
   private resumingFromHost = false;
   private readonly disposers: Array<IReactionDisposer | (() => void)> = [];
+  private pendingSave: (() => void) | null = null;
+  private cancelSave: () => void = () => undefined;
 
   constructor(options: DeviceSimOptions = {}) {
     this.clock = options.clock ?? appClock;
@@ -108,10 +112,13 @@ export abstract class SimCore {
       saved = null;
     }
     this.state = observable(restoreDeviceState(saved, fresh), undefined, { deep: true });
+    // The whole state is written once after the task that changed it, however many changes the
+    // task made (a flow of host calls answers in one task, in microtasks).
     this.disposers.push(
       reaction(
         () => JSON.stringify(toJS(this.state)),
         (json) => this.persistence.save(json),
+        { scheduler: (write) => this.saveWhenIdle(write) },
       ),
     );
     if (this.lifecycle) {
@@ -129,9 +136,35 @@ export abstract class SimCore {
     }
   }
 
-  /** Stops persisting and observing; for tests that build many simulators. */
+  /** Writes what is still to be saved, then stops persisting and observing. */
   dispose(): void {
+    this.flushPersistence();
     for (const d of this.disposers.splice(0)) d();
+  }
+
+  /** Writes a change not yet saved now (the page is being hidden or unloaded). */
+  flushPersistence(): void {
+    const write = this.pendingSave;
+    if (!write) return;
+    this.cancelSave();
+    this.pendingSave = null;
+    write();
+  }
+
+  /**
+   * After the task, in the browser once it is idle (not between a tap's answer and its frame);
+   * a page that goes away first writes it then (`flushPersistence`).
+   */
+  private saveWhenIdle(write: () => void): void {
+    this.pendingSave = write;
+    const flush = () => this.flushPersistence();
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(flush, { timeout: saveWithinMs });
+      this.cancelSave = () => cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(flush, 0);
+      this.cancelSave = () => clearTimeout(timer);
+    }
   }
 
   now(): number {

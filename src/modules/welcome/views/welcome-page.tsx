@@ -64,11 +64,18 @@ export const WelcomePage = observer(function WelcomePage() {
       <OnboardingCardList cards={featureCards(isIos)} />
       <div className={styles.footer}>
         <PolicyNotice controller={controller} />
-        <OnboardingContinueButton
-          busy={controller.isContinuing}
-          onContinue={() => void controller.continueFromWelcome()}
-        />
+        <ContinueButton controller={controller} />
       </div>
     </OnboardingFrame>
+  );
+});
+
+/** Continue, busy while the steps after consent run: only the button is drawn again for that. */
+const ContinueButton = observer(function ContinueButton({ controller }: { controller: WelcomeController }) {
+  return (
+    <OnboardingContinueButton
+      busy={controller.isContinuing}
+      onContinue={() => void controller.continueFromWelcome()}
+    />
   );
 });
