@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startTexts } from './build/start-texts-plugin.js';
+import { buildTimeModules } from './build/build-time-modules-plugin.js';
 
 /**
  * Links the chunks that start-up imports at once (and what they import) from the page: scripts as
@@ -236,6 +237,8 @@ export default defineConfig({
         'src/modules/home/views/home-page.tsx',
       ],
     }),
+    // Computed by the build rather than at every start.
+    buildTimeModules(['src/theme/app-theme-variables.ts']),
     contentSecurityPolicy(),
   ],
   // The SQLite engine ships its own wasm file and worker; pre-bundling would break their URLs.

@@ -34,6 +34,10 @@ test.describe('first paint', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Varnolt' })).toBeVisible();
     await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /.{50,}/);
+    // Linked once the home shows its content, the icon in place of the empty one the page starts with.
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+    await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
     for (const href of ['/favicon.svg', '/icons/apple-touch-icon.png', '/manifest.webmanifest']) {
       expect((await page.request.get(href)).status(), href).toBe(200);
     }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LoggerUtil } from './core/logger-util';
-import { addPostFrameCallback } from './core/post-frame';
+import { addAfterFirstContentCallback, addPostFrameCallback } from './core/post-frame';
 import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
@@ -8,6 +8,7 @@ import { configureAppServices, prepareDatabaseEngine, startOpeningDatabase } fro
 import { DatabaseService } from './services/database-service';
 import { becomeAppOwner } from './core/tab-ownership';
 import { firstRoute, prefetchFirstPage } from './app/first-page';
+import { linkAppIcons } from './app/app-icons';
 import './theme/global.css';
 
 /** The next frame; a hidden page draws none, so it gives up waiting after a few frames' time. */
@@ -47,8 +48,11 @@ async function main(): Promise<void> {
   // the app; a later tab shows why it waits and continues on its own once the owner closes.
   let notice: Promise<() => void> | null = null;
   await becomeAppOwner(() => {
+    linkAppIcons();
     notice = import('./app/other-tab-notice').then((m) => m.showOtherTabNotice());
   });
+  // The icon and manifest wait for the first screen's content (see app-icons.ts).
+  addAfterFirstContentCallback(() => linkAppIcons());
   if (notice) await (notice as Promise<() => void>).then((remove) => remove(), () => undefined);
 
   configureAppServices();

@@ -125,6 +125,29 @@ function decodeAll<T>(values: unknown, decode: (value: unknown) => T | null): T[
   return rows;
 }
 
+/** A stored copy's rows, before the tasks that ended since are dropped. */
+interface DecodedLists {
+  readonly groups: readonly AppGroup[];
+  readonly tasks: readonly FocusTask[];
+  readonly takenAt: number;
+}
+
+function decodeLists(text: string): DecodedLists | null {
+  let stored: Partial<StoredLists>;
+  try {
+    stored = JSON.parse(text) as Partial<StoredLists>;
+  } catch {
+    return null;
+  }
+  if (typeof stored !== 'object' || stored === null) return null;
+  if (stored.format !== formatVersion || stored.schema !== schemaVersion || !isInt(stored.takenAt))
+    return null;
+  const groups = decodeAll(stored.groups, decodeGroup);
+  const tasks = decodeAll(stored.tasks, decodeTask);
+  if (!groups || !tasks) return null;
+  return { groups, tasks, takenAt: stored.takenAt };
+}
+
 /**
  * A copy of the home tab's lists beside the database, in storage that a page reads synchronously,
  * so the home draws at once on a start, before the database has opened. The copy is only ever the
@@ -133,19 +156,34 @@ function decodeAll<T>(values: unknown, decode: (value: unknown) => T | null): T[
  * at a time later than now (the clock went back) is not used.
  */
 export class HomeSnapshotStore {
+  /**
+   * The last text read or written with its rows: a start reads the copy twice (whether the home
+   * can draw from it, then the home itself), and the text is compared, not trusted, so a copy
+   * changed meanwhile is decoded afresh.
+   */
+  private decoded: { text: string; rows: DecodedLists } | null = null;
+
   constructor(private readonly storage: SyncStorage | null = browserStorage()) {}
 
   /** The stored lists as the home tab lists them at `now`, or null when there is no usable copy. */
   read(now: Date): HomeLists | null {
     const text = this.attempt('read', () => this.storage?.getItem(homeSnapshotKey) ?? null);
     if (!text) return null;
-    const lists = this.decode(text, now);
-    if (!lists) this.clear();
-    return lists;
+    let rows = this.decoded?.text === text ? this.decoded.rows : decodeLists(text);
+    if (rows && rows.takenAt > now.getTime()) rows = null;
+    if (!rows) {
+      this.clear();
+      return null;
+    }
+    this.decoded = { text, rows };
+    // The list only shrinks as time passes without a write: what ended since drops out.
+    const activeTasks = rows.tasks.filter((task) => isActiveTaskAt(task, now));
+    return { groups: rows.groups, activeTasks, takenAt: new Date(rows.takenAt) };
   }
 
   /** Removes the copy; called before every write. */
   clear(): void {
+    this.decoded = null;
     this.attempt('remove', () => this.storage?.removeItem(homeSnapshotKey));
   }
 
@@ -158,31 +196,13 @@ export class HomeSnapshotStore {
       tasks: lists.activeTasks.map(encodeTask),
     };
     const text = JSON.stringify(stored);
+    this.decoded = null;
     // A copy that cannot be stored whole (storage full) must not leave an older one behind.
     const written = this.attempt('write', () => {
       this.storage?.setItem(homeSnapshotKey, text);
       return true;
     });
     if (!written) this.clear();
-  }
-
-  private decode(text: string, now: Date): HomeLists | null {
-    let stored: Partial<StoredLists>;
-    try {
-      stored = JSON.parse(text) as Partial<StoredLists>;
-    } catch {
-      return null;
-    }
-    if (typeof stored !== 'object' || stored === null) return null;
-    if (stored.format !== formatVersion || stored.schema !== schemaVersion || !isInt(stored.takenAt))
-      return null;
-    if (stored.takenAt > now.getTime()) return null;
-    const groups = decodeAll(stored.groups, decodeGroup);
-    const tasks = decodeAll(stored.tasks, decodeTask);
-    if (!groups || !tasks) return null;
-    // The list only shrinks as time passes without a write: what ended since drops out.
-    const activeTasks = tasks.filter((task) => isActiveTaskAt(task, now));
-    return { groups, activeTasks, takenAt: new Date(stored.takenAt) };
   }
 
   private attempt<T>(what: string, action: () => T): T | null {

@@ -147,6 +147,26 @@ describe('saved home lists', () => {
     expect(service.savedHomeLists()).toBeNull();
   });
 
+  it('read again give the same rows, but a copy changed meanwhile or read later is read afresh', async () => {
+    const { storage, db, groupId } = await setup();
+    await db.focusTasksDao.insertTaskWithGroups([groupId], schedule('Lunch', at(11), at(12, 30)));
+    await settle();
+    const store = new HomeSnapshotStore(storage);
+    const first = store.read(noon)!;
+    const again = store.read(noon)!;
+    expect(again.groups[0]).toBe(first.groups[0]);
+    expect(again.activeTasks.map((t) => t.name)).toEqual(['Lunch']);
+    // Read after the task ended: the rows are the same, the list is not.
+    expect(store.read(at(12, 31))!.activeTasks).toEqual([]);
+
+    const parsed = JSON.parse(storage.getItem(homeSnapshotKey)!) as { groups: unknown[][] };
+    parsed.groups[0][1] = 'Renamed';
+    storage.setItem(homeSnapshotKey, JSON.stringify(parsed));
+    expect(store.read(noon)!.groups.map((g) => g.name)).toEqual(['Renamed']);
+    storage.setItem(homeSnapshotKey, '{"format":');
+    expect(store.read(noon)).toBeNull();
+  });
+
   it('are dropped and no longer kept once the database turns out unusable', async () => {
     const storage = new MemoryStorage();
     storage.setItem(homeSnapshotKey, 'left by an earlier run');

@@ -2,7 +2,7 @@ import { autorun, makeAutoObservable, runInAction } from 'mobx';
 import { AppConstants } from '../common/app-constants';
 import type { AppColorScheme } from './color-scheme';
 import { GlassTokens } from './glass-tokens';
-import { themeVariables } from './theme-variables';
+import { appThemeVariables } from './app-theme-variables';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -59,7 +59,7 @@ export class ThemeController {
     const existing = this.installed.get(target);
     if (existing) return existing;
     const stop = autorun(() => {
-      const vars = themeVariables(this.scheme);
+      const vars = appThemeVariables[this.scheme.brightness];
       for (const [name, value] of Object.entries(vars)) target.style.setProperty(name, value);
       target.style.setProperty('color-scheme', this.scheme.brightness);
     });
