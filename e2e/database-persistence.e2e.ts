@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DatabaseService } from '../src/services/database-service';
+import { enUS } from '../src/languages/en-us';
 
 type DebugWindow = Window & { __varnoltDebug?: { database: () => DatabaseService } };
 
@@ -43,4 +44,39 @@ test('a group written before a reload is read back after it', async ({ page }) =
     apps: [{ packageName: 'com.example.feed', icon: [137, 80, 78, 71] }],
     tokens: ['dG9rZW4='],
   });
+});
+
+test('a first start cut off while the storage was being made leaves an app that still saves', async ({
+  context,
+}) => {
+  // What a tab closed a moment into its very first start leaves: the storage pool begun, with one
+  // empty slot of the several it is made with.
+  await context.route('**/__storage', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>s</title>' }),
+  );
+  const storage = await context.newPage();
+  await storage.goto('/__storage');
+  await storage.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const opaque = await pool.getDirectoryHandle('.opaque', { create: true });
+    await opaque.getFileHandle('cut-off-slot', { create: true });
+  });
+  await storage.close();
+
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitForDatabaseHook(page);
+  const names = await page.evaluate(async () => {
+    const { groupsDao } = (window as DebugWindow).__varnoltDebug!.database().database;
+    await groupsDao.createGroupWithApps(
+      { name: 'After a cut-off start', colorValue: 0xff336699, limitMode: 1, limitDuration: 30, restDuration: 5 },
+      [],
+      [],
+    );
+    return (await groupsDao.getAllGroups()).map((g) => g.name);
+  });
+  expect(names).toEqual(['After a cut-off start']);
+  const loadFailed = enUS.snackbar_load_failed.split('@')[0].trim();
+  await expect(page.getByRole('status').getByText(loadFailed, { exact: false })).toHaveCount(0);
 });

@@ -23,11 +23,6 @@ async function startWith(page: Page, raise: (s: DeviceSimWindowControls) => void
   await waitForSimulator(page);
 }
 
-// Known to fail about one run in eighteen on a loaded machine: after the first ad of the alert,
-// its "ads remaining" bar is sometimes not shown within the wait. Under investigation; this file's
-// journeys are retried, the rest of the suite still fails on its first failure.
-test.describe.configure({ retries: 2 });
-
 test('a protection alert locks the app until its ads are watched, keeping the progress across a restart', async ({
   page,
 }) => {
