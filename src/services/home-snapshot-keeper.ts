@@ -13,6 +13,8 @@ import type { HomeLists, HomeSnapshotStore } from './home-snapshot-store';
 export class HomeSnapshotKeeper {
   private planned = false;
   private stopped = false;
+  /** `writesIssued` when a read of the lists last failed; null once one succeeded. */
+  private failedAtWrites: number | null = null;
   private readonly stops: Array<() => void> = [];
 
   constructor(
@@ -26,7 +28,7 @@ export class HomeSnapshotKeeper {
     this.stops.push(
       connection.onWrite({
         beforeWrite: () => this.store.clear(),
-        afterWrite: () => this.refreshSoon(),
+        afterWrite: () => this.plan(),
       }),
     );
     // Told at once when the connection already failed.
@@ -40,8 +42,16 @@ export class HomeSnapshotKeeper {
     return this.stopped ? null : this.store.read(this.clock.now());
   }
 
-  /** Reads the lists and stores them once no write is under way (also after the database opened). */
+  /**
+   * Reads the lists and stores them once no write is under way (also after the database opened):
+   * the caller has just read them, so a read that failed before is worth trying again.
+   */
   refreshSoon(): void {
+    this.failedAtWrites = null;
+    this.plan();
+  }
+
+  private plan(): void {
     if (this.planned || this.stopped) return;
     this.planned = true;
     this.later(() => {
@@ -55,18 +65,25 @@ export class HomeSnapshotKeeper {
     const connection = this.database.connection;
     if (this.stopped || connection.writesPending > 0) return false;
     const issued = connection.writesIssued;
+    // Nothing was written since the last read failed, so this one would fail the same way. It must
+    // not be tried: a read of a database that is not set up yet tries to set it up, a write whose
+    // end would ask for another read, without end while setting up keeps failing.
+    if (issued === this.failedAtWrites) return false;
     const takenAt = this.clock.now();
+    const groupsRead = this.database.groupsDao.getAllGroupsOldestFirst();
+    const activeTasksRead = this.database.focusTasksDao.getActiveTasks(takenAt);
     let lists: HomeLists;
     try {
-      const [groups, activeTasks] = await Promise.all([
-        this.database.groupsDao.getAllGroupsOldestFirst(),
-        this.database.focusTasksDao.getActiveTasks(takenAt),
-      ]);
+      const [groups, activeTasks] = await Promise.all([groupsRead, activeTasksRead]);
       lists = { groups, activeTasks, takenAt };
     } catch (error) {
+      // Noted once both reads have ended, so after every write that they started.
+      await Promise.allSettled([groupsRead, activeTasksRead]);
       LoggerUtil.w('HomeSnapshotKeeper: reading the home lists failed: ' + String(error));
+      this.failedAtWrites = connection.writesIssued;
       return false;
     }
+    this.failedAtWrites = null;
     // A write issued since the read may have changed what it saw; that write's end refreshes again.
     if (this.stopped || connection.writesIssued !== issued || connection.writesPending > 0) return false;
     this.store.write(lists);

@@ -183,6 +183,24 @@ describe('saved home lists', () => {
     expect(storage.items.has(homeSnapshotKey)).toBe(false);
     expect(service.savedHomeLists()).toBeNull();
   });
+  it('are not read again and again while the database cannot be set up', async () => {
+    const connection = createMemoryConnection();
+    // A store that refuses every write: the schema can never be made, so every read fails.
+    await connection.query('PRAGMA query_only = 1');
+    const service = DatabaseService.forConnection(
+      connection,
+      new FixedClock(noon.getTime()),
+      new HomeSnapshotStore(new MemoryStorage()),
+    );
+    await expect(service.database.groupsDao.countGroups()).rejects.toThrow();
+    await settle();
+    // Each read would try to make the schema once more (a write), and each write's end would read.
+    const attempts = connection.writesIssued;
+    await settle();
+    await settle();
+    expect(connection.writesIssued).toBe(attempts);
+    expect(service.savedHomeLists()).toBeNull();
+  });
 });
 
 describe('the home list test in the page', () => {
