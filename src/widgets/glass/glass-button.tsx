@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { Icon, type IconName } from '../icons/icon';
-import { cssInsets, glassSurfaceStyle, type Insets } from './glass-surface-style';
+import { cssInsets, type Insets } from './glass-surface-style';
 import styles from './glass-button.module.css';
 import { classNames } from '../../utils/class-names';
 
@@ -14,6 +14,8 @@ export interface GlassButtonProps {
   /** Without an action the button is disabled. */
   onClick?: () => void;
   primary?: boolean;
+  /** The size the other measures default to: regular (44 high, 15 px text) or small (32 high, 13 px text). */
+  size?: GlassButtonSize;
   minHeight?: number;
   fontSize?: number;
   fullWidth?: boolean;
@@ -28,6 +30,42 @@ export interface GlassButtonProps {
   ref?: Ref<HTMLButtonElement>;
 }
 
+export type GlassButtonSize = 'regular' | 'small';
+
+interface Measures {
+  minHeight: number;
+  fontSize: number;
+  radius: number;
+  padding: string;
+}
+
+/** What each size's class draws (glass-button.module.css). */
+const sizes: Readonly<Record<GlassButtonSize, Measures>> = {
+  regular: { minHeight: 44, fontSize: 15, radius: 20, padding: '10px 16px' },
+  small: { minHeight: 32, fontSize: 13, radius: 16, padding: '6px 14px' },
+};
+
+/**
+ * The inline style of a button: only what differs from its size's class (the classes draw the
+ * glass surface in its tint and the size's measures). An inline style costs its element a style
+ * computation of its own, and a screen shows many of these buttons.
+ */
+function ownStyle(
+  size: Measures,
+  measures: Omit<Measures, 'padding'> & { padding: Insets },
+  color: string | undefined,
+  style: CSSProperties | undefined,
+): CSSProperties | undefined {
+  const own: CSSProperties = {};
+  if (measures.radius !== size.radius) own.borderRadius = measures.radius;
+  if (measures.minHeight !== size.minHeight) own.minHeight = measures.minHeight;
+  if (measures.fontSize !== size.fontSize) own.fontSize = measures.fontSize;
+  const padding = cssInsets(measures.padding);
+  if (padding !== size.padding) own.padding = padding;
+  if (color !== undefined) own.color = color;
+  return style || Object.keys(own).length > 0 ? { ...own, ...style } : undefined;
+}
+
 /** A glass-surfaced button: primary tint by default, neutral for secondary actions. */
 export function GlassButton({
   label,
@@ -36,11 +74,12 @@ export function GlassButton({
   color,
   onClick,
   primary = true,
-  minHeight = 44,
-  fontSize = 15,
+  size = 'regular',
+  minHeight = sizes[size].minHeight,
+  fontSize = sizes[size].fontSize,
   fullWidth = true,
-  radius = 20,
-  padding = '10px 16px',
+  radius = sizes[size].radius,
+  padding = sizes[size].padding,
   type = 'button',
   className,
   style,
@@ -66,15 +105,14 @@ export function GlassButton({
       aria-label={aria['aria-label']}
       aria-busy={aria['aria-busy'] || undefined}
       aria-disabled={aria['aria-disabled'] || undefined}
-      className={classNames(styles.button, fullWidth ? styles.fullWidth : '', className)}
-      style={{
-        ...glassSurfaceStyle({ tint: primary ? 'primary' : 'neutral', blurred: false, radius }),
-        minHeight,
-        fontSize,
-        padding: cssInsets(padding),
-        color: color ?? 'var(--varnolt-primary-strong)',
-        ...style,
-      }}
+      className={classNames(
+        styles.button,
+        primary ? styles.primary : styles.neutral,
+        size === 'small' && styles.small,
+        fullWidth ? styles.fullWidth : '',
+        className,
+      )}
+      style={ownStyle(sizes[size], { minHeight, fontSize, radius, padding }, color, style)}
     >
       {content}
     </button>

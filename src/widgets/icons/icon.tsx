@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { iconShape, loadMoreIconShapes, subscribeToIconShapes, type IconName } from './icon-shapes';
+import { classNames } from '../../utils/class-names';
+import styles from './icon.module.css';
 
 export type { IconName } from './icon-shapes';
 
@@ -32,6 +34,7 @@ function useIconShape(name: IconName): ReactNode | undefined {
 
 export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, className, style }: IconProps) {
   const shape = useIconShape(name);
+  // Inline style only for what a caller asks: the shared class keeps a screen's many icons cheap to style.
   return (
     <svg
       viewBox="0 0 24 24"
@@ -43,8 +46,8 @@ export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, classNa
       strokeLinecap="round"
       strokeLinejoin="round"
       focusable="false"
-      className={className}
-      style={{ flex: 'none', display: 'block', color, ...style }}
+      className={classNames(styles.icon, className)}
+      style={color === undefined ? style : { color, ...style }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
       {shape}

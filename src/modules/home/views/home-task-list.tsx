@@ -7,7 +7,6 @@ import { TaskTile } from '../widgets/task-tile';
 import { canSwipeToDelete, tileTapAction } from '../widgets/task-tile-rules';
 import styles from './home-page.module.css';
 
-const tileSpacing = 8;
 /** About a phone screen's worth of tiles below the cards; the rest follow on the next render. */
 const firstTiles = 5;
 
@@ -43,7 +42,7 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
             canDelete={() => controller.guards.ensureCanModifyRepeatingTask(task)}
             onDelete={() => controller.taskChanges.delete(task)}
             itemLabel={task.name}
-            spaceBefore={i === 0 ? 0 : tileSpacing}
+            className={i === 0 ? undefined : styles.spacedTask}
           >
             <TaskTile
               task={task}

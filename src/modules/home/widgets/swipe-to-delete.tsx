@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '../../../languages';
 import { Icon } from '../../../widgets/icons/icon';
 import { isSwipeComplete } from './task-tile-rules';
@@ -22,8 +23,8 @@ export interface SwipeToDeleteProps {
   onDelete: () => Promise<void>;
   /** Names what the keyboard and screen-reader delete action removes. */
   itemLabel: string;
-  /** Space above the row, which shrinks away with it. */
-  spaceBefore?: number;
+  /** The row's frame: its space above (a margin) shrinks away with it. */
+  className?: string;
 }
 
 type Press = { id: number; x: number; y: number; dragging: boolean; offset: number };
@@ -73,7 +74,7 @@ export function SwipeToDelete({
   canDelete,
   onDelete,
   itemLabel,
-  spaceBefore = 0,
+  className,
 }: SwipeToDeleteProps) {
   const frameRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -81,6 +82,9 @@ export function SwipeToDelete({
   const press = useRef<Press | null>(null);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const [collapsing, setCollapsing] = useState(false);
+  // The bin is drawn once a drag or a delete first needs it: at rest it is never seen, so a list's
+  // first frame does without it.
+  const [binDrawn, setBinDrawn] = useState(false);
   const mounted = useRef(true);
   const duration = (ms: number) => (prefersReducedMotion() ? 0 : ms);
 
@@ -90,6 +94,11 @@ export function SwipeToDelete({
       mounted.current = false;
     };
   }, []);
+
+  /** Draws the bin now (from an event handler), so it can be shown in the same move. */
+  const drawBin = () => {
+    if (!binRef.current) flushSync(() => setBinDrawn(true));
+  };
 
   // The bin shows only while the row is moved, never through a translucent tile at rest.
   const showBin = (visible: boolean) => {
@@ -118,6 +127,7 @@ export function SwipeToDelete({
     }
     const row = rowRef.current;
     if (!row) return;
+    drawBin();
     showBin(true);
     await transitionTo(row, `translateX(${-row.offsetWidth}px)`, duration(slideMs), 'ease-out');
     if (!mounted.current) return;
@@ -186,6 +196,7 @@ export function SwipeToDelete({
       current.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       event.currentTarget.style.userSelect = 'none';
+      drawBin();
     }
     // Only toward the start, and no further than the pointer went.
     current.offset = Math.min(0, dx);
@@ -212,24 +223,19 @@ export function SwipeToDelete({
   return (
     <div
       ref={frameRef}
-      className={styles.frame}
-      style={{
-        overflow: collapsing ? 'hidden' : undefined,
-        marginTop: collapsing ? 0 : spaceBefore,
-        opacity: collapsing ? 0 : undefined,
-      }}
+      className={className ? `${styles.frame} ${className}` : styles.frame}
+      style={collapsing ? { overflow: 'hidden', marginTop: 0, opacity: 0 } : undefined}
       onKeyDown={onKeyDown}
       aria-keyshortcuts={enabled ? 'Delete' : undefined}
     >
-      {enabled && (
+      {enabled && binDrawn && (
         <div ref={binRef} className={styles.behind} style={{ opacity: 0 }} aria-hidden="true">
           <Icon name="delete" size={24} color="#fff" />
         </div>
       )}
       <div
         ref={rowRef}
-        className={styles.row}
-        style={{ touchAction: enabled ? 'pan-y' : undefined }}
+        className={enabled ? `${styles.row} ${styles.draggable}` : styles.row}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => endPress(event, false)}

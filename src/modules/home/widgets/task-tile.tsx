@@ -5,15 +5,12 @@ import { tr } from '../../../languages';
 import { argbToCss } from '../../../theme/color';
 import { useColorScheme } from '../../../theme/use-glass-tokens';
 import { GlassButton } from '../../../widgets/glass/glass-button';
-import { glassSurfaceStyle } from '../../../widgets/glass/glass-surface-style';
 import { Icon } from '../../../widgets/icons/icon';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
 import { TaskKind } from '../../../domain/task-kind';
 import { tileTapAction, tileTrailing } from './task-tile-rules';
+import { classNames } from '../../../utils/class-names';
 import styles from './task-tile.module.css';
-
-/** Two soft black shadows for a resting tile in the light theme. */
-const lightRestingShadow = '0 5px 14px -2px rgb(0 0 0 / 0.08), 0 2px 4px 0 rgb(0 0 0 / 0.06)';
 
 export interface TaskTileProps {
   task: FocusTask;
@@ -51,8 +48,13 @@ export const TaskTile = observer(function TaskTile({
   const isFocus = task.taskType === TaskKind.focus;
   const trailing = tileTrailing(task, hasRunningFocusTask);
   const tappable = tileTapAction(task, running) !== 'none';
-  const surface = glassSurfaceStyle({ tint: running ? 'primary' : 'neutral', radius: 20 });
-  const boxShadow = !running && scheme.brightness === 'light' ? lightRestingShadow : surface.boxShadow;
+  // The glass surface comes from classes (a list of tiles shares their style); a resting tile in
+  // the light theme casts two soft black shadows instead of the glass ones.
+  const surface = classNames(
+    styles.tile,
+    running ? styles.running : styles.resting,
+    !running && scheme.brightness === 'light' && styles.restingLight,
+  );
 
   const leading = isFocus
     ? { background: argbToCss(task.colorValue >>> 0), color: '#fff', icon: 'timer' as const }
@@ -86,8 +88,7 @@ export const TaskTile = observer(function TaskTile({
     <div
       role="group"
       aria-labelledby={titleId}
-      className={styles.tile}
-      style={{ ...surface, boxShadow }}
+      className={surface}
       data-running={running || undefined}
     >
       {tappable ? (
@@ -102,10 +103,7 @@ export const TaskTile = observer(function TaskTile({
           label={tr('start')}
           onClick={() => onStart(task)}
           fullWidth={false}
-          radius={16}
-          minHeight={32}
-          fontSize={13}
-          padding="6px 14px"
+          size="small"
           className={styles.trailing}
         />
       )}
