@@ -14,6 +14,24 @@ describe('glass kit markup', () => {
     expect(html(<GlassButton label="Save" onClick={() => undefined} />)).not.toContain('disabled');
   });
 
+  it.each([
+    ['the regular size', <GlassButton label="Go" onClick={() => undefined} />, null],
+    ['the small size', <GlassButton label="Go" size="small" onClick={() => undefined} />, null],
+    [
+      'its own measures and colour',
+      <GlassButton label="Go" radius={18} minHeight={36} fontSize={16} padding={0} color="red" />,
+      'border-radius:18px;min-height:36px;font-size:16px;padding:0px;color:red',
+    ],
+    [
+      'a small one with a regular height',
+      <GlassButton label="Go" size="small" minHeight={44} style={{ width: 40 }} />,
+      'min-height:44px;width:40px',
+    ],
+  ])('styles a GlassButton in %s inline only where it differs from its class', (_, button, inline) => {
+    const style = /<button[^>]* style="([^"]*)"/.exec(html(button))?.[1] ?? null;
+    expect(style).toBe(inline);
+  });
+
   it('draws the icon before the label, decorative and sized from the font', () => {
     const out = html(<GlassButton label="Share" icon="share" fontSize={15} onClick={() => undefined} />);
     expect(out).toMatch(/<svg[^>]*width="20"[^>]*aria-hidden="true".*<\/svg><span[^>]*>Share<\/span>/);
