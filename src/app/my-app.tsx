@@ -129,8 +129,9 @@ export const MyApp = observer(function MyApp() {
   const title = tr('app_name');
   const dark = themeController.isDark;
 
-  // The root is the snackbars' context: messages queue from the first frame, even while their host loads.
-  useEffect(() => snackbarQueue.attachHost(), []);
+  // The root is the snackbars' context: messages queue from the first frame, even while their host
+  // loads, and each is shown for its full time once the host draws it.
+  useEffect(() => snackbarQueue.attachRoot(), []);
 
   // The hosts and their animation code load once the first screen shows its content, so they are
   // not part of the home tab's start, or as soon as a dialog, sheet or message is asked for before

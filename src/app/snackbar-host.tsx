@@ -21,8 +21,8 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * Draws the snackbar queue's bar at the top of the screen. Mounted once by the app root; while it
- * is not mounted, messages are dropped. The bars slide with CSS animations, which start with their
+ * Draws the snackbar queue's bar at the top of the screen. Mounted once by the app root; until it
+ * is, messages wait in the queue. The bars slide with CSS animations, which start with their
  * first frame instead of being set up in script (on a slow phone that set-up held the main thread
  * well past 50 ms on a first message).
  */

@@ -85,6 +85,33 @@ describe('SnackbarQueue', () => {
     expect(queue.current?.text).toBe('C');
   });
 
+  it('keeps messages raised while the drawing host loads, and gives each its full time once it is drawn', () => {
+    const queue = new SnackbarQueue();
+    const detachRoot = queue.attachRoot();
+    const heard: (string | null)[] = [];
+    queue.subscribe(() => heard.push(queue.current?.text ?? null));
+    queue.enqueue('error', 'A', 2000);
+    queue.enqueue('success', 'B', 2000);
+    expect(heard).toEqual([null, null]); // told, so the host can be loaded
+    vi.advanceTimersByTime(5000);
+    expect(queue.current).toBeNull();
+
+    const detachHost = queue.attachHost();
+    expect(timeline(queue, 6000)).toEqual([
+      [0, 'A'],
+      [2000, null],
+      [3000, 'B'],
+      [5000, null],
+    ]);
+    // The root alone keeps what comes next until a host draws it again; without the root it is gone.
+    detachHost();
+    queue.enqueue('info', 'C', 3000);
+    expect(queue.current).toBeNull();
+    expect(queue.waitingCount).toBe(1);
+    detachRoot();
+    expect(queue.waitingCount).toBe(0);
+  });
+
   it('tells subscribers each time the bar on screen changes', () => {
     const queue = new SnackbarQueue();
     queue.attachHost();

@@ -15,8 +15,9 @@ const afterSwipeMs = 250;
 
 /**
  * Top message bars, one at a time, first in first out. Each bar stays for its full duration from the
- * moment it is shown; none is dropped or merged. Messages raised while no host is mounted to draw
- * them are dropped without a word.
+ * moment it is shown; none is dropped or merged. Messages are kept from the moment the app's root
+ * is mounted, and shown once a host that draws them is (it loads after the first screen); messages
+ * raised before the root is mounted are dropped without a word.
  */
 export class SnackbarQueue {
   private waiting: SnackbarMessage[] = [];
@@ -24,7 +25,10 @@ export class SnackbarQueue {
   /** True from the moment a bar is shown until it has fully left. */
   private busy = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Attached roots and hosts: while there is one, messages are kept. */
   private hosts = 0;
+  /** Attached hosts that draw the bars: only while there is one, a bar is shown and its time runs. */
+  private drawers = 0;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -37,22 +41,22 @@ export class SnackbarQueue {
     return this.waiting.length;
   }
 
-  /** Called by a mounted host; the returned function detaches it. */
+  /** Called by the mounted app root, which keeps messages until a host draws them; the returned function detaches it. */
+  attachRoot(): () => void {
+    return this.attach(false);
+  }
+
+  /** Called by a mounted host that draws the bars; the returned function detaches it. */
   attachHost(): () => void {
-    this.hosts++;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this.hosts--;
-      if (this.hosts === 0) this.reset();
-    };
+    return this.attach(true);
   }
 
   enqueue(kind: GlassSnackKind, text: string, durationMs: number): void {
     if (this.hosts === 0) return;
     this.waiting.push({ id: this.nextId++, kind, text, durationMs });
-    this.pump();
+    // With no host to draw it the message waits; subscribers hear of it, so one can be loaded.
+    if (this.drawers === 0) this.notify();
+    else this.pump();
   }
 
   /** The user swiped the bar away. */
@@ -61,13 +65,28 @@ export class SnackbarQueue {
     this.hide(afterSwipeMs);
   }
 
+  /** Listeners hear each change of the bar on screen, and of each message that waits for a host to draw it. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  private attach(draws: boolean): () => void {
+    this.hosts++;
+    if (draws) this.drawers++;
+    let attached = true;
+    if (draws) this.pump();
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts--;
+      if (draws) this.drawers--;
+      if (this.hosts === 0) this.reset();
+    };
+  }
+
   private pump(): void {
-    if (this.busy) return;
+    if (this.busy || this.drawers === 0) return;
     const next = this.waiting.shift();
     if (!next) return;
     this.busy = true;
