@@ -1,4 +1,15 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../core/locator';
 import { currentLocaleTag } from '../../../languages';
@@ -63,20 +74,37 @@ function usePrepareAheadOnceDrawn(prepareTab: (index: number) => void): void {
   }, [prepareTab]);
 }
 
+/** Tells a tab's stage that its page (not the stand-in shown while the page's code loads) is drawn. */
+const PageDrawnContext = createContext<() => void>(() => undefined);
+
+/** Sits beside a tab's page, inside its loading boundary, so it mounts when the page does. */
+function PageDrawn() {
+  const drawn = useContext(PageDrawnContext);
+  useEffect(drawn, [drawn]);
+  return null;
+}
+
 function tabPage(index: number): ReactNode {
   switch (index) {
     case homeTabIndex:
-      return <HomePage />;
+      return (
+        <>
+          <HomePage />
+          <PageDrawn />
+        </>
+      );
     case scheduleTabIndex:
       return (
         <Suspense fallback={<PageLoading />}>
           <ScheduleTab />
+          <PageDrawn />
         </Suspense>
       );
     case settingsTabIndex:
       return (
         <Suspense fallback={null}>
           <SettingsTab />
+          <PageDrawn />
         </Suspense>
       );
     default:
@@ -87,10 +115,14 @@ function tabPage(index: number): ReactNode {
 /** One tab's stage: shown, or off stage (invisible and inert) once it was laid out there or shown. */
 function TabStage({ index, onStage, children }: { index: number; onStage: boolean; children: ReactNode }) {
   const [laidOut, setLaidOut] = useState(onStage);
+  const [pageDrawn, setPageDrawn] = useState(false);
+  const notePageDrawn = useCallback(() => setPageDrawn(true), []);
   if (onStage && !laidOut) setLaidOut(true);
   useEffect(() => {
-    if (laidOut) return;
+    if (laidOut || !pageDrawn) return;
     // Drawn ahead off stage: its first layout happens in the next frame, then it may be skipped.
+    // Not before the page itself is in (its code may still be loading when the stage is drawn):
+    // a page drawn into a skipped stage would wait for its whole layout until it is shown.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setLaidOut(true), 0);
@@ -99,7 +131,7 @@ function TabStage({ index, onStage, children }: { index: number; onStage: boolea
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [laidOut]);
+  }, [laidOut, pageDrawn]);
   return (
     <div
       className={
@@ -108,7 +140,7 @@ function TabStage({ index, onStage, children }: { index: number; onStage: boolea
       inert={!onStage}
       data-tab={index}
     >
-      {children}
+      <PageDrawnContext.Provider value={notePageDrawn}>{children}</PageDrawnContext.Provider>
     </div>
   );
 }

@@ -49,7 +49,15 @@ async function readTimelineAhead(context: PrepareAheadContext): Promise<void> {
  */
 const userQuietMs = 2000;
 
-type Step = readonly [name: string, run: () => unknown, options?: { whileUserQuiet: true }];
+/**
+ * A step's work; a step done in parts awaits `nextSlice` between them (the next idle period, with
+ * the step's own conditions), so input that comes meanwhile is answered first.
+ */
+type Step = readonly [
+  name: string,
+  run: (nextSlice: () => Promise<void>) => unknown,
+  options?: { whileUserQuiet: true },
+];
 
 function steps(context: PrepareAheadContext): readonly Step[] {
   const { prepareTab, preloadRoutePage } = context;
@@ -73,7 +81,8 @@ function steps(context: PrepareAheadContext): readonly Step[] {
     ['settings tab', () => prepareTab(context.settingsTab)],
     [
       'language names',
-      () => import('../../settings/views/language-names-ahead').then((m) => m.layOutLanguageNamesAhead()),
+      (nextSlice) =>
+        import('../../settings/views/language-names-ahead').then((m) => m.layOutLanguageNamesAhead(nextSlice)),
       { whileUserQuiet: true },
     ],
     ['short-use dialog', () => homeSheetModules.shortUseDialog.load()],
@@ -94,6 +103,12 @@ function whenIdle(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Whether the platform has input queued that the page has not handled yet (where it can tell). */
+function inputPending(): boolean {
+  const scheduling = (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+  return scheduling?.isInputPending?.() ?? false;
+}
+
 /** Like `whenIdle`, once the user has left the screen and keys alone for `userQuietMs`. */
 function whenIdleAndUserQuiet(lastInputAt: () => number, callback: () => void): () => void {
   let cancelIdle: () => void = () => undefined;
@@ -102,8 +117,9 @@ function whenIdleAndUserQuiet(lastInputAt: () => number, callback: () => void): 
     const quietFor = performance.now() - lastInputAt();
     if (quietFor >= userQuietMs) {
       cancelIdle = whenIdle(() => {
-        // Input that came while waiting for the idle period starts the wait again.
-        if (performance.now() - lastInputAt() >= userQuietMs) callback();
+        // Input that came while waiting for the idle period (or is about to be handled) starts the
+        // wait again.
+        if (performance.now() - lastInputAt() >= userQuietMs && !inputPending()) callback();
         else wait();
       });
     } else {
@@ -134,10 +150,14 @@ export function startPrepareAhead(context: PrepareAheadContext): () => void {
     const wait = work[index][2]?.whileUserQuiet
       ? (callback: () => void) => whenIdleAndUserQuiet(() => lastInputAt, callback)
       : whenIdle;
+    const nextSlice = () =>
+      new Promise<void>((resolve) => {
+        if (!stopped) cancel = wait(resolve);
+      });
     cancel = wait(() => {
       const [name, step] = work[index];
       Promise.resolve()
-        .then(step)
+        .then(() => step(nextSlice))
         .catch((error: unknown) =>
           LoggerUtil.w(`MainScreen: preparing the ${name} ahead failed: ${String(error)}`),
         )

@@ -7,10 +7,20 @@ import { AppLanguageX } from '../models/app-language';
  * page has not shown yet (Chinese, Japanese, Korean) makes the platform look for a font that has
  * it, a stretch of the main thread well over 50 ms on a slow phone; done ahead, it does not fall on
  * the menu's first opening. Both weights the menu uses are laid out (the current item is bolder).
+ * One name at a time, each after `nextSlice` (an idle moment), so a tap meanwhile waits for one
+ * name's layout at most, not for all of them.
  */
-export async function layOutLanguageNamesAhead(): Promise<void> {
+export async function layOutLanguageNamesAhead(
+  nextSlice: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   await loadBeyondFirstScreen();
-  const names = AppLanguageX.values.map((language) => tr(AppLanguageX.labelKey(language))).join(' ');
+  for (const [index, language] of AppLanguageX.values.entries()) {
+    if (index > 0) await nextSlice();
+    layOut(tr(AppLanguageX.labelKey(language)));
+  }
+}
+
+function layOut(name: string): void {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText =
@@ -18,7 +28,7 @@ export async function layOutLanguageNamesAhead(): Promise<void> {
   for (const weight of [500, 600]) {
     const line = document.createElement('div');
     line.style.fontWeight = String(weight);
-    line.textContent = names;
+    line.textContent = name;
     probe.append(line);
   }
   document.body.append(probe);
