@@ -1,4 +1,5 @@
 import { lazy, StrictMode, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { App as CapacitorApp } from '@capacitor/app';
@@ -47,7 +48,6 @@ function startApp(): Promise<void> {
   started = true;
   const language = switchLocale(StoredSettings.savedLocale(StorageService.instance) ?? deviceLocale());
   themeController.setMode(AppThemePreferenceX.themeModeFromStorage());
-  themeController.installTheme();
   SizeConfig.init(window.innerWidth, window.innerHeight);
   window.addEventListener('resize', () => SizeConfig.init(window.innerWidth, window.innerHeight));
   appLifecycle.start();
@@ -84,16 +84,24 @@ export async function launchApp(): Promise<void> {
   const firstPage = preloadRoutePage(navigator.currentRoute).catch(() => undefined);
   const firstPageOrLater = Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, firstPageWaitMs))]);
   await Promise.all([language, firstPageOrLater]);
-  // Before the first render: changing the page's language later restyles the whole screen.
+  // Before the first render: changing the page's language or theme later restyles the whole
+  // screen. Written here rather than at the start, so the static shell is not restyled and drawn
+  // again while the first page's code comes (reading the window's size above stays cheap too).
+  themeController.installTheme();
   showDocumentLanguage(currentLocaleTag(), tr('app_name'));
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: logRenderError,
     onCaughtError: logRenderError,
   });
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Drawn in this task, with its effects: a render left to the scheduler's next task lets the
+  // browser draw the static shell once more in between, and effects that run only after the first
+  // frame has been drawn push what they start (the first frame's marks among them) to a second one.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
