@@ -53,6 +53,11 @@ export function markFirstContentDrawn(): void {
   waitingForContent.clear();
 }
 
+/** Whether the first screen has shown its content (see `markFirstContentDrawn`). */
+export function isFirstContentDrawn(): boolean {
+  return firstContentDrawn;
+}
+
 /**
  * Work that waits until the first screen shows its content, so that on a slow phone it does not
  * compete with that screen's start; on a screen that never reports content it runs `latestMs`

@@ -27,6 +27,11 @@ export function loadMoreIconShapes(): Promise<void> {
   ));
 }
 
+/** The shape of an icon that comes with the first screen's code (it never changes), if it is one. */
+export function firstScreenIconShape(name: IconName): ReactNode | undefined {
+  return firstScreen[name];
+}
+
 /** The shape of an icon, or undefined while it is one of those still loading. */
 export function iconShape(name: IconName): ReactNode | undefined {
   return firstScreen[name] ?? more?.[name];

@@ -1,5 +1,11 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { iconShape, loadMoreIconShapes, subscribeToIconShapes, type IconName } from './icon-shapes';
+import {
+  firstScreenIconShape,
+  iconShape,
+  loadMoreIconShapes,
+  subscribeToIconShapes,
+  type IconName,
+} from './icon-shapes';
 import { classNames } from '../../utils/class-names';
 import styles from './icon.module.css';
 
@@ -19,21 +25,21 @@ export interface IconProps {
 }
 
 /**
- * The icon's shape; one that is not the first screen's may still be loading, then the icon keeps its
- * place, empty, and is drawn when the shapes arrive (screens other than the first load them first).
+ * The shape of an icon beyond the first screen's, which may still be loading: then the icon keeps
+ * its place, empty, and is drawn when the shapes arrive (screens other than the first load them
+ * first). The first screen's icons do without this, so they need no subscription of their own.
  */
-function useIconShape(name: IconName): ReactNode | undefined {
+function LaterShape({ name }: { name: IconName }): ReactNode {
   const read = () => iconShape(name);
   const shape = useSyncExternalStore(subscribeToIconShapes, read, read);
   const missing = shape === undefined;
   useEffect(() => {
     if (missing) void loadMoreIconShapes();
   }, [missing]);
-  return shape;
+  return shape ?? null;
 }
 
 export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, className, style }: IconProps) {
-  const shape = useIconShape(name);
   // Inline style only for what a caller asks: the shared class keeps a screen's many icons cheap to style.
   return (
     <svg
@@ -50,7 +56,7 @@ export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, classNa
       style={color === undefined ? style : { color, ...style }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
-      {shape}
+      {firstScreenIconShape(name) ?? <LaterShape name={name} />}
     </svg>
   );
 }

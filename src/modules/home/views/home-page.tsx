@@ -13,7 +13,7 @@ import { GroupCard } from '../widgets/group-card';
 import { HomeActionButtons } from './home-action-buttons';
 import { HomeTaskList } from './home-task-list';
 import { buildCarouselCards, type CarouselCard } from './carousel-cards';
-import { carouselMetrics, cardsPerView } from './carousel-metrics';
+import { carouselMetrics, cardSpacing } from './carousel-metrics';
 import { useRowsInParts } from '../../../widgets/use-rows-in-parts';
 import { HorizontalCardCarousel } from './horizontal-card-carousel';
 import { ensurePermissionsForNewGroup } from './new-group-permission-check';
@@ -49,8 +49,10 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
   const backgrounds = MarketConfig.isChina ? controller.groupCardBackgrounds : [];
   const cards = buildCarouselCards(controller.groups, backgrounds);
   const firstAdd = cards.find((c) => c.kind === 'add');
-  // The cards in view and the next one first; those further along the row follow on the next render.
-  const shown = useRowsInParts(cards.length, Math.ceil(cardsPerView) + 1);
+  // The cards in view first (a tablet held sideways shows more than a phone); those further along
+  // the row follow once the home has shown them.
+  const inView = Math.ceil(SizeConfig.screenWidth / (itemWidth + cardSpacing));
+  const shown = useRowsInParts(cards.length, inView, true, true);
 
   const open = async (card: CarouselCard) => {
     // A second tap while the checks of the first run would open a second sheet.

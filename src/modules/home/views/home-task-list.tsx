@@ -7,13 +7,13 @@ import { TaskTile } from '../widgets/task-tile';
 import { canSwipeToDelete, tileTapAction } from '../widgets/task-tile-rules';
 import styles from './home-page.module.css';
 
-/** About a phone screen's worth of tiles below the cards; the rest follow on the next render. */
+/** About a phone screen's worth of tiles below the cards; the rest follow once the home has shown them. */
 const firstTiles = 5;
 
 /** The active focus tasks and schedules, running focus first; room below for the bottom bar. */
 export const HomeTaskList = observer(function HomeTaskList({ controller }: { controller: HomeController }) {
   const tasks = controller.sortedActiveTasks;
-  const shown = useRowsInParts(tasks.length, firstTiles);
+  const shown = useRowsInParts(tasks.length, firstTiles, true, true);
   if (tasks.length === 0 || controller.activeTasks.length === 0) return <div className={styles.emptyList} />;
   const hasRunningFocusTask = controller.hasRunningFocusTask;
 
