@@ -49,3 +49,31 @@ describe('addAfterFirstContentCallback', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('afterNextPaintOrWithin', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs once after the next frame, or at the latest when no frame comes', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const { afterNextPaintOrWithin } = await freshPostFrame();
+    const painted = vi.fn();
+    const hidden = vi.fn();
+    afterNextPaintOrWithin(painted, 100);
+    afterNextPaintOrWithin(hidden, 100);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(painted).not.toHaveBeenCalled();
+    frames[0](0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(painted).toHaveBeenCalledTimes(1);
+    expect(hidden).not.toHaveBeenCalled();
+    // No frame for the second one: the page draws none.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    frames[1](0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(painted).toHaveBeenCalledTimes(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+});

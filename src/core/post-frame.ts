@@ -99,3 +99,21 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `callback` once the next frame has been drawn, or after `latestMs` when no frame comes (a
+ * page in the background draws none), whichever is first; once. Where there are no frames at all
+ * it runs on the next turn.
+ */
+export function afterNextPaintOrWithin(callback: () => void, latestMs: number): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    cancelPaint();
+    callback();
+  };
+  const latest = setTimeout(run, typeof requestAnimationFrame === 'function' ? latestMs : 0);
+  const cancelPaint = typeof requestAnimationFrame === 'function' ? afterNextPaint(run) : () => undefined;
+}

@@ -17,6 +17,15 @@ export interface DbExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
 }
 
+/** How one statement outside a transaction is issued. */
+export interface ExecuteOptions {
+  /**
+   * The statement goes to the engine at once instead of with the rest of the current task's
+   * statements: for a write whose answer the screen is waiting for (a start the user just tapped).
+   */
+  readonly promptly?: boolean;
+}
+
 /** A query result that is delivered again after every committed change of a table it reads. */
 export interface DbStream<T> {
   /** Emits at once, then once per committed change; returns the function that stops listening. */
@@ -53,6 +62,7 @@ export type FaultListener = (error: Error) => void;
  * a transaction holds the connection until it ends, so statements issued outside it wait.
  */
 export interface DbConnection extends DbExecutor {
+  execute(sql: string, params?: readonly SqlValue[], options?: ExecuteOptions): Promise<ExecuteResult>;
   /**
    * Runs `fn` in one transaction: commits when it resolves, rolls back and rethrows when it fails.
    * Inside `fn` run statements on `tx` only: statements on the connection itself wait for the

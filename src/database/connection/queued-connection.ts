@@ -2,6 +2,7 @@ import type {
   DbConnection,
   DbExecutor,
   DbStream,
+  ExecuteOptions,
   ExecuteResult,
   FaultListener,
   OpenHandler,
@@ -78,10 +79,10 @@ export class QueuedConnection implements DbConnection {
     return this.whenOpen(async () => (await this.run(sql, params)).rows);
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
+  execute(sql: string, params: readonly SqlValue[] = [], options: ExecuteOptions = {}): Promise<ExecuteResult> {
     return this.trackWrite(() =>
       this.whenOpen(async () => {
-        const result = await this.run(sql, params);
+        const result = await this.run(sql, params, options.promptly === true);
         const table = writtenTable(sql);
         if (table && result.changes > 0) this.notify(new Set([table]));
         return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
@@ -246,9 +247,9 @@ export class QueuedConnection implements DbConnection {
     if (verdict !== 'ok') throw this.setFault(new DatabaseDamagedError(`The database file is damaged: ${verdict || 'no answer'}`));
   }
 
-  private async run(sql: string, params: readonly SqlValue[]) {
+  private async run(sql: string, params: readonly SqlValue[], promptly = false) {
     try {
-      return await this.driver.run(sql, params);
+      return await this.driver.run(sql, params, promptly);
     } catch (error) {
       const failure = DatabaseError.from(error);
       if (DatabaseDamagedError.isDamage(failure)) {

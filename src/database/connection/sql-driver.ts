@@ -18,7 +18,8 @@ export interface SqlDriver {
    * phone plugin and the in-thread engine are driven one statement at a time).
    */
   readonly pipelined?: boolean;
-  run(sql: string, params: readonly SqlValue[]): Promise<DriverResult>;
+  /** `promptly`: see `ExecuteOptions`; a driver that sends nothing in batches may ignore it. */
+  run(sql: string, params: readonly SqlValue[], promptly?: boolean): Promise<DriverResult>;
   /** Starts loading the engine ahead of the first statement, without touching the file. */
   prepare?(): void;
   /** Copies the database file to `keepAs`, checks the copy, then removes the file; absent where unsupported. */

@@ -10,8 +10,10 @@ type Pending = { resolve: (response: WorkerResponse & { ok: true }) => void; rej
  *
  * Requests go in batches, one message each way: what is issued while the thread finishes its
  * current task goes out together, and what is issued while a batch is unanswered waits for its
- * answer (the worker could not start on it sooner anyway). The worker handles requests strictly in
- * the order they were issued, so the connection need not wait for one answer before the next.
+ * answer (the worker could not start on it sooner anyway). A statement issued `promptly` does not
+ * wait for the end of the task: after a tap the browser draws a frame before it runs the next task,
+ * and the worker could be writing meanwhile. The worker handles requests strictly in the order they
+ * were issued, so the connection need not wait for one answer before the next.
  */
 export class WorkerDriver implements SqlDriver {
   readonly pipelined = true;
@@ -21,6 +23,8 @@ export class WorkerDriver implements SqlDriver {
   private outbox: WorkerRequest[] = [];
   private unanswered = 0;
   private flushPlanned = false;
+  /** A prompt request waits in the outbox: the next flush goes at once, not at the end of the task. */
+  private promptWaiting = false;
   private readonly flusher = typeof MessageChannel === 'function' ? new MessageChannel() : null;
 
   constructor(
@@ -43,24 +47,34 @@ export class WorkerDriver implements SqlDriver {
     return response.keptAs ?? keepAs;
   }
 
-  async run(sql: string, params: readonly SqlValue[]): Promise<DriverResult> {
-    const response = await this.send({ kind: 'run', sql, params });
+  async run(sql: string, params: readonly SqlValue[], promptly = false): Promise<DriverResult> {
+    const response = await this.send({ kind: 'run', sql, params }, promptly);
     return response.result ?? { rows: [], changes: 0, lastInsertRowId: 0 };
   }
 
-  private send(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<WorkerResponse & { ok: true }> {
+  private send(request: DistributiveOmit<WorkerRequest, 'id'>, promptly = false): Promise<WorkerResponse & { ok: true }> {
     const id = this.nextId++;
     this.ensureWorker();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.outbox.push({ ...request, id });
+      if (promptly) this.promptWaiting = true;
       this.planFlush();
     });
   }
 
-  /** Sends the outbox at the end of the current task, unless a batch is still unanswered. */
+  /**
+   * Sends the outbox at the end of the current task (with a prompt request in it, once the
+   * statements issued in the same breath have joined it), unless a batch is still unanswered.
+   */
   private planFlush(): void {
-    if (this.flushPlanned || this.unanswered > 0 || this.outbox.length === 0) return;
+    if (this.unanswered > 0 || this.outbox.length === 0) return;
+    if (this.promptWaiting) {
+      // Sooner than a flush already planned for the end of the task; that one then finds nothing.
+      queueMicrotask(() => this.flush());
+      return;
+    }
+    if (this.flushPlanned) return;
     this.flushPlanned = true;
     if (this.flusher) {
       this.flusher.port1.onmessage = () => this.flush();
@@ -73,7 +87,8 @@ export class WorkerDriver implements SqlDriver {
   private flush(): void {
     this.flushPlanned = false;
     const worker = this.worker;
-    if (!worker || this.outbox.length === 0) return;
+    if (!worker || this.outbox.length === 0 || this.unanswered > 0) return;
+    this.promptWaiting = false;
     const batch = this.outbox;
     this.outbox = [];
     this.unanswered++;
@@ -103,6 +118,7 @@ export class WorkerDriver implements SqlDriver {
       this.pending.clear();
       this.outbox = [];
       this.unanswered = 0;
+      this.promptWaiting = false;
       worker.terminate();
       this.worker = null;
     };

@@ -115,10 +115,12 @@ export class FocusTasksDao {
     });
   }
 
+  /** Sent at once: the timer the user just opened waits for it. */
   async startFocusTask(id: number, startTime: Date, endTime: Date): Promise<number> {
     const result = await this.db.execute(
       'UPDATE "focus_tasks" SET "start_time" = ?, "end_time" = ?, "is_enabled" = 1 WHERE "id" = ?',
       [dateToSeconds(startTime), dateToSeconds(endTime), id],
+      { promptly: true },
     );
     return result.changes;
   }

@@ -29,6 +29,13 @@ async function openDatabase(): Promise<OpenState> {
     throw new StorageUnavailable(error instanceof Error ? error.message : String(error));
   }
   const db: Database = new pool.OpfsSAHPoolDb(fileName);
+  // This worker is the file's only user (the pool holds its access handles, and one tab owns the
+  // app), so its locks are held for good: the engine then trusts its page cache instead of reading
+  // the header again for every statement, and keeps its journal file between commits instead of
+  // creating and deleting it. A write takes about half the file operations, each costly on a slow
+  // phone. The journal is still written and synced before the file changes, so a commit cut short
+  // is rolled back as before.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   return { database: { engine, db }, pool };
 }
 
@@ -50,6 +57,8 @@ async function setAside(state: OpenState, name: string): Promise<string> {
   }
   state.database.db.close();
   state.pool.unlink(fileName);
+  // The journal kept between commits belongs to the file set aside; the next file starts without it.
+  state.pool.unlink(fileName + '-journal');
   open = null;
   return name;
 }

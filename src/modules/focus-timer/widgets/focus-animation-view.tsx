@@ -45,17 +45,19 @@ export function FocusAnimationView({
     };
   }, [cache, kind, data]);
 
-  // The page's first frame shows the countdown; the player joins it after that frame is drawn.
+  // The page's first frame shows the countdown; the player's drawing joins it after that frame is
+  // drawn, and starts to move one frame later, so laying the drawing out and working out its first
+  // moving frame are not one long task on a slow phone.
   useEffect(() => {
     const container = containerRef.current;
     if (!container || !data) return;
     let player: FocusAnimationPlayer | null = null;
-    const cancel = afterNextPaint(() => {
+    let cancel = afterNextPaint(() => {
       const taken = takeFocusAnimationPlayer(kind, data);
       player = taken;
       container.appendChild(taken.box);
       if (animate) {
-        taken.item.play();
+        cancel = afterNextPaint(() => taken.item.play());
         return;
       }
       const loop = kind === 'focus';

@@ -380,6 +380,8 @@ describe('focus task actions', () => {
     expect(env.nav.currentRoute).toBe('/focus_timer');
     const args = env.nav.current?.args as FocusTimerArgs;
     expect([args.task.equals(started), await args.stored]).toEqual([true, true]);
+    // The host hears of it once the countdown is drawn, and without a frame within 100 ms.
+    await vi.advanceTimersByTimeAsync(100);
     await until(() => env.sim.lastSync !== null);
     expect(JSON.stringify(env.sim.lastSync)).toContain(`"id":${id}`);
     expect(env.snacks).toEqual([]);

@@ -2,6 +2,7 @@ import type { AppNavigator } from '../../../app/navigator';
 import { Routes } from '../../../app/route-names';
 import type { Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
+import { afterNextPaintOrWithin } from '../../../core/post-frame';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { comparedInConflictTest, conflictsWithRows } from '../../../database/daos/task-conflict-checker';
 import { TaskSchedule } from '../../../database/daos/task-schedule';
@@ -28,7 +29,15 @@ export interface HomeFocusStartDeps {
   watchedActiveTasks: () => readonly FocusTask[] | null;
   /** Whether a focus session runs now. */
   hasRunningFocusTask: () => boolean;
+  /**
+   * Runs the host's sync of a stored start once the countdown it opens is on screen (by default
+   * after the next frame, at the latest `syncLatestMs` later).
+   */
+  afterCountdownShown?: (run: () => void) => void;
 }
+
+/** How long after a stored start the host is told at the latest, when no frame comes. */
+const syncLatestMs = 100;
 
 /**
  * Starting a focus task from the home list and opening the focus timer: a start is refused while
@@ -37,7 +46,11 @@ export interface HomeFocusStartDeps {
  * closes again (with the reason) when it was not.
  */
 export class HomeFocusStart {
-  constructor(private readonly deps: HomeFocusStartDeps) {}
+  private readonly afterCountdownShown: (run: () => void) => void;
+
+  constructor(private readonly deps: HomeFocusStartDeps) {
+    this.afterCountdownShown = deps.afterCountdownShown ?? ((run) => afterNextPaintOrWithin(run, syncLatestMs));
+  }
 
   async start(task: FocusTask): Promise<void> {
     if (task.taskType !== TaskKind.focus || task.isCompleted || task.isEnabled) return;
@@ -77,7 +90,9 @@ export class HomeFocusStart {
       this.reportFailedStart(error);
       return false;
     }
-    void this.deps.sync.syncAllToNative();
+    // The countdown is drawn first: the sync's reads and its rule building, answered in one task,
+    // would otherwise land beside the home list's own refresh of the started task.
+    this.afterCountdownShown(() => void this.deps.sync.syncAllToNative());
     return true;
   }
 

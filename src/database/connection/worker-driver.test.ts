@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { WorkerDriver } from './worker-driver';
+import type { WorkerRequest, WorkerResponse } from './worker/worker-protocol';
+
+/** A worker that records the batches it is sent and answers one when told to. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent<readonly WorkerResponse[]>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly batches: (readonly WorkerRequest[])[] = [];
+
+  postMessage(batch: readonly WorkerRequest[]): void {
+    this.batches.push(batch);
+  }
+
+  answer(batch: readonly WorkerRequest[]): void {
+    const data = batch.map((r) => ({ id: r.id, ok: true, result: { rows: [], changes: 1, lastInsertRowId: 0 } }));
+    this.onmessage?.({ data } as unknown as MessageEvent<readonly WorkerResponse[]>);
+  }
+
+  terminate(): void {}
+}
+
+const sqlOf = (batch: readonly WorkerRequest[]) => batch.map((r) => (r.kind === 'run' ? r.sql : r.kind));
+/** Lets every queued microtask run, but no task. */
+const microtasks = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function driver(): { sql: WorkerDriver; worker: FakeWorker } {
+  const worker = new FakeWorker();
+  return { sql: new WorkerDriver(() => worker as unknown as Worker), worker };
+}
+
+describe('the worker driver sends statements in batches', () => {
+  it('sends what a task issues together once the task ends, and what follows once the batch is answered', async () => {
+    const { sql, worker } = driver();
+    void sql.run('SELECT 1', []);
+    void sql.run('SELECT 2', []);
+    await microtasks();
+    expect(worker.batches).toEqual([]);
+    await nextTask();
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'SELECT 2']]);
+
+    void sql.run('SELECT 3', []);
+    await nextTask();
+    expect(worker.batches).toHaveLength(1);
+    worker.answer(worker.batches[0]);
+    await nextTask();
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'SELECT 2'], ['SELECT 3']]);
+  });
+
+  it('sends a prompt statement before the task ends, with what was issued beside it', async () => {
+    const { sql, worker } = driver();
+    void sql.run('SELECT 1', []);
+    const stored = sql.run('UPDATE t SET a = 1', [], true);
+    void sql.run('SELECT 2', []);
+    await microtasks();
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'UPDATE t SET a = 1', 'SELECT 2']]);
+    worker.answer(worker.batches[0]);
+    expect((await stored).changes).toBe(1);
+    // The flush planned for the end of the task finds nothing left to send.
+    await nextTask();
+    expect(worker.batches).toHaveLength(1);
+  });
+
+  it('sends a prompt statement issued while a batch is unanswered as soon as the answer lands', async () => {
+    const { sql, worker } = driver();
+    void sql.run('SELECT 1', []);
+    await nextTask();
+    void sql.run('UPDATE t SET a = 1', [], true);
+    await microtasks();
+    expect(worker.batches).toHaveLength(1);
+    worker.answer(worker.batches[0]);
+    await microtasks();
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1'], ['UPDATE t SET a = 1']]);
+    // Later statements batch at the end of the task again.
+    worker.answer(worker.batches[1]);
+    void sql.run('SELECT 2', []);
+    await microtasks();
+    expect(worker.batches).toHaveLength(2);
+    await nextTask();
+    expect(worker.batches.map(sqlOf)[2]).toEqual(['SELECT 2']);
+  });
+});
