@@ -13,7 +13,11 @@ class FakeWorker {
   }
 
   answer(batch: readonly WorkerRequest[]): void {
-    const data = batch.map((r) => ({ id: r.id, ok: true, result: { rows: [], changes: 1, lastInsertRowId: 0 } }));
+    const data = batch.map((r) => ({
+      id: r.id,
+      ok: true,
+      result: { rows: [], changes: 1, lastInsertRowId: 0 },
+    }));
     this.onmessage?.({ data } as unknown as MessageEvent<readonly WorkerResponse[]>);
   }
 

@@ -49,7 +49,8 @@ export class HomeFocusStart {
   private readonly afterCountdownShown: (run: () => void) => void;
 
   constructor(private readonly deps: HomeFocusStartDeps) {
-    this.afterCountdownShown = deps.afterCountdownShown ?? ((run) => afterNextPaintOrWithin(run, syncLatestMs));
+    this.afterCountdownShown =
+      deps.afterCountdownShown ?? ((run) => afterNextPaintOrWithin(run, syncLatestMs));
   }
 
   async start(task: FocusTask): Promise<void> {
