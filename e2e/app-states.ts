@@ -156,11 +156,28 @@ const limitedRules = {
 };
 
 /**
+ * Moves the app's and the host's clock on to just after midnight when less than `minutes` (and a
+ * margin) is left of today, so that `minutes` of use from here all fall on one day and a day's
+ * allowance used up in them is used up, whenever the journeys run. It moves on rather than back, so
+ * what the store was seeded with as "so long ago" stays true.
+ */
+export async function makeRoomToday(page: Page, minutes: number): Promise<void> {
+  await page.evaluate((neededMs) => {
+    const s = window.__deviceSim!;
+    const offset = s.state.clockOffsetMs;
+    const now = new Date(Date.now() + offset);
+    const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+    if (left < neededMs) s.setClockOffset(offset + left + 5 * 60_000);
+  }, (minutes + 20) * 60_000);
+}
+
+/**
  * Instagram used past the group's 10 minutes today, then back in Varnolt: a limited group is
  * blocked. The rules go to the host once Varnolt has finished its own resume work (which sends the
  * app's own rule set), so they are the host's rules when the home tab asks again.
  */
 export async function blockALimitedGroup(page: Page): Promise<void> {
+  await makeRoomToday(page, 11);
   await page.evaluate(() => {
     const s = window.__deviceSim!;
     s.setBlockerService(true);

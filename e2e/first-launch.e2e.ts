@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, waitForSimulator } from './fixtures';
 import { enUS } from '../src/languages/en-us';
+import { makeRoomToday } from './app-states';
 
 type SimWindow = Window & {
   __deviceSim?: {
@@ -95,6 +96,7 @@ test('a new user goes through welcome, consent and permissions to a main screen 
   // The first group brings its one-time Android hint.
   await page.getByRole('button', { name: enUS.first_group_android_hint_confirm, exact: true }).click();
   await expect.poll(() => sim(page, (s) => s.lastSync?.groups?.map((g) => g.name) ?? [])).toEqual(['Feeds']);
+  await makeRoomToday(page, 125);
   expect(await sim(page, (s) => s.useApp('com.instagram.android', 5).blocked)).toBe(false);
   expect(await sim(page, (s) => s.useApp('com.instagram.android', 120).blocked)).toBe(true);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, waitForSimulator } from './fixtures';
 import { enUS } from '../src/languages/en-us';
-import { createPerDayGroup } from './app-states';
+import { createPerDayGroup, makeRoomToday } from './app-states';
 
 type Sim = {
   setGrant(name: string, granted: boolean): void;
@@ -80,6 +80,7 @@ test('a short-use request from the block screen while the settings tab is open o
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
 
   // The day's 30 minutes used up: short use can lift the block.
+  await makeRoomToday(page, 31);
   await sim(page, (s) => s.useApp('com.instagram.android', 31));
   const blockScreen = page.getByRole('dialog', { name: 'Instagram is blocked' });
   await blockScreen.getByRole('button', { name: 'Request short use' }).click();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { enUS } from '../src/languages/en-us';
 import AxeBuilder from './axe-builder';
 import { expect, test } from './fixtures';
-import { createPerDayGroup, openMain, sim } from './app-states';
+import { createPerDayGroup, makeRoomToday, openMain, sim } from './app-states';
 
 /**
  * A per-day group of Instagram with the default 30 minutes a day, made through the group sheet, and
@@ -14,6 +14,7 @@ import { createPerDayGroup, openMain, sim } from './app-states';
  */
 async function useUpADayLimit(page: Page): Promise<void> {
   await createPerDayGroup(page, 'Social');
+  await makeRoomToday(page, 31);
   await sim(page, (s) => s.useApp('com.instagram.android', 31));
   await expect(page.getByRole('dialog', { name: 'Instagram is blocked' })).toBeVisible();
 }

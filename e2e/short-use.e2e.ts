@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, waitForSimulator } from './fixtures';
 import { enUS } from '../src/languages/en-us';
-import { createPerDayGroup, sim } from './app-states';
+import { createPerDayGroup, makeRoomToday, sim } from './app-states';
 
 /** The stand-in ad: wait for the reward, then close it as a person would. */
 async function watchAdToTheEnd(page: Page): Promise<void> {
@@ -28,6 +28,7 @@ test.beforeEach(async ({ page }) => {
   });
   await createPerDayGroup(page, 'Feeds');
   // Instagram used past the group's 30 minutes: the block screen comes up.
+  await makeRoomToday(page, 31);
   await sim(page, (s) => s.useApp('com.instagram.android', 31));
   await expect(page.getByRole('dialog', { name: 'Instagram is blocked' })).toBeVisible();
   await sim(page, (s) => s.returnToVarnolt());
