@@ -39,21 +39,36 @@ function LaterShape({ name }: { name: IconName }): ReactNode {
   return shape ?? null;
 }
 
-export function Icon({ name, size = 24, color, label, strokeWidth = 1.8, className, style }: IconProps) {
-  // Inline style only for what a caller asks: the shared class keeps a screen's many icons cheap to style.
+/** The outline's width that the icon class draws. */
+const classStrokeWidth = 1.8;
+
+/** Inline style only for what a caller asks: the shared class keeps a screen's many icons cheap to style. */
+function ownStyle(color: string | undefined, strokeWidth: number, style: CSSProperties | undefined) {
+  if (color === undefined && strokeWidth === classStrokeWidth) return style;
+  return {
+    ...(color === undefined ? {} : { color }),
+    ...(strokeWidth === classStrokeWidth ? {} : { strokeWidth }),
+    ...style,
+  };
+}
+
+export function Icon({
+  name,
+  size = 24,
+  color,
+  label,
+  strokeWidth = classStrokeWidth,
+  className,
+  style,
+}: IconProps) {
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
       focusable="false"
       className={classNames(styles.icon, className)}
-      style={color === undefined ? style : { color, ...style }}
+      style={ownStyle(color, strokeWidth, style)}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
       {firstScreenIconShape(name) ?? <LaterShape name={name} />}
