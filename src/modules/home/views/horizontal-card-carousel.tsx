@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SizeConfig } from '../../../common/size-config';
 import { cardSpacing, cardsPerView } from './carousel-metrics';
 import styles from './horizontal-card-carousel.module.css';
@@ -34,13 +34,21 @@ export function HorizontalCardCarousel({
   if (items.length === 0) return <div className={styles.empty} style={{ height }} />;
   const width = itemWidth ?? (SizeConfig.screenWidth - spacing * 2) / itemsPerView;
   return (
-    <div className={styles.row} style={{ height, marginInline: -spacing, paddingInline: spacing }}>
-      {items.map((item, i) => (
-        <div
-          key={item.key}
-          className={styles.slot}
-          style={{ width, marginRight: i === items.length - 1 ? 0 : cardSpacing }}
-        >
+    // The slots read their width from the row, so the cards share one style.
+    <div
+      className={styles.row}
+      style={
+        {
+          height,
+          marginInline: -spacing,
+          paddingInline: spacing,
+          '--card-width': `${width}px`,
+          '--card-spacing': `${cardSpacing}px`,
+        } as CSSProperties
+      }
+    >
+      {items.map((item) => (
+        <div key={item.key} className={styles.slot}>
           {item.node}
         </div>
       ))}
