@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { overlays, type OverlayEntry } from './overlays';
 import { canTakeFocus, focusInto, keepTabInside, returnFocus, tabbablesIn } from './focus-scope';
@@ -105,6 +105,9 @@ function OverlayLayer({
   const [opener] = useState(openerOf);
   const isSheet = entry.kind === 'sheet';
   const motionMs = isSheet ? sheetMotionMs : dialogMotionMs;
+  // Made once per overlay: the layer is drawn again when another overlay opens or closes, or when
+  // this one starts its exit, and its content has nothing to redraw for that.
+  const content = useMemo(() => entry.render(entry.close), [entry]);
 
   // Focus moves in once the opening frame is drawn: taking it at once would lay the new panel out
   // ahead of that frame, and again for whatever is drawn after it (a list filled in parts). Content
@@ -193,7 +196,7 @@ function OverlayLayer({
           aria-label={entry.label}
           tabIndex={-1}
         >
-          {entry.render(entry.close)}
+          {content}
         </div>
       ) : (
         <div className={styles.dialogFrame}>
@@ -206,7 +209,7 @@ function OverlayLayer({
             aria-label={entry.label}
             tabIndex={-1}
           >
-            {entry.render(entry.close)}
+            {content}
           </div>
         </div>
       )}
