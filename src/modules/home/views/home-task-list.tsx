@@ -36,25 +36,25 @@ export const HomeTaskList = observer(function HomeTaskList({ controller }: { con
   return (
     <ul className={styles.taskList}>
       {tasks.slice(0, shown).map((task, i) => (
-        <li key={task.id} className={styles.taskItem}>
-          <SwipeToDelete
-            enabled={canSwipeToDelete(task)}
-            canDelete={() => controller.guards.ensureCanModifyRepeatingTask(task)}
-            onDelete={() => controller.taskChanges.delete(task)}
-            itemLabel={task.name}
-            className={i === 0 ? undefined : styles.spacedTask}
-          >
-            <TaskTile
-              task={task}
-              running={controller.isTaskRunningNow(task)}
-              hasRunningFocusTask={hasRunningFocusTask}
-              subtitle={controller.getTaskSubtitle(task)}
-              onOpen={open}
-              onStart={(t) => void controller.focusStart.start(t)}
-              onToggle={(t, on) => controller.taskChanges.toggleEnabled(t, on)}
-            />
-          </SwipeToDelete>
-        </li>
+        <SwipeToDelete
+          key={task.id}
+          as="li"
+          enabled={canSwipeToDelete(task)}
+          canDelete={() => controller.guards.ensureCanModifyRepeatingTask(task)}
+          onDelete={() => controller.taskChanges.delete(task)}
+          itemLabel={task.name}
+          className={i === 0 ? styles.taskItem : `${styles.taskItem} ${styles.spacedTask}`}
+        >
+          <TaskTile
+            task={task}
+            running={controller.isTaskRunningNow(task)}
+            hasRunningFocusTask={hasRunningFocusTask}
+            subtitle={controller.getTaskSubtitle(task)}
+            onOpen={open}
+            onStart={(t) => void controller.focusStart.start(t)}
+            onToggle={(t, on) => controller.taskChanges.toggleEnabled(t, on)}
+          />
+        </SwipeToDelete>
       ))}
     </ul>
   );

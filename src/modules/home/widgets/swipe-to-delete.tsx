@@ -25,6 +25,8 @@ export interface SwipeToDeleteProps {
   itemLabel: string;
   /** The row's frame: its space above (a margin) shrinks away with it. */
   className?: string;
+  /** The frame's element: a list's item itself, so the list needs no wrapper around each row. */
+  as?: 'div' | 'li';
 }
 
 type Press = { id: number; x: number; y: number; dragging: boolean; offset: number };
@@ -75,8 +77,9 @@ export function SwipeToDelete({
   onDelete,
   itemLabel,
   className,
+  as: Frame = 'div',
 }: SwipeToDeleteProps) {
-  const frameRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLDivElement & HTMLLIElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const binRef = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
@@ -221,7 +224,7 @@ export function SwipeToDelete({
   };
 
   return (
-    <div
+    <Frame
       ref={frameRef}
       className={className ? `${styles.frame} ${className}` : styles.frame}
       style={collapsing ? { overflow: 'hidden', marginTop: 0, opacity: 0 } : undefined}
@@ -257,6 +260,6 @@ export function SwipeToDelete({
           {`${tr('delete')}: ${itemLabel}`}
         </button>
       )}
-    </div>
+    </Frame>
   );
 }
