@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { locator } from '../core/locator';
 
 export type RouteTransition = 'default' | 'fadeIn';
@@ -34,11 +34,20 @@ export class AppNavigator {
   private nextKey = 1;
 
   constructor() {
-    makeAutoObservable<this, 'routes' | 'guards' | 'nextKey'>(
-      this,
-      { stack: observableShallow, routes: false, guards: false, nextKey: false },
-      { autoBind: true },
-    );
+    // Named annotations rather than inference: this object is made while the app starts. The routes,
+    // guards and key counter are read by no view, so they stay plain fields; the stack changes only in
+    // actions, which live once on the prototype.
+    makeObservable(this, {
+      stack: observableShallow,
+      currentRoute: computed,
+      current: computed,
+      canGoBack: computed,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      remove: action,
+    });
   }
 
   setRoutes(definitions: readonly RouteDefinition[]): void {

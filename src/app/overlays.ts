@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { action, actionBound, computed, makeObservable, observableShallow } from 'mobx';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -42,7 +42,20 @@ export class OverlayController {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable<this, 'nextId'>(this, { entries: observableShallow, nextId: false }, { autoBind: true });
+    // Named annotations rather than inference: this object is made while the app starts. The two ways
+    // to open an overlay are bound, as they are handed around on their own (`showDialog`, `showSheet`).
+    makeObservable<this, 'open' | 'remove'>(this, {
+      entries: observableShallow,
+      isDialogOpen: computed,
+      isSheetOpen: computed,
+      isAnyOpen: computed,
+      showDialog: actionBound,
+      showSheet: actionBound,
+      dismissTop: action,
+      closeAll: action,
+      open: action,
+      remove: action,
+    });
   }
 
   get isDialogOpen(): boolean {

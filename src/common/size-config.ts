@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 /** Screen metrics in CSS px, set by the root from the window size; observable so layouts follow rotation. */
 class ScreenMetrics {
@@ -6,7 +6,15 @@ class ScreenMetrics {
   screenHeight = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Named annotations rather than inference: this object is made while the app starts.
+    makeObservable(this, {
+      screenWidth: observable,
+      screenHeight: observable,
+      init: action,
+      blockSizeHorizontal: computed,
+      blockSizeVertical: computed,
+      isTablet: computed,
+    });
   }
 
   init(width: number, height: number): void {

@@ -1,4 +1,4 @@
-import { autorun, makeAutoObservable, runInAction } from 'mobx';
+import { actionBound, autorun, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AppConstants } from '../common/app-constants';
 import type { AppColorScheme } from './color-scheme';
 import { GlassTokens } from './glass-tokens';
@@ -31,7 +31,16 @@ export class ThemeController {
   constructor(query: ColorSchemeQuery | null = systemQuery()) {
     this.systemDark = query?.matches ?? false;
     query?.addEventListener('change', (event) => runInAction(() => (this.systemDark = event.matches)));
-    makeAutoObservable<this, 'installed'>(this, { installed: false }, { autoBind: true });
+    // Named annotations rather than inference: this object is made while the app starts. `setMode` is
+    // bound, as a picker may be handed it on its own.
+    makeObservable(this, {
+      mode: observable,
+      systemDark: observable,
+      setMode: actionBound,
+      isDark: computed,
+      scheme: computed,
+      tokens: computed,
+    });
   }
 
   setMode(mode: ThemeMode): void {

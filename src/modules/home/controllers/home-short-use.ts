@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ShortUseOrigin } from '../../../domain/commitment-entry';
 import type { MethodChannelService } from '../../../native/method-channel-service';
 import { maxTimerDelayMs } from './task-boundary-timer';
@@ -41,11 +41,19 @@ export class HomeShortUse {
   private grantTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: HomeShortUseDeps) {
-    makeAutoObservable<this, 'deps' | 'grantTimer'>(
-      this,
-      { deps: false, grantTimer: false },
-      { autoBind: true },
-    );
+    // Named annotations rather than inference: the home tab makes this before its first frame.
+    makeObservable<this, 'setState' | 'setShowingDialog'>(this, {
+      hasBlockedLimitedGroup: observable,
+      remainingMillis: observable,
+      isShowingDialog: observable,
+      hasActiveGrant: computed,
+      isGrantTimerArmed: computed,
+      refresh: action,
+      cancelGrantTimer: action,
+      showDialog: action,
+      setState: action,
+      setShowingDialog: action,
+    });
   }
 
   get hasActiveGrant(): boolean {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, actionBound, computed, makeObservable, observable } from 'mobx';
 import { navigator as appNavigator, type AppNavigator } from '../../../app/navigator';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { locator } from '../../../core/locator';
@@ -108,37 +108,17 @@ export class MainController implements AppLifecycleObserver {
     this.lifecycle = deps.lifecycle ?? appLifecycle;
     this.afterFirstFrame = deps.afterFirstFrame ?? addPostFrameCallback;
     this.delay = deps.delay ?? wait;
-    makeAutoObservable<
-      this,
-      | 'closed'
-      | 'initialized'
-      | 'launchCheck'
-      | 'controllers'
-      | 'channel'
-      | 'gates'
-      | 'navigator'
-      | 'lifecycle'
-      | 'afterFirstFrame'
-      | 'delay'
-    >(
-      this,
-      {
-        isHandlingPendingShortUseRequest: false,
-        isCheckingForUpdates: false,
-        iosAuthorizationRetried: false,
-        closed: false,
-        initialized: false,
-        launchCheck: false,
-        controllers: false,
-        channel: false,
-        gates: false,
-        navigator: false,
-        lifecycle: false,
-        afterFirstFrame: false,
-        delay: false,
-      },
-      { autoBind: true },
-    );
+    // Named annotations rather than inference: the main screen makes this controller before its first
+    // frame. Only the selected tab is observed; the flags and collaborators are plain fields. The two
+    // host listeners and the tab bar's handler are handed over on their own, so they are bound.
+    makeObservable<this, 'switchToHomeTab'>(this, {
+      currentIndex: observable,
+      isLaunchCheckRunning: computed,
+      changePage: actionBound,
+      switchToHomeTab: action,
+      onNativeAppResumed: actionBound,
+      onPendingShortUseRequest: actionBound,
+    });
   }
 
   /** Observes the app and the host, and after the first frame runs the launch check. */
