@@ -6,7 +6,9 @@ import { buildTimeModules } from './build/build-time-modules-plugin.js';
 /**
  * Links the chunks that start-up imports at once (and what they import) from the page: scripts as
  * `modulepreload`, their styles as stylesheets. The browser then fetches them while the entry runs,
- * the import does not wait for a style sheet, and they count as initial JavaScript.
+ * the import does not wait for a style sheet, and they count as initial JavaScript. A chunk's styles
+ * come after those of the chunks it imports, the order the bundler's own loader keeps, so a screen's
+ * rules follow the shared ones they refine.
  */
 function preloadStartupChunks(modules: readonly string[]): Plugin {
   let base = '/';
@@ -26,8 +28,8 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
           const chunk = bundle[fileName];
           if (files.has(fileName) || chunk?.type !== 'chunk') return;
           files.add(fileName);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
         };
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && modules.some((m) => chunk.moduleIds.some((id) => id.endsWith(m))))
@@ -141,8 +143,9 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  * some thirty. The groups follow the start's static imports from its roots (paths from the project):
  * `entry` holds what the entry imports, `interface-base` what the notice for a second tab shares
  * with the interface (so a waiting tab runs no more of the interface than before), `interface` the
- * rest of the root's code and what the welcome shares with the main screen, `first-screen` the main
- * screen and home tab. Modules outside these stay where the bundler puts them; a lazy page that uses
+ * rest of the root's code and the main screen with its home tab, which every start after the welcome
+ * draws first: one file, compile task and style sheet less than a chunk of their own, and the first
+ * screen need not wait for its styles. The welcome's own code stays apart (it runs once). Modules outside these stay where the bundler puts them; a lazy page that uses
  * a grouped module imports that group, which a start has loaded already. A root missing from the
  * graph fails the build.
  */
@@ -151,7 +154,6 @@ function startChunkGroups(roots: {
   interface: string;
   secondTabNotice: string;
   firstScreen: string;
-  welcome: string;
 }): Plugin {
   let groups: Map<string, string> | null = null;
   const groupOf = (graph: ModuleGraph): Map<string, string> => {
@@ -181,10 +183,7 @@ function startChunkGroups(roots: {
     const notice = closure(roots.secondTabNotice, started);
     assign([...notice].filter((m) => iface.has(m) || firstScreen.has(m)), 'interface-base');
     assign(iface, 'interface');
-    // What the welcome page also uses goes with the interface, which either first page loads.
-    const welcome = closure(roots.welcome, started);
-    assign([...firstScreen].filter((m) => welcome.has(m)), 'interface');
-    assign(firstScreen, 'first-screen');
+    assign(firstScreen, 'interface');
     return result;
   };
   return {
@@ -217,7 +216,6 @@ export default defineConfig({
       interface: 'src/app/my-app.tsx',
       secondTabNotice: 'src/app/other-tab-notice.tsx',
       firstScreen: 'src/modules/main/views/main-screen.tsx',
-      welcome: 'src/modules/welcome/views/welcome-page.tsx',
     }),
     // The interface chunk that the entry imports straight away (see src/main.tsx).
     preloadStartupChunks(['src/app/my-app.tsx']),
