@@ -29,7 +29,15 @@ const sqlOf = (batch: readonly WorkerRequest[]) => batch.map((r) => (r.kind === 
 const microtasks = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Past the end of the current task, and past a message the driver posted to itself to mark it:
+ * a timer alone may run before that message on a busy machine, since the two are queued apart;
+ * the check phase that follows the timer's loop turn comes after the message is delivered.
+ */
+const nextTask = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setImmediate(resolve));
+};
 
 function driver(): { sql: WorkerDriver; worker: FakeWorker } {
   const worker = new FakeWorker();
