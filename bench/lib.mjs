@@ -128,14 +128,18 @@ export async function throttleWorkers(cdp, rate, matches = () => true) {
       new Promise((resolve) => {
         const id = nextId++;
         pending.set(id, resolve);
-        void cdp.send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id, method, params }),
-        });
+        // A worker the page starts once its first screen is drawn may attach as the run closes it.
+        cdp
+          .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+          .catch(() => {
+            pending.delete(id);
+            resolve({ closed: true });
+          });
       });
     const slowed = (async () => {
       if (targetInfo.type === 'worker' && matches(targetInfo.url)) {
         const reply = await send('Runtime.evaluate', { expression: stretch });
+        if (reply.closed) return;
         if (reply.error || reply.result?.exceptionDetails)
           throw new Error('could not slow the worker: ' + JSON.stringify(reply));
       }

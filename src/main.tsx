@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LoggerUtil } from './core/logger-util';
-import { addAfterFirstContentCallback, addPostFrameCallback } from './core/post-frame';
+import { addAfterFirstContentCallback, addPostFrameCallback, firstFrameDrawnOrWithin } from './core/post-frame';
 import { AppBootstrapService } from './services/app-bootstrap-service';
 import { StorageService } from './services/storage-service';
 import { StorageKeys } from './services/storage-keys';
@@ -22,6 +22,9 @@ function nextFrame(): Promise<void> {
   });
 }
 
+/** The latest the database engine waits for the first frame, from the start (see `main`). */
+const engineStartLatestMs = 1000;
+
 function describe(error: unknown): string {
   if (error instanceof Error) return String(error) + '\n' + (error.stack ?? '');
   return String(error);
@@ -29,9 +32,9 @@ function describe(error: unknown): string {
 
 /**
  * The entry holds the services only; the interface (React, the root, the routes) is a chunk of its
- * own that the page fetches beside it. The database worker is created first, before this tab owns the
- * app, so its engine loads meanwhile; when the home has no saved lists to draw, it is also given two
- * frames to start: the browser starts a worker only once its script has arrived and this thread is
+ * own that the page fetches beside it. When the home has no saved lists to draw, the database worker
+ * is created first, before this tab owns the app, so its engine loads meanwhile, and it is also given
+ * two frames to start: the browser starts a worker only once its script has arrived and this thread is
  * free, and running the interface chunk keeps the thread busy for a good while.
  */
 async function main(): Promise<void> {
@@ -42,12 +45,25 @@ async function main(): Promise<void> {
     event.preventDefault();
   });
 
-  prepareDatabaseEngine();
+  // With the home's lists saved at the last change the first screen draws without the database, so
+  // the worker is created once that screen is on screen: its start takes this thread's time, which
+  // the first frame needs more, and the engine still loads long before a tap can need it. Without
+  // them, or while this tab waits for another, it starts at once, to load meanwhile. Whether there
+  // is a copy only decides when; the copy is read again once this tab owns the app.
+  let startEngine = () => undefined as void;
+  if (DatabaseService.instance.savedHomeLists() !== null) {
+    const engineStart = new Promise<void>((resolve) => (startEngine = resolve));
+    prepareDatabaseEngine(engineStart);
+    void firstFrameDrawnOrWithin(engineStartLatestMs).then(() => startEngine());
+  } else {
+    prepareDatabaseEngine();
+  }
 
   // Nothing that reads or writes the app's data, or talks to the host, starts before this tab owns
   // the app; a later tab shows why it waits and continues on its own once the owner closes.
   let notice: Promise<() => void> | null = null;
   await becomeAppOwner(() => {
+    startEngine();
     linkAppIcons();
     notice = import('./app/other-tab-notice').then((m) => m.showOtherTabNotice());
   });
@@ -62,6 +78,7 @@ async function main(): Promise<void> {
   // With the home's lists saved at the last change the first screen does not wait for the database,
   // so the interface starts at once; without them the worker gets its head start first.
   const drawsFromSavedLists = DatabaseService.instance.savedHomeLists() !== null;
+  if (!drawsFromSavedLists) startEngine();
   await Promise.all([StorageService.instance.init(), drawsFromSavedLists ? null : nextFrame().then(nextFrame)]);
   prefetchFirstPage(firstRoute(StorageService.instance.readBool(StorageKeys.welcomeCompletedV1) ?? false));
   const app = await import('./app/my-app');

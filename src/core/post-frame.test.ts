@@ -77,3 +77,31 @@ describe('afterNextPaintOrWithin', () => {
     expect(hidden).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('firstFrameDrawnOrWithin', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('resolves when the first frame is drawn, or at the latest when none comes, and at once after it', async () => {
+    vi.stubGlobal('document', {});
+    const { firstFrameDrawnOrWithin, markFirstFrameDrawn } = await freshPostFrame();
+    const drawn = vi.fn();
+    void firstFrameDrawnOrWithin(1000).then(drawn);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(drawn).not.toHaveBeenCalled();
+    markFirstFrameDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    void firstFrameDrawnOrWithin(1000).then(later);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later).toHaveBeenCalledTimes(1);
+
+    const { firstFrameDrawnOrWithin: inHiddenPage } = await freshPostFrame();
+    const late = vi.fn();
+    void inHiddenPage(1000).then(late);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(late).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});

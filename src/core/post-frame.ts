@@ -35,11 +35,30 @@ export function addPostFrameCallback(callback: () => void): void {
   else waiting.push(callback);
 }
 
+const frameWaiters: Array<() => void> = [];
+
 /** Called by the root once its first frame is on screen. */
 export function markFirstFrameDrawn(): void {
   if (firstFrameDrawn) return;
   firstFrameDrawn = true;
+  for (const resolve of frameWaiters.splice(0)) resolve();
   for (const callback of waiting.splice(0)) runSoon(callback);
+}
+
+/**
+ * Resolves as soon as the root's first frame is on screen (before the post-frame callbacks run),
+ * or `latestMs` from now if it has not come by then: a page in the background draws none.
+ */
+export function firstFrameDrawnOrWithin(latestMs: number): Promise<void> {
+  if (firstFrameDrawn || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, latestMs);
+    frameWaiters.push(done);
+  });
 }
 
 let firstContentDrawn = false;

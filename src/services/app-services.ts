@@ -74,11 +74,14 @@ export function configureAppServices(): void {
 }
 
 /**
- * Starts the database engine (in a browser: the worker and its wasm) before this tab owns the app;
- * the file is not touched until `startOpeningDatabase`.
+ * Starts the database engine (in a browser: the worker and its wasm) before this tab owns the app,
+ * at once or, given `after`, once that settles (statements issued meanwhile wait for it); the file
+ * is not touched until `startOpeningDatabase`.
  */
-export function prepareDatabaseEngine(): void {
-  DatabaseService.instance.database.connection.prepare();
+export function prepareDatabaseEngine(after?: Promise<unknown>): void {
+  const connection = DatabaseService.instance.database.connection;
+  if (after) connection.prepareAfter(after);
+  else connection.prepare();
 }
 
 /**

@@ -89,6 +89,11 @@ export interface DbConnection extends DbExecutor {
    * called before this tab owns the app's data.
    */
   prepare(): void;
+  /**
+   * Starts the engine only once `until` settles (at once where the platform's engine needs no
+   * start); statements issued before then wait for it, in order.
+   */
+  prepareAfter(until: Promise<unknown>): void;
   /** The damage or unavailability found so far, or null. */
   readonly fault: Error | null;
   /** Called with the fault as soon as there is one (at once when there already is). */

@@ -70,6 +70,11 @@ export class QueuedConnection implements DbConnection {
     this.driver.prepare?.();
   }
 
+  prepareAfter(until: Promise<unknown>): void {
+    if (this.driver.startAfter) this.driver.startAfter(until);
+    else this.driver.prepare?.();
+  }
+
   setOpenHandler(handler: OpenHandler): void {
     this.openHandler = handler;
     this.openHandlerDone = false;

@@ -22,6 +22,8 @@ export interface SqlDriver {
   run(sql: string, params: readonly SqlValue[], promptly?: boolean): Promise<DriverResult>;
   /** Starts loading the engine ahead of the first statement, without touching the file. */
   prepare?(): void;
+  /** Holds the engine's start until `until` settles; statements issued meanwhile wait for it. */
+  startAfter?(until: Promise<unknown>): void;
   /** Copies the database file to `keepAs`, checks the copy, then removes the file; absent where unsupported. */
   setAside?(keepAs: string): Promise<string>;
 }

@@ -95,3 +95,40 @@ describe('the worker driver sends statements in batches', () => {
     expect(worker.batches.map(sqlOf)[2]).toEqual(['SELECT 2']);
   });
 });
+
+describe('the worker driver can hold the worker back', () => {
+  it.each([
+    ['resolves', (release: { ok: () => void; fail: () => void }) => release.ok()],
+    ['rejects', (release: { ok: () => void; fail: () => void }) => release.fail()],
+  ])('creates it only once the start it waits for %s, then sends what was issued meanwhile, in order', async (_, settle) => {
+    const worker = new FakeWorker();
+    let created = 0;
+    const sql = new WorkerDriver(() => {
+      created++;
+      return worker as unknown as Worker;
+    });
+    const release = { ok: () => undefined as void, fail: () => undefined as void };
+    sql.startAfter(new Promise<void>((resolve, reject) => Object.assign(release, { ok: resolve, fail: reject })));
+    sql.prepare();
+    const first = sql.run('SELECT 1', []);
+    void sql.run('UPDATE t SET a = 1', [], true);
+    await nextTask();
+    expect(created).toBe(0);
+
+    settle(release);
+    await nextTask();
+    expect(created).toBe(1);
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'UPDATE t SET a = 1']]);
+    worker.answer(worker.batches[0]);
+    expect((await first).changes).toBe(1);
+  });
+
+  it('does not hold a worker that is already running', async () => {
+    const { sql, worker } = driver();
+    sql.prepare();
+    sql.startAfter(new Promise<void>(() => undefined));
+    void sql.run('SELECT 1', []);
+    await nextTask();
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1']]);
+  });
+});

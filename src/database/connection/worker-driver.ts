@@ -26,6 +26,8 @@ export class WorkerDriver implements SqlDriver {
   /** A prompt request waits in the outbox: the next flush goes at once, not at the end of the task. */
   private promptWaiting = false;
   private readonly flusher = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+  /** The worker is not to be created yet (see `startAfter`); requests wait in the outbox. */
+  private held = false;
 
   constructor(
     private readonly createWorker: () => Worker = () =>
@@ -34,7 +36,22 @@ export class WorkerDriver implements SqlDriver {
 
   /** Starts the worker, whose engine loads at once; the file waits for the first request. */
   prepare(): void {
-    this.ensureWorker();
+    if (!this.held) this.ensureWorker();
+  }
+
+  /**
+   * Creates the worker only once `until` settles (either way), unless it is running already:
+   * requests issued meanwhile wait and then go together, in the order they were issued.
+   */
+  startAfter(until: Promise<unknown>): void {
+    if (this.worker || this.held) return;
+    this.held = true;
+    const start = () => {
+      this.held = false;
+      this.ensureWorker();
+      this.planFlush();
+    };
+    until.then(start, start);
   }
 
   /** Fails with `DatabaseUnavailableError` when the browser gives no lasting storage. */
@@ -54,7 +71,7 @@ export class WorkerDriver implements SqlDriver {
 
   private send(request: DistributiveOmit<WorkerRequest, 'id'>, promptly = false): Promise<WorkerResponse & { ok: true }> {
     const id = this.nextId++;
-    this.ensureWorker();
+    if (!this.held) this.ensureWorker();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.outbox.push({ ...request, id });
