@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useBackGuard } from '../../../app/route-context';
 import { addPostFrameCallback } from '../../../core/post-frame';
@@ -8,6 +8,7 @@ import { Icon, type IconName } from '../../../widgets/icons/icon';
 import { OnboardingCardList, type OnboardingCardData } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
+import { useAfterFirstFrame } from '../../../widgets/use-after-first-frame';
 import { findPermissionPageController } from '../controllers/permission-page-controller-lookup';
 import type { PermissionPageController } from '../controllers/permission-page-controller';
 import styles from './permission-page.module.css';
@@ -103,10 +104,22 @@ function permissionCard(card: PermissionCardData): OnboardingCardData {
   };
 }
 
-/** The grants the blocker needs, one card each, with Continue below. */
+/** Whether the page appears without its rise (the user asked for less motion). */
+function appearsAtOnce(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The grants the blocker needs, one card each, with Continue below. The page rises in from
+ * transparent, so its opening frame holds only the header: the cards and Continue follow once that
+ * frame is painted, while the page is still nearly clear, and the tap that opened it is answered
+ * with far less to style and lay out. Without the rise everything comes in the first frame.
+ */
 export const PermissionPage = observer(function PermissionPage() {
   const controller = findPermissionPageController();
   const titleId = useId();
+  const [deferRest] = useState(() => !appearsAtOnce());
+  const rest = useAfterFirstFrame(deferRest);
 
   useEffect(() => addPostFrameCallback(() => void controller.onPermissionPageShown()), [controller]);
   // Back leaves the page only once everything is granted.
@@ -123,13 +136,17 @@ export const PermissionPage = observer(function PermissionPage() {
         </h1>
         <p className={styles.subtitle}>{tr('permission_page_subtitle')}</p>
       </div>
-      <OnboardingCardList cards={cardsOf(controller).map(permissionCard)} />
-      <div className={styles.footer}>
-        <OnboardingContinueButton
-          busy={controller.isContinuing}
-          onContinue={() => void controller.continueFromPermissionPage()}
-        />
-      </div>
+      {rest && (
+        <>
+          <OnboardingCardList cards={cardsOf(controller).map(permissionCard)} />
+          <div className={styles.footer}>
+            <OnboardingContinueButton
+              busy={controller.isContinuing}
+              onContinue={() => void controller.continueFromPermissionPage()}
+            />
+          </div>
+        </>
+      )}
     </OnboardingFrame>
   );
 });
