@@ -10,6 +10,7 @@ import { loadMarketSdkCode } from '../../../services/app-services';
 import type { IconName } from '../../../widgets/icons/icon';
 import { OnboardingCardList, type OnboardingCardData } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
+import { useValueAfterTask } from '../../../widgets/use-value-after-task';
 import { WelcomeController } from '../controllers/welcome-controller';
 import { BrandHero } from '../widgets/brand-hero';
 import { PolicyNotice } from '../widgets/policy-notice';
@@ -70,12 +71,12 @@ export const WelcomePage = observer(function WelcomePage() {
   );
 });
 
-/** Continue, busy while the steps after consent run: only the button is drawn again for that. */
-const ContinueButton = observer(function ContinueButton({ controller }: { controller: WelcomeController }) {
-  return (
-    <OnboardingContinueButton
-      busy={controller.isContinuing}
-      onContinue={() => void controller.continueFromWelcome()}
-    />
-  );
-});
+/**
+ * Continue, busy while the steps after consent run: only the button is drawn again for that, and
+ * only when they outlast the task that started them (where every step answers at once, the page
+ * goes on to the next before a busy button could be seen).
+ */
+function ContinueButton({ controller }: { controller: WelcomeController }) {
+  const busy = useValueAfterTask(() => controller.isContinuing);
+  return <OnboardingContinueButton busy={busy} onContinue={() => void controller.continueFromWelcome()} />;
+}
