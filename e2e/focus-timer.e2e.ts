@@ -81,6 +81,26 @@ test('a started focus session counts down, then finishes with the summary and co
   await expect(tile.getByRole('button', { name: 'Start' })).toBeVisible();
 });
 
+test('started from the keyboard, the timer takes the focus once it counts down, and draws its animation', async ({
+  page,
+}) => {
+  await openHomeWithFocusTask(page);
+  await page.getByRole('group', { name: 'Deep work' }).getByRole('button', { name: 'Start' }).focus();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('timer')).toBeVisible();
+  // The focus lands on the counting page's main region (not left on the document).
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.tagName === 'MAIN' && active.closest('[data-route]')?.getAttribute('data-route');
+      }),
+    )
+    .toBe('/focus_timer');
+  await expect(page.getByTestId('focus-animation-focus').locator('svg')).toHaveCount(1);
+});
+
 test.describe('with animations turned off', () => {
   test.use({ reducedMotion: 'reduce' });
 

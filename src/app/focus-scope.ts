@@ -76,6 +76,39 @@ export function focusPageRegion(page: HTMLElement): void {
 }
 
 /**
+ * Marks what a page shows only until its content is ready (a session's "starting" state): a pushed
+ * page takes the focus once nothing so marked is left in it, so the focus and the screen reader
+ * land on the content that stays, and moving the focus does not hold back the content's frame.
+ */
+export const focusLaterAttribute = 'data-focus-later';
+
+/**
+ * Runs `callback` once `root` holds nothing marked with `focusLaterAttribute` (at once when it holds
+ * none), at the latest after `latestMs`; once. The returned function cancels it.
+ */
+export function whenFocusCanMove(root: HTMLElement, callback: () => void, latestMs: number): () => void {
+  const waiting = () => root.querySelector(`[${focusLaterAttribute}]`) !== null;
+  if (!waiting() || typeof MutationObserver !== 'function') {
+    callback();
+    return () => undefined;
+  }
+  const done = () => {
+    observer.disconnect();
+    clearTimeout(latest);
+    callback();
+  };
+  const observer = new MutationObserver(() => {
+    if (!waiting()) done();
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: [focusLaterAttribute] });
+  const latest = setTimeout(done, latestMs);
+  return () => {
+    observer.disconnect();
+    clearTimeout(latest);
+  };
+}
+
+/**
  * Gives focus back to `target`; when it has gone (its list re-rendered, the page changed), to the
  * top page's main region so the keyboard and screen reader go on from the page, not the document.
  */

@@ -13,7 +13,7 @@ import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
 import { afterNextPaint } from '../core/post-frame';
-import { canTakeFocus, focusPageRegion } from './focus-scope';
+import { canTakeFocus, focusLaterAttribute, focusPageRegion, whenFocusCanMove } from './focus-scope';
 import styles from './navigator-view.module.css';
 import { classNames } from '../utils/class-names';
 
@@ -27,6 +27,8 @@ interface Layer {
 }
 
 const defaultDurationMs = 300;
+/** A pushed page whose content is not ready takes the focus at the latest this long after it opened. */
+const focusLatestMs = 1000;
 
 /**
  * Draws the route stack. Pages below the top stay mounted (their state lives on) but are hidden
@@ -120,7 +122,9 @@ function RouteLayer({
   // A page pushed over another takes the focus; the page below, shown again, gives it back at once
   // to the control that was focused when it was covered (the one that opened the page above). A
   // newly pushed page takes it once its first frame is drawn: finding what can take the focus lays
-  // the new page out, which would otherwise hold back that frame.
+  // the new page out, which would otherwise hold back that frame. A page that first shows a
+  // stand-in for its content (its code still loading, or a "starting" state, marked with
+  // `focusLaterAttribute`) takes it once the content is drawn.
   useEffect(() => {
     const layer = layerRef.current;
     if (!layer || hidden) return;
@@ -135,7 +139,14 @@ function RouteLayer({
       takeFocus();
       return;
     }
-    return afterNextPaint(takeFocus);
+    // The first page shown takes no focus of its own (the document keeps it).
+    if (isFirst) return;
+    let cancelPaint: () => void = () => undefined;
+    const cancelWait = whenFocusCanMove(layer, () => (cancelPaint = afterNextPaint(takeFocus)), focusLatestMs);
+    return () => {
+      cancelWait();
+      cancelPaint();
+    };
   }, [hidden, isFirst]);
 
   return (
@@ -164,7 +175,7 @@ function RouteLayer({
 
 /** What a route shows while its page's code loads. */
 export function PageLoading() {
-  return <div className={styles.loading} aria-busy="true" />;
+  return <div className={styles.loading} aria-busy="true" {...{ [focusLaterAttribute]: '' }} />;
 }
 
 /** Stands in for a route whose page is not part of this build. */

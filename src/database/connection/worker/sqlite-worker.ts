@@ -3,6 +3,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadWasmEngine } from '../wasm-engine';
 import { runOn, type OpenWasmDatabase } from '../wasm-driver';
 import { openPoolWithRetries, type SahPool } from './sah-pool';
+import { gatherContiguousWrites } from './gathered-writes';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 /** The database file on the OPFS SAH-pool VFS. */
@@ -17,6 +18,12 @@ interface OpenState {
 class StorageUnavailable extends Error {}
 
 let open: Promise<OpenState> | null = null;
+
+/** Every file the pool opens is written through this (see `gatherContiguousWrites`). */
+const gathering =
+  typeof FileSystemSyncAccessHandle === 'function'
+    ? gatherContiguousWrites(FileSystemSyncAccessHandle.prototype)
+    : null;
 
 async function openDatabase(): Promise<OpenState> {
   const engine: Sqlite3Static = await loadWasmEngine();
@@ -96,8 +103,16 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     if (request.kind === 'open') return { id: request.id, ok: true };
     if (request.kind === 'setAside') return { id: request.id, ok: true, keptAs: await setAside(opened, request.keepAs) };
-    return { id: request.id, ok: true, result: runOn(opened.database, request.sql, request.params) };
+    const result = runOn(opened.database, request.sql, request.params);
+    // What the statement wrote has reached the files before it counts as done.
+    gathering?.writeAll();
+    return { id: request.id, ok: true, result };
   } catch (error) {
+    try {
+      gathering?.writeAll();
+    } catch {
+      // The statement has failed already; that failure is the answer.
+    }
     return failure(request.id, error);
   }
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useReducedMotion } from 'motion/react';
 import type { PageProps } from '../../../app/navigator-view';
 import { navigator } from '../../../app/navigator';
+import { focusLaterAttribute } from '../../../app/focus-scope';
 import { useRouteEntry } from '../../../app/route-context';
 import { SizeConfig } from '../../../common/size-config';
 import { tr } from '../../../languages';
@@ -60,7 +61,7 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
   return (
     <main className={styles.page}>
       {controller.isLoading || controller.isStarting ? (
-        <div className={styles.loading}>
+        <div className={styles.loading} {...(controller.isStarting ? { [focusLaterAttribute]: '' } : {})}>
           <div
             className={styles.spinner}
             role="progressbar"

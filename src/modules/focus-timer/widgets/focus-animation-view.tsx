@@ -6,11 +6,23 @@ import {
   type FocusAnimationData,
   type FocusAnimationKind,
 } from '../../../services/focus-animation-cache';
-import {
-  releaseFocusAnimationPlayer,
-  takeFocusAnimationPlayer,
-  type FocusAnimationPlayer,
-} from './focus-animation-players';
+import type { FocusAnimationPlayer } from './focus-animation-players';
+
+type Players = typeof import('./focus-animation-players');
+let players: Promise<Players> | null = null;
+
+/**
+ * The player's code (the animation library) is a chunk of its own: running it is a long task on a
+ * slow phone, so it is not part of the timer page's code but loaded ahead while the user is idle,
+ * or here on the first opening that comes sooner.
+ */
+function loadPlayers(): Promise<Players> {
+  const loading = (players ??= import('./focus-animation-players'));
+  loading.catch(() => {
+    if (players === loading) players = null;
+  });
+  return loading;
+}
 
 /**
  * Plays one of the timer's animations (give each kind its own instance): the focus one on a loop, the done one once. With motion
@@ -51,23 +63,31 @@ export function FocusAnimationView({
   useEffect(() => {
     const container = containerRef.current;
     if (!container || !data) return;
-    let player: FocusAnimationPlayer | null = null;
+    let live = true;
+    let taken: { player: FocusAnimationPlayer; release: Players['releaseFocusAnimationPlayer'] } | null = null;
     let cancel = afterNextPaint(() => {
-      const taken = takeFocusAnimationPlayer(kind, data);
-      player = taken;
-      container.appendChild(taken.box);
-      if (animate) {
-        cancel = afterNextPaint(() => taken.item.play());
-        return;
-      }
-      const loop = kind === 'focus';
-      const still = () => taken.item.goToAndStop(loop ? 0 : Math.max(0, taken.item.totalFrames - 1), true);
-      if (taken.item.isLoaded) still();
-      else taken.item.addEventListener('DOMLoaded', still);
+      loadPlayers().then(
+        ({ takeFocusAnimationPlayer, releaseFocusAnimationPlayer }) => {
+          if (!live) return;
+          const player = takeFocusAnimationPlayer(kind, data);
+          taken = { player, release: releaseFocusAnimationPlayer };
+          container.appendChild(player.box);
+          if (animate) {
+            cancel = afterNextPaint(() => player.item.play());
+            return;
+          }
+          const loop = kind === 'focus';
+          const still = () => player.item.goToAndStop(loop ? 0 : Math.max(0, player.item.totalFrames - 1), true);
+          if (player.item.isLoaded) still();
+          else player.item.addEventListener('DOMLoaded', still);
+        },
+        (error: unknown) => LoggerUtil.d(`FocusAnimationView: loading the animation player failed: ${String(error)}`),
+      );
     });
     return () => {
+      live = false;
       cancel();
-      if (player) releaseFocusAnimationPlayer(kind, player);
+      if (taken) taken.release(kind, taken.player);
     };
   }, [data, kind, animate]);
 

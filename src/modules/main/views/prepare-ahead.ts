@@ -70,11 +70,14 @@ function steps(context: PrepareAheadContext): readonly Step[] {
     ['focus editor', () => homeSheetModules.focusEditor.load()],
     ['focus timer', () => preloadRoutePage('/focus_timer')],
     [
+      // Two long stretches: running the player's code, then (in the next quiet idle period)
+      // building the player.
       'focus animation',
-      () =>
-        import('../../focus-timer/widgets/focus-animation-players').then((m) =>
-          m.prepareFocusAnimationPlayer(),
-        ),
+      async (nextSlice) => {
+        const players = await import('../../focus-timer/widgets/focus-animation-players');
+        await nextSlice();
+        await players.prepareFocusAnimationPlayer();
+      },
       { whileUserQuiet: true },
     ],
     ['settings page', () => Object.values(settingsPage)[0]?.()],
