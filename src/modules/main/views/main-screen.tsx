@@ -77,6 +77,8 @@ function usePrepareAheadOnceDrawn(prepareTab: (index: number) => void): void {
 /** Tells a tab's stage that its page (not the stand-in shown while the page's code loads) is drawn. */
 const PageDrawnContext = createContext<() => void>(() => undefined);
 
+const noteNothing = () => undefined;
+
 /** Sits beside a tab's page, inside its loading boundary, so it mounts when the page does. */
 function PageDrawn() {
   const drawn = useContext(PageDrawnContext);
@@ -140,7 +142,9 @@ function TabStage({ index, onStage, children }: { index: number; onStage: boolea
       inert={!onStage}
       data-tab={index}
     >
-      <PageDrawnContext.Provider value={notePageDrawn}>{children}</PageDrawnContext.Provider>
+      {/* A stage laid out already has no use for the note: it would only draw the stage again,
+          for the home tab in the very start, between its first frame and its being reported drawn. */}
+      <PageDrawnContext.Provider value={laidOut ? noteNothing : notePageDrawn}>{children}</PageDrawnContext.Provider>
     </div>
   );
 }
