@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startTexts } from './build/start-texts-plugin.js';
 import { buildTimeModules } from './build/build-time-modules-plugin.js';
+import { joinStartStyles } from './build/start-styles-plugin.js';
 
 /**
  * Links the chunks that start-up imports at once (and what they import) from the page: scripts as
@@ -219,6 +220,8 @@ export default defineConfig({
     }),
     // The interface chunk that the entry imports straight away (see src/main.tsx).
     preloadStartupChunks(['src/app/my-app.tsx']),
+    // The style sheets that start links, as one file.
+    joinStartStyles(['src/app/my-app.tsx']),
     compileStartupChunksEagerly([
       'src/app/my-app.tsx',
       'src/modules/main/views/main-screen.tsx',
