@@ -49,9 +49,9 @@ async function main(): Promise<void> {
   // the worker is created once that screen is on screen: its start takes this thread's time, which
   // the first frame needs more, and the engine still loads long before a tap can need it. Without
   // them, or while this tab waits for another, it starts at once, to load meanwhile. Whether there
-  // is a copy only decides when; the copy is read again once this tab owns the app.
+  // is a copy only decides when; the copy is read once this tab owns the app.
   let startEngine = () => undefined as void;
-  if (DatabaseService.instance.savedHomeLists() !== null) {
+  if (DatabaseService.instance.hasSavedHomeLists()) {
     const engineStart = new Promise<void>((resolve) => (startEngine = resolve));
     prepareDatabaseEngine(engineStart);
     void firstFrameDrawnOrWithin(engineStartLatestMs).then(() => startEngine());

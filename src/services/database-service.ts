@@ -70,6 +70,15 @@ export class DatabaseService {
     return this.snapshotKeeper?.read() ?? null;
   }
 
+  /**
+   * Whether `savedHomeLists` would give the home's lists; it only reads, so a tab that does not own
+   * the app's data yet may ask (an unusable copy is left for the owner's read to remove).
+   */
+  hasSavedHomeLists(): boolean {
+    void this.database;
+    return this.snapshotKeeper?.has() ?? false;
+  }
+
   /** Stores the home tab's lists afresh once no write is under way (the home calls it once it has read them). */
   refreshSavedHomeLists(): void {
     this.snapshotKeeper?.refreshSoon();

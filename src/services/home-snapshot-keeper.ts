@@ -42,6 +42,11 @@ export class HomeSnapshotKeeper {
     return this.stopped ? null : this.store.read(this.clock.now());
   }
 
+  /** Whether `read` would find a usable copy, without removing one that is not. */
+  has(): boolean {
+    return !this.stopped && this.store.has(this.clock.now());
+  }
+
   /**
    * Reads the lists and stores them once no write is under way (also after the database opened):
    * the caller has just read them, so a read that failed before is worth trying again.

@@ -167,18 +167,32 @@ export class HomeSnapshotStore {
 
   /** The stored lists as the home tab lists them at `now`, or null when there is no usable copy. */
   read(now: Date): HomeLists | null {
-    const text = this.attempt('read', () => this.storage?.getItem(homeSnapshotKey) ?? null);
-    if (!text) return null;
-    let rows = this.decoded?.text === text ? this.decoded.rows : decodeLists(text);
-    if (rows && rows.takenAt > now.getTime()) rows = null;
+    const rows = this.usableRows(now);
     if (!rows) {
-      this.clear();
+      if (rows === false) this.clear();
       return null;
     }
-    this.decoded = { text, rows };
     // The list only shrinks as time passes without a write: what ended since drops out.
     const activeTasks = rows.tasks.filter((task) => isActiveTaskAt(task, now));
     return { groups: rows.groups, activeTasks, takenAt: new Date(rows.takenAt) };
+  }
+
+  /**
+   * Whether `read(now)` would find a usable copy; unlike it, writes nothing (an unusable copy stays
+   * for the next read to remove), so a tab that does not own the app's data yet may ask.
+   */
+  has(now: Date): boolean {
+    return !!this.usableRows(now);
+  }
+
+  /** The stored copy's rows; null when there is none, false when it cannot be used at `now`. */
+  private usableRows(now: Date): DecodedLists | null | false {
+    const text = this.attempt('read', () => this.storage?.getItem(homeSnapshotKey) ?? null);
+    if (!text) return null;
+    const rows = this.decoded?.text === text ? this.decoded.rows : decodeLists(text);
+    if (!rows || rows.takenAt > now.getTime()) return false;
+    this.decoded = { text, rows };
+    return rows;
   }
 
   /** Removes the copy; called before every write. */

@@ -137,13 +137,18 @@ describe('saved home lists', () => {
     for (const [name, text] of cases) {
       if (text === null) storage.removeItem(homeSnapshotKey);
       else storage.setItem(homeSnapshotKey, text);
+      // Asking whether there is one leaves the copy as it is; reading it removes an unusable one.
+      expect(service.hasSavedHomeLists(), name).toBe(false);
+      expect(storage.items.has(homeSnapshotKey), name).toBe(text !== null);
       expect(service.savedHomeLists(), name).toBeNull();
       expect(storage.items.has(homeSnapshotKey), name).toBe(false);
     }
     storage.setItem(homeSnapshotKey, good);
+    expect(service.hasSavedHomeLists()).toBe(true);
     expect(service.savedHomeLists()).not.toBeNull();
     // The clock put back before the moment the copy was taken.
     clock.set(noon.getTime() - 1000);
+    expect(service.hasSavedHomeLists()).toBe(false);
     expect(service.savedHomeLists()).toBeNull();
   });
 
