@@ -220,19 +220,24 @@ export abstract class SimCore {
 
   private logCall(entry: Omit<CallRecord, 'id' | 'atMs'>): CallRecord {
     const record: CallRecord = { id: this.nextCallId++, atMs: this.now(), ...entry };
-    action(() => {
-      this.callLog.push(record);
-      if (this.callLog.length > CALL_LOG_LIMIT) this.callLog.splice(0, this.callLog.length - CALL_LOG_LIMIT);
-    })();
+    this.appendCall(record);
     return record;
   }
 
-  private updateCall(record: CallRecord, change: Partial<CallRecord>): void {
-    action(() => {
-      const index = this.callLog.findIndex((c) => c.id === record.id);
-      if (index >= 0) this.callLog[index] = { ...record, ...change };
-    })();
-  }
+  // Made once, not per call: every host call passes through these twice.
+  private readonly appendCall = action((record: CallRecord) => {
+    this.callLog.push(record);
+    if (this.callLog.length > CALL_LOG_LIMIT) this.callLog.splice(0, this.callLog.length - CALL_LOG_LIMIT);
+  });
+
+  /** Replaces the call's record; it is searched from the newest end, where an answer's call is. */
+  private readonly updateCall = action((record: CallRecord, change: Partial<CallRecord>) => {
+    for (let index = this.callLog.length - 1; index >= 0; index--) {
+      if (this.callLog[index].id !== record.id) continue;
+      this.callLog[index] = { ...record, ...change };
+      return;
+    }
+  });
 
   clearCallLog(): void {
     action(() => this.callLog.clear())();
