@@ -366,9 +366,11 @@ const interactions = [
       const wheel = sheet.getByRole('group', { name: 'Start' }).getByRole('spinbutton', { name: 'hour' });
       await wheel.focus();
       await page.waitForTimeout(300);
-      return { before: await wheel.getAttribute('aria-valuetext') };
+      // The wheel stops at its ends: at the last hour (a run late in the evening) it steps down.
+      const atEnd = (await wheel.getAttribute('aria-valuenow')) === (await wheel.getAttribute('aria-valuemax'));
+      return { before: await wheel.getAttribute('aria-valuetext'), key: atEnd ? 'ArrowDown' : 'ArrowUp' };
     },
-    do: (page) => page.keyboard.press('ArrowUp'),
+    do: (page, ctx) => page.keyboard.press(ctx.key),
     target: (ctx) =>
       `(q) => { const w = document.activeElement; return w && w.getAttribute('role') === 'spinbutton' && w.getAttribute('aria-valuetext') !== ${JSON.stringify(ctx.before)}; }`,
     after: noDialog,
@@ -482,7 +484,7 @@ async function measureTaps(page, list, results) {
         later,
       });
       await page.waitForTimeout(50);
-      await interaction.do(page);
+      await interaction.do(page, ctx);
       const { t0, ms, laterMs } = await answer;
       if (!chosen(interaction.name) && !(interaction.later && chosen(interaction.later.name))) {
         if (interaction.after) await interaction.after(page);

@@ -14,3 +14,18 @@ export function useAfterFirstFrame(defer: boolean): boolean {
   }, [shown]);
   return shown;
 }
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * For a page that rises in from transparent: whether to draw what is below its top yet. Its opening
+ * frame holds only the top (title, back), so the tap that opened it is answered with less to style
+ * and lay out; the rest follows once that frame is painted, while the page is still nearly clear.
+ * Where less motion is asked for the page appears at once, and so does everything on it.
+ */
+export function useRestAfterRise(): boolean {
+  const [defer] = useState(() => !prefersReducedMotion());
+  return useAfterFirstFrame(defer);
+}

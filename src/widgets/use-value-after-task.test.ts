@@ -35,4 +35,22 @@ describe('followAfterTask', () => {
     await nextTask();
     expect(drawn).toEqual([true, false]);
   });
+
+  it('starts from what is drawn: a value changed meanwhile is handed over at once, several changes in a task once', async () => {
+    const grants = observable({ usage: false, overlay: false });
+    const read = () => `${grants.usage} ${grants.overlay}`;
+    const drawn: string[] = [];
+    followAfterTask(read, (value) => drawn.push(value), { drawn: { value: 'false false' } })();
+    expect(drawn).toEqual([]);
+
+    action(() => (grants.usage = true))();
+    const stop = followAfterTask(read, (value) => drawn.push(value), { drawn: { value: 'false false' } });
+    expect(drawn).toEqual(['true false']);
+    action(() => (grants.overlay = true))();
+    action(() => (grants.usage = false))();
+    action(() => (grants.usage = true))();
+    await nextTask();
+    expect(drawn).toEqual(['true false', 'true true']);
+    stop();
+  });
 });

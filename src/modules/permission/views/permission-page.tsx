@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useBackGuard } from '../../../app/route-context';
 import { addPostFrameCallback } from '../../../core/post-frame';
@@ -8,7 +8,8 @@ import { Icon, type IconName } from '../../../widgets/icons/icon';
 import { OnboardingCardList, type OnboardingCardData } from '../../../widgets/onboarding-card';
 import { OnboardingContinueButton, OnboardingFrame } from '../../../widgets/onboarding-frame';
 import { ToggleSwitch } from '../../../widgets/toggle-switch';
-import { useAfterFirstFrame } from '../../../widgets/use-after-first-frame';
+import { useRestAfterRise } from '../../../widgets/use-after-first-frame';
+import { useValueAfterTask } from '../../../widgets/use-value-after-task';
 import { findPermissionPageController } from '../controllers/permission-page-controller-lookup';
 import type { PermissionPageController } from '../controllers/permission-page-controller';
 import styles from './permission-page.module.css';
@@ -84,6 +85,22 @@ function cardsOf(c: PermissionPageController): PermissionCardData[] {
   return cards;
 }
 
+/** Two lists draw the same cards: the same grants, in order, each in the same state and words. */
+function sameCards(a: readonly PermissionCardData[], b: readonly PermissionCardData[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((card, i) => {
+      const other = b[i];
+      return (
+        card.id === other.id &&
+        card.granted === other.granted &&
+        card.messageKey === other.messageKey &&
+        card.request === other.request
+      );
+    })
+  );
+}
+
 /** A grant's card, its switch on once granted; turning it on asks for the grant. */
 function permissionCard(card: PermissionCardData): OnboardingCardData {
   return {
@@ -104,11 +121,6 @@ function permissionCard(card: PermissionCardData): OnboardingCardData {
   };
 }
 
-/** Whether the page appears without its rise (the user asked for less motion). */
-function appearsAtOnce(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * The grants the blocker needs, one card each, with Continue below. The page rises in from
  * transparent, so its opening frame holds only the header: the cards and Continue follow once that
@@ -118,8 +130,10 @@ function appearsAtOnce(): boolean {
 export const PermissionPage = observer(function PermissionPage() {
   const controller = findPermissionPageController();
   const titleId = useId();
-  const [deferRest] = useState(() => !appearsAtOnce());
-  const rest = useAfterFirstFrame(deferRest);
+  const rest = useRestAfterRise();
+  // A check reads every grant in turn; where the host answers at once (the browser) they all come
+  // in one task, and the cards are drawn once for it rather than once per grant.
+  const cards = useValueAfterTask(() => cardsOf(controller), sameCards);
 
   useEffect(() => addPostFrameCallback(() => void controller.onPermissionPageShown()), [controller]);
   // Back leaves the page only once everything is granted.
@@ -138,7 +152,7 @@ export const PermissionPage = observer(function PermissionPage() {
       </div>
       {rest && (
         <>
-          <OnboardingCardList cards={cardsOf(controller).map(permissionCard)} />
+          <OnboardingCardList cards={cards.map(permissionCard)} />
           <div className={styles.footer}>
             <OnboardingContinueButton
               busy={controller.isContinuing}
