@@ -47,9 +47,10 @@ async function main(): Promise<void> {
 
   // With the home's lists saved at the last change the first screen draws without the database, so
   // the worker is created once that screen is on screen: its start takes this thread's time, which
-  // the first frame needs more, and the engine still loads long before a tap can need it. Without
-  // them, or while this tab waits for another, it starts at once, to load meanwhile. Whether there
-  // is a copy only decides when; the copy is read once this tab owns the app.
+  // the first frame needs more. The database then opens a little later (the home reconciles with it
+  // then, and a tap that needs it meanwhile waits in its queue). Without saved lists, or while this
+  // tab waits for another, it starts at once, to load meanwhile. Whether there is a copy only decides
+  // when; the copy is read once this tab owns the app.
   let startEngine = () => undefined as void;
   if (DatabaseService.instance.hasSavedHomeLists()) {
     const engineStart = new Promise<void>((resolve) => (startEngine = resolve));
