@@ -84,18 +84,23 @@ export const focusLaterAttribute = 'data-focus-later';
 
 /**
  * Runs `callback` once `root` holds nothing marked with `focusLaterAttribute` (at once when it holds
- * none), at the latest after `latestMs`; once. The returned function cancels it.
+ * none), at the latest after `latestMs`; once. `waited` tells whether it had to wait. The returned
+ * function cancels it.
  */
-export function whenFocusCanMove(root: HTMLElement, callback: () => void, latestMs: number): () => void {
+export function whenFocusCanMove(
+  root: HTMLElement,
+  callback: (waited: boolean) => void,
+  latestMs: number,
+): () => void {
   const waiting = () => root.querySelector(`[${focusLaterAttribute}]`) !== null;
   if (!waiting() || typeof MutationObserver !== 'function') {
-    callback();
+    callback(false);
     return () => undefined;
   }
   const done = () => {
     observer.disconnect();
     clearTimeout(latest);
-    callback();
+    callback(true);
   };
   const observer = new MutationObserver(() => {
     if (!waiting()) done();

@@ -12,7 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
-import { afterNextPaint } from '../core/post-frame';
+import { afterNextPaint, afterNextPaintWhenIdle } from '../core/post-frame';
 import { canTakeFocus, focusLaterAttribute, focusPageRegion, whenFocusCanMove } from './focus-scope';
 import styles from './navigator-view.module.css';
 import { classNames } from '../utils/class-names';
@@ -29,6 +29,8 @@ interface Layer {
 const defaultDurationMs = 300;
 /** A pushed page whose content is not ready takes the focus at the latest this long after it opened. */
 const focusLatestMs = 1000;
+/** Once its content is drawn, such a page takes the focus at the latest this long after that frame. */
+const focusIdleLatestMs = 300;
 
 /**
  * Draws the route stack. Pages below the top stay mounted (their state lives on) but are hidden
@@ -141,11 +143,19 @@ function RouteLayer({
     }
     // The first page shown takes no focus of its own (the document keeps it).
     if (isFirst) return;
-    let cancelPaint: () => void = () => undefined;
-    const cancelWait = whenFocusCanMove(layer, () => (cancelPaint = afterNextPaint(takeFocus)), focusLatestMs);
+    let cancelMove: () => void = () => undefined;
+    const cancelWait = whenFocusCanMove(
+      layer,
+      // Content that replaced a stand-in is laid out once more by the focus move, and its first
+      // frames (the countdown's, the animation joining it) come first: the move waits for the first
+      // idle moment after that content's frame.
+      (waited) =>
+        (cancelMove = waited ? afterNextPaintWhenIdle(takeFocus, focusIdleLatestMs) : afterNextPaint(takeFocus)),
+      focusLatestMs,
+    );
     return () => {
       cancelWait();
-      cancelPaint();
+      cancelMove();
     };
   }, [hidden, isFirst]);
 

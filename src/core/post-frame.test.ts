@@ -78,6 +78,33 @@ describe('afterNextPaintOrWithin', () => {
   });
 });
 
+describe('afterNextPaintWhenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the next frame, then for an idle period at most that long; cancelled, it never runs', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const idle: Array<{ run: () => void; timeout?: number }> = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => idle.push({ run, timeout: options?.timeout }));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1].run = () => undefined));
+    const { afterNextPaintWhenIdle } = await freshPostFrame();
+    const ran = vi.fn();
+    afterNextPaintWhenIdle(ran, 300);
+    const cancelled = vi.fn();
+    const cancel = afterNextPaintWhenIdle(cancelled, 300);
+    expect(idle).toHaveLength(0);
+    frames.forEach((frame) => frame(0));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(idle.map((i) => i.timeout)).toEqual([300, 300]);
+    expect(ran).not.toHaveBeenCalled();
+    cancel();
+    idle.forEach((i) => i.run());
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
 describe('firstFrameDrawnOrWithin', () => {
   afterEach(() => vi.unstubAllGlobals());
 

@@ -136,3 +136,25 @@ export function afterNextPaintOrWithin(callback: () => void, latestMs: number): 
   const latest = setTimeout(run, typeof requestAnimationFrame === 'function' ? latestMs : 0);
   const cancelPaint = typeof requestAnimationFrame === 'function' ? afterNextPaint(run) : () => undefined;
 }
+
+/**
+ * Runs `callback` in the first idle period after the next frame has been drawn, at the latest
+ * `latestMs` after that frame (at once after it where the platform has no idle periods); the
+ * returned function cancels it. For follow-up work that the frames right after new content
+ * should not wait for.
+ */
+export function afterNextPaintWhenIdle(callback: () => void, latestMs: number): () => void {
+  let cancelIdle: () => void = () => undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      callback();
+      return;
+    }
+    const id = requestIdleCallback(callback, { timeout: latestMs });
+    cancelIdle = () => cancelIdleCallback(id);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}

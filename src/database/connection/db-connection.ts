@@ -24,6 +24,12 @@ export interface ExecuteOptions {
    * statements: for a write whose answer the screen is waiting for (a start the user just tapped).
    */
   readonly promptly?: boolean;
+  /**
+   * When the watchers of the table it changes are told (by default as soon as it is done): a caller
+   * that draws the answer first may hold them until that frame is drawn, so their re-reads and
+   * redraws do not compete with it.
+   */
+  readonly tellWatchers?: (tell: () => void) => void;
 }
 
 /** A query result that is delivered again after every committed change of a table it reads. */

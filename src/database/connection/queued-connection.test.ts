@@ -163,6 +163,25 @@ describe.each(connections)('watch, %s', (_name, make) => {
     expect(emitted).toEqual([0, 5, 6]);
   });
 
+  it('tells the watchers of a statement when its caller says so, and only of a change', async () => {
+    const db = await setUp();
+    const emitted: number[] = [];
+    db.watch(['a'], async () => Number((await db.query('SELECT COUNT(*) AS n FROM a'))[0].n)).subscribe((n) =>
+      emitted.push(n),
+    );
+    await flush();
+    const held: Array<() => void> = [];
+    const tellWatchers = (tell: () => void) => void held.push(tell);
+    await db.execute('INSERT INTO a (v) VALUES (?)', ['held'], { tellWatchers });
+    await db.execute('DELETE FROM a WHERE id = ?', [999], { tellWatchers });
+    await flush();
+    expect(emitted).toEqual([0]);
+    expect(held).toHaveLength(1);
+    held[0]();
+    await flush();
+    expect(emitted).toEqual([0, 1]);
+  });
+
   it('hands query failures to the error callback and keeps watching', async () => {
     const db = await setUp();
     const values: string[] = [];

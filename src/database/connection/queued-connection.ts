@@ -89,7 +89,11 @@ export class QueuedConnection implements DbConnection {
       this.whenOpen(async () => {
         const result = await this.run(sql, params, options.promptly === true);
         const table = writtenTable(sql);
-        if (table && result.changes > 0) this.notify(new Set([table]));
+        if (table && result.changes > 0) {
+          const tell = () => this.notify(new Set([table]));
+          if (options.tellWatchers) options.tellWatchers(tell);
+          else tell();
+        }
         return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
       }),
     );

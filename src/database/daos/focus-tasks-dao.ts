@@ -115,12 +115,20 @@ export class FocusTasksDao {
     });
   }
 
-  /** Sent at once: the timer the user just opened waits for it. */
-  async startFocusTask(id: number, startTime: Date, endTime: Date): Promise<number> {
+  /**
+   * Sent at once: the timer the user just opened waits for it. `tellWatchers` decides when the
+   * watched lists hear of the change (see `ExecuteOptions`; at once by default).
+   */
+  async startFocusTask(
+    id: number,
+    startTime: Date,
+    endTime: Date,
+    tellWatchers?: (tell: () => void) => void,
+  ): Promise<number> {
     const result = await this.db.execute(
       'UPDATE "focus_tasks" SET "start_time" = ?, "end_time" = ?, "is_enabled" = 1 WHERE "id" = ?',
       [dateToSeconds(startTime), dateToSeconds(endTime), id],
-      { promptly: true },
+      { promptly: true, tellWatchers },
     );
     return result.changes;
   }

@@ -83,7 +83,9 @@ export class HomeFocusStart {
   /** Writes the start; answers whether it was stored, and says why when not. Never fails. */
   private async storeStart(task: FocusTask, start: Date, end: Date): Promise<boolean> {
     try {
-      if ((await this.deps.database.tasks.startFocusTask(task.id, start, end)) === 0) {
+      // The lists below the timer re-read the started task once the countdown is on screen.
+      const stored = await this.deps.database.tasks.startFocusTask(task.id, start, end, this.afterCountdownShown);
+      if (stored === 0) {
         SnackbarUtil.showErrorByKey('snackbar_focus_task_not_found');
         return false;
       }
