@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../../core/post-frame';
 import { tr } from '../../../languages';
 import { GlassButton } from '../../../widgets/glass/glass-button';
 import { DialogFrame, DialogSecondaryButton } from '../../../widgets/dialogs/dialog-frame';
@@ -21,17 +22,19 @@ export function BlockPromptDialog({
   const [text, setText] = useState(initial.slice(0, blockPromptMaxLength));
   const field = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    // The prompt is the dialog's one job, so its field takes the focus (and the keyboard) at once,
-    // after the dialog's own first focus.
-    const frame = requestAnimationFrame(() => {
-      const input = field.current;
-      if (!input) return;
-      input.focus({ preventScroll: true });
-      input.setSelectionRange(input.value.length, input.value.length);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(
+    () =>
+      // The prompt is the dialog's one job, so its field takes the focus (and the keyboard) as soon
+      // as the dialog's first frame is drawn (then the dialog's own first focus finds it inside and
+      // leaves it). Focusing lays the dialog out, which before that frame would hold it back.
+      afterNextPaint(() => {
+        const input = field.current;
+        if (!input) return;
+        input.focus({ preventScroll: true });
+        input.setSelectionRange(input.value.length, input.value.length);
+      }),
+    [],
+  );
 
   return (
     <DialogFrame title={tr('block_prompt_message')} titleClassName={styles.primaryTitle}>
