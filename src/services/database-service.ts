@@ -66,8 +66,7 @@ export class DatabaseService {
    * waiting for the database; null when there is no usable copy (then only the database can tell).
    */
   savedHomeLists(): HomeLists | null {
-    void this.database;
-    return this.snapshotKeeper?.read() ?? null;
+    return this.keeper()?.read() ?? null;
   }
 
   /**
@@ -75,8 +74,13 @@ export class DatabaseService {
    * the app's data yet may ask (an unusable copy is left for the owner's read to remove).
    */
   hasSavedHomeLists(): boolean {
+    return this.keeper()?.has() ?? false;
+  }
+
+  /** The saved lists' keeper, which comes with the database: asking for it makes both. */
+  private keeper(): HomeSnapshotKeeper | null {
     void this.database;
-    return this.snapshotKeeper?.has() ?? false;
+    return this.snapshotKeeper;
   }
 
   /** Stores the home tab's lists afresh once no write is under way (the home calls it once it has read them). */
