@@ -250,7 +250,10 @@ async function pageActivityUntil(page, markAt) {
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= at && /\.m?js(\?|$)/.test(e.name))
       .map((e) => e.name);
-    return { scripts: [...new Set(scripts)], messages: window.__workerMessages.filter((t) => t <= at).length };
+    return {
+      scripts: [...new Set(scripts)],
+      messages: window.__workerMessages.filter((t) => t <= at).length,
+    };
   }, markAt);
 }
 
@@ -269,32 +272,84 @@ async function freshContext() {
   return context;
 }
 
-/** Median time to `mark` over fresh contexts; the first run warms the server and the disk cache. */
-async function measureMark(url, mark, seed) {
-  const times = [];
-  for (let i = 0; i < runs + 1; i++) {
-    const context = await freshContext();
-    try {
-      if (seed) await context.addInitScript(seed);
-      const page = await throttledPage(context);
-      await page.goto(url, { waitUntil: 'load' });
-      const marks = await waitForMarks(page, [mark]);
-      if (i > 0) times.push(marks[mark].at);
-    } finally {
-      await context.close();
-      await rm(context.profile, { recursive: true, force: true });
-    }
+/** The time to `mark` of one cold start in a fresh context. */
+async function markOnce(url, mark, seed) {
+  const context = await freshContext();
+  try {
+    if (seed) await context.addInitScript(seed);
+    const page = await throttledPage(context);
+    await page.goto(url, { waitUntil: 'load' });
+    const marks = await waitForMarks(page, [mark]);
+    return marks[mark].at;
+  } finally {
+    await context.close();
+    await rm(context.profile, { recursive: true, force: true });
   }
-  return median(times);
 }
 
 /**
- * Per run, in a fresh context: a first visit stores the data (unthrottled) and closes, then a new
+ * One run in a fresh context: a first visit stores the data (unthrottled) and closes, then a new
  * page of the same context, whose OPFS keeps the database, starts cold under throttling.
  */
-async function measureHome(url) {
+async function homeOnce(url) {
+  const context = await freshContext();
+  try {
+    await context.addInitScript(welcomeDone);
+    await context.addInitScript(countWorkerMessages);
+    const setup = await context.newPage();
+    await setup.goto(url);
+    await setup.waitForFunction(() => typeof window.__varnoltDebug?.database === 'function');
+    const seeded = await setup.evaluate(seedDatabase);
+    if (seeded.groups !== 6 || seeded.records !== 1000)
+      throw new Error('seeding failed: ' + JSON.stringify(seeded));
+    // As after a user's last change: the app has stored the home's lists beside the database.
+    await setup.waitForFunction(() => window.__varnoltDebug.database().savedHomeLists() !== null);
+    await setup.close();
+
+    const page = await throttledPage(context);
+    await page.goto(url, { waitUntil: 'load' });
+    const marks = await waitForMarks(page, ['app:first-render', 'app:home-interactive']);
+    const shown = marks['app:home-interactive'].detail;
+    // 10 schedules and 6 focus tasks; archived sessions are not on the home tab.
+    if (shown?.groups !== 6 || shown?.tasks !== 16)
+      throw new Error('the home tab drew other data: ' + JSON.stringify(shown));
+    const activity = await pageActivityUntil(page, marks['app:home-interactive'].at);
+    // The worker's own script runs on its thread, not the page's: counted apart.
+    let js = 0;
+    let simulatorJs = 0;
+    let workerJs = 0;
+    for (const url of activity.scripts) {
+      const file = new URL(url).pathname.replace(/^\//, '');
+      if (url.includes('sqlite-worker')) workerJs += await gzipKb(appDist, url);
+      else if (simulatorOnly.has(file)) simulatorJs += await gzipKb(appDist, url);
+      else js += await gzipKb(appDist, url);
+    }
+    return {
+      firstRender: marks['app:first-render'].at,
+      homeInteractive: marks['app:home-interactive'].at,
+      jsKb: js,
+      simulatorJsKb: simulatorJs,
+      workerJsKb: workerJs,
+      messages: activity.messages,
+      fromSaved: shown.from === 'saved' ? 1 : 0,
+      scripts: activity.scripts,
+    };
+  } finally {
+    await context.close();
+    await rm(context.profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The three pages' runs interleaved, one of each per round and in turns of order, so that a shared
+ * machine's changing load falls on the app and on the blank page alike and their ratio compares
+ * like with like. The first round warms the servers and the disk cache and is not counted.
+ */
+async function measureInterleaved(appUrl, blankUrl) {
   const times = {
     firstRender: [],
+    blank: [],
+    seededFirstRender: [],
     homeInteractive: [],
     jsKb: [],
     simulatorJsKb: [],
@@ -303,56 +358,24 @@ async function measureHome(url) {
     fromSaved: [],
   };
   for (let i = 0; i < runs + 1; i++) {
-    const context = await freshContext();
-    try {
-      await context.addInitScript(welcomeDone);
-      await context.addInitScript(countWorkerMessages);
-      const setup = await context.newPage();
-      await setup.goto(url);
-      await setup.waitForFunction(() => typeof window.__varnoltDebug?.database === 'function');
-      const seeded = await setup.evaluate(seedDatabase);
-      if (seeded.groups !== 6 || seeded.records !== 1000)
-        throw new Error('seeding failed: ' + JSON.stringify(seeded));
-      // As after a user's last change: the app has stored the home's lists beside the database.
-      await setup.waitForFunction(() => window.__varnoltDebug.database().savedHomeLists() !== null);
-      await setup.close();
-
-      const page = await throttledPage(context);
-      await page.goto(url, { waitUntil: 'load' });
-      const marks = await waitForMarks(page, ['app:first-render', 'app:home-interactive']);
-      const shown = marks['app:home-interactive'].detail;
-      // 10 schedules and 6 focus tasks; archived sessions are not on the home tab.
-      if (shown?.groups !== 6 || shown?.tasks !== 16)
-        throw new Error('the home tab drew other data: ' + JSON.stringify(shown));
-      if (i > 0) {
-        times.firstRender.push(marks['app:first-render'].at);
-        times.homeInteractive.push(marks['app:home-interactive'].at);
-        const activity = await pageActivityUntil(page, marks['app:home-interactive'].at);
-        // The worker's own script runs on its thread, not the page's: counted apart.
-        let js = 0;
-        let simulatorJs = 0;
-        let workerJs = 0;
-        for (const url of activity.scripts) {
-          const file = new URL(url).pathname.replace(/^\//, '');
-          if (url.includes('sqlite-worker')) workerJs += await gzipKb(appDist, url);
-          else if (simulatorOnly.has(file)) simulatorJs += await gzipKb(appDist, url);
-          else js += await gzipKb(appDist, url);
-        }
-        times.simulatorJsKb.push(simulatorJs);
+    const steps = [
+      async () => ({ firstRender: await markOnce(appUrl, 'app:first-render', welcomeDone) }),
+      async () => {
+        const { firstRender, scripts, ...home } = await homeOnce(appUrl);
         if (process.env.BENCH_LIST_SCRIPTS && i === 1) {
-          for (const url of activity.scripts)
+          for (const url of scripts)
             console.log(
               `  ${(await gzipKb(appDist, url)).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`,
             );
         }
-        times.jsKb.push(js);
-        times.workerJsKb.push(workerJs);
-        times.messages.push(activity.messages);
-        times.fromSaved.push(shown.from === 'saved' ? 1 : 0);
-      }
-    } finally {
-      await context.close();
-      await rm(context.profile, { recursive: true, force: true });
+        return { seededFirstRender: firstRender, ...home };
+      },
+      async () => ({ blank: await markOnce(blankUrl, 'app:first-render') }),
+    ];
+    if (i % 2 === 1) steps.reverse();
+    for (const step of steps) {
+      const sample = await step();
+      if (i > 0) for (const [key, value] of Object.entries(sample)) times[key].push(value);
     }
   }
   const medians = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
@@ -363,16 +386,19 @@ async function measureHome(url) {
 const app = await serveStatic(appDist);
 const blank = await serveStatic(blankDist);
 try {
-  const firstRenderMs = await measureMark(app.url, 'app:first-render', welcomeDone);
-  const home = await measureHome(app.url);
-  const blankMs = await measureMark(blank.url, 'app:first-render');
+  const measured = await measureInterleaved(app.url, blank.url);
+  const home = { ...measured, firstRender: measured.seededFirstRender };
+  const firstRenderMs = measured.firstRender;
+  const blankMs = measured.blank;
   const appKb = await initialJsKb(appDist);
   const blankKb = await initialJsKb(blankDist);
   const ratio = (ms) => Number((ms / blankMs).toFixed(2));
   console.log(
     `cold start: medians of ${runs} runs, ${rate}x CPU throttling on the page and its database worker;`,
   );
-  console.log('the blank React page is measured in the same run (the machine may be shared: compare ratios)');
+  console.log(
+    'the blank React page is measured in the same rounds, interleaved with the app (the machine may be shared: compare ratios)',
+  );
   await writeFigures('startup', [
     figure('home interactive, seeded (ms)', home.homeInteractive, 'ms'),
     figure('blank React page, first render (ms)', blankMs, 'ms'),
