@@ -14,6 +14,14 @@ const candidates = [
   '[contenteditable="true"]',
 ].join(',');
 
+/**
+ * Marks a layer that a newly opened layer covers and that is made inert once that layer is drawn
+ * (see `useInertOnceCovered`): it counts as inert already. Nothing styles it, so setting it
+ * restyles nothing.
+ */
+export const inertSoonAttribute = 'data-inert-soon';
+const outOfReach = `[inert],[${inertSoonAttribute}]`;
+
 function isShown(el: HTMLElement): boolean {
   if (el.getClientRects().length === 0) return false;
   return getComputedStyle(el).visibility !== 'hidden';
@@ -22,7 +30,7 @@ function isShown(el: HTMLElement): boolean {
 /** The controls inside `root` that Tab visits, in document order. */
 export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   const found = [...root.querySelectorAll<HTMLElement>(candidates)].filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && isShown(el),
+    (el) => el.tabIndex >= 0 && !el.closest(outOfReach) && isShown(el),
   );
   // Tab visits one radio button of a named group: the checked one, else the first.
   return found.filter((el) => {
@@ -57,9 +65,9 @@ export function keepTabInside(event: KeyboardEvent, root: HTMLElement): boolean 
   return false;
 }
 
-/** Whether focus can be given to `el` now: still on screen and not inside an inert part. */
+/** Whether focus can be given to `el` now: still on screen and not inside an inert part (or one about to be). */
 export function canTakeFocus(el: Element | null | undefined): el is HTMLElement {
-  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && isShown(el);
+  return el instanceof HTMLElement && el.isConnected && !el.closest(outOfReach) && isShown(el);
 }
 
 /** Focuses the first control of `root`, else `root` itself. */
@@ -122,6 +130,6 @@ export function returnFocus(target: Element | null | undefined): void {
     target.focus({ preventScroll: true });
     return;
   }
-  const page = [...document.querySelectorAll<HTMLElement>('[data-route]:not([inert])')].pop();
+  const page = [...document.querySelectorAll<HTMLElement>(`[data-route]:not([inert]):not([${inertSoonAttribute}])`)].pop();
   if (page) focusPageRegion(page);
 }

@@ -14,6 +14,7 @@ import { RouteContext } from './route-context';
 import { LoggerUtil } from '../core/logger-util';
 import { afterNextPaint, afterNextPaintWhenIdle } from '../core/post-frame';
 import { canTakeFocus, focusLaterAttribute, focusPageRegion, whenFocusCanMove } from './focus-scope';
+import { useInertOnceCovered } from './inert-once-covered';
 import styles from './navigator-view.module.css';
 import { classNames } from '../utils/class-names';
 
@@ -120,6 +121,27 @@ function RouteLayer({
   const hidden = !isTop || leaving;
   const layerRef = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
+  // Under a pushed page this page goes inert when that page takes the focus (once its content is
+  // drawn); under a dialog or sheet, once the overlay's first frame is drawn. A page that plays
+  // its exit is inert at once.
+  const inert = useInertOnceCovered(hidden || covered, layerRef, {
+    now: leaving,
+    whenDrawn: (done) => {
+      const top = hidden ? topPageOver(layerRef.current) : null;
+      if (!top) return afterNextPaint(done);
+      let cancelPaint: () => void = () => undefined;
+      const cancelWait = whenFocusCanMove(
+        top,
+        (waited) => (cancelPaint = waited ? afterNextPaintWhenIdle(done, focusIdleLatestMs) : afterNextPaint(done)),
+        focusLatestMs,
+      );
+      return () => {
+        cancelWait();
+        cancelPaint();
+      };
+    },
+    keepTabIn: () => (hidden ? topPageOver(layerRef.current) : null),
+  });
 
   // A page pushed over another takes the focus; the page below, shown again, gives it back at once
   // to the control that was focused when it was covered (the one that opened the page above). A
@@ -169,7 +191,7 @@ function RouteLayer({
       className={className}
       style={{ ['--route-duration' as string]: `${durationMs}ms` }}
       data-route={entry.name}
-      inert={hidden || covered}
+      inert={inert}
       aria-hidden={hidden}
     >
       <RouteContext.Provider value={entry}>
@@ -181,6 +203,12 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** The page shown on top of the stack that `layer` is part of. */
+function topPageOver(layer: HTMLElement | null): HTMLElement | null {
+  const pages = layer?.parentElement?.querySelectorAll<HTMLElement>(':scope > [data-route]:not([aria-hidden="true"])');
+  return pages && pages.length > 0 ? pages[pages.length - 1] : null;
 }
 
 /** What a route shows while its page's code loads. */

@@ -5,6 +5,7 @@ import { canTakeFocus, focusInto, keepTabInside, returnFocus, tabbablesIn } from
 import styles from './overlay-host.module.css';
 import { classNames } from '../utils/class-names';
 import { afterNextPaint } from '../core/post-frame';
+import { useInertOnceCovered } from './inert-once-covered';
 
 /** How long a sheet slides and a dialog fades and scales, in and out. */
 const sheetMotionMs = 280;
@@ -156,6 +157,10 @@ function OverlayLayer({
 
   // Keys are heard on the document, so they work also when focus has fallen to the page.
   const active = isTop && !isClosing;
+  // A panel that another one opened over goes inert once that one's first frame is drawn (its own
+  // Tab trap holds meanwhile); a closing one at once.
+  const layerRef = useRef<HTMLDivElement>(null);
+  const inert = useInertOnceCovered(!active, layerRef, { now: isClosing, whenDrawn: afterNextPaint });
   useEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -174,8 +179,9 @@ function OverlayLayer({
 
   return (
     <div
+      ref={layerRef}
       className={styles.layer}
-      inert={!active}
+      inert={inert}
       data-overlay-layer=""
       data-closing={isClosing ? '' : undefined}
       style={{ ['--overlay-motion' as string]: `${motionMs}ms` }}
