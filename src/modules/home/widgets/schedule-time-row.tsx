@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { TimeWheel } from '../../../widgets/time-wheel/time-wheel';
 import { formatTimeOfDay } from '../controllers/schedule-times';
@@ -6,9 +7,28 @@ import styles from './todo-settings-sheet.module.css';
 
 const wheelHeight = 200;
 
+/** The time on the row's chip, drawn again on its own when the time changes. */
+const TimeText = observer(function TimeText({ id, value }: { id: string; value: () => Date }) {
+  return <span id={id}>{formatTimeOfDay(value())}</span>;
+});
+
+/** The row's wheel, drawn again on its own when the time changes (not the sliding frame around it). */
+const RowWheel = observer(function RowWheel({
+  value,
+  onChange,
+  label,
+}: {
+  value: () => Date;
+  onChange: (time: Date) => void;
+  label: string;
+}) {
+  return <TimeWheel value={value()} onChange={onChange} label={label} height={wheelHeight} />;
+});
+
 /**
  * One row of the time panel: its label and a chip with the time; the chip slides the row's time
- * wheel open below it, or closed again.
+ * wheel open below it, or closed again. `value` reads the time, so a turn of the wheel draws only
+ * the chip's text and the wheel again.
  */
 export function ScheduleTimeRow({
   label,
@@ -18,7 +38,7 @@ export function ScheduleTimeRow({
   onChange,
 }: {
   label: string;
-  value: Date;
+  value: () => Date;
   open: boolean;
   onToggle: () => void;
   onChange: (time: Date) => void;
@@ -41,7 +61,7 @@ export function ScheduleTimeRow({
           aria-labelledby={`${labelId} ${timeId}`}
           onClick={onToggle}
         >
-          <span id={timeId}>{formatTimeOfDay(value)}</span>
+          <TimeText id={timeId} value={value} />
         </button>
       </div>
       <AnimatePresence initial={false}>
@@ -54,7 +74,7 @@ export function ScheduleTimeRow({
             exit={{ height: 0 }}
             transition={{ duration: reduceMotion ? 0 : 0.3, ease: 'easeInOut' }}
           >
-            <TimeWheel value={value} onChange={onChange} label={label} height={wheelHeight} />
+            <RowWheel value={value} onChange={onChange} label={label} />
           </motion.div>
         )}
       </AnimatePresence>

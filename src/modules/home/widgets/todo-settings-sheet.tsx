@@ -10,7 +10,20 @@ import { ScheduleTimeRow } from './schedule-time-row';
 import { openTaskEditorSheet, type TaskEditorKind } from './task-editor-sheet';
 import styles from './todo-settings-sheet.module.css';
 
-/** The schedule editor's own fields: start and end, and the repeat days. */
+/** "From … to … (tomorrow)" while the schedule ends on the next day. */
+const NextDayNote = observer(function NextDayNote({ controller: c }: { controller: TodoSettingsController }) {
+  if (!c.isNextDay) return null;
+  return (
+    <p className={styles.nextDay} role="status">
+      {tr('from_to', { start: formatTimeOfDay(c.startDate), end: formatTimeOfDay(c.endDate) }) + tr('tomorrow')}
+    </p>
+  );
+});
+
+/**
+ * The schedule editor's own fields: start and end, and the repeat days. The times are read by the
+ * parts that show them, so turning a wheel does not draw the whole form again.
+ */
 const TodoSettingsFields = observer(function TodoSettingsFields({
   controller: c,
 }: {
@@ -19,14 +32,14 @@ const TodoSettingsFields = observer(function TodoSettingsFields({
   const times = [
     {
       label: tr('start_time'),
-      value: c.startDate,
+      value: () => c.startDate,
       open: c.showStartPicker,
       onToggle: c.toggleStartTimePicker,
       onChange: c.updateStartDate,
     },
     {
       label: tr('end_time'),
-      value: c.endDate,
+      value: () => c.endDate,
       open: c.showEndPicker,
       onToggle: c.toggleEndTimePicker,
       onChange: c.updateEndDate,
@@ -43,12 +56,7 @@ const TodoSettingsFields = observer(function TodoSettingsFields({
         ))}
       </GlassPanel>
 
-      {c.isNextDay && (
-        <p className={styles.nextDay} role="status">
-          {tr('from_to', { start: formatTimeOfDay(c.startDate), end: formatTimeOfDay(c.endDate) }) +
-            tr('tomorrow')}
-        </p>
-      )}
+      <NextDayNote controller={c} />
 
       <RepeatDaysPanel controller={c} />
     </>
