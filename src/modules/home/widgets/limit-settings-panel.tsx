@@ -11,6 +11,7 @@ import { TimeOptions, type TimeOption } from '../controllers/time-option';
 import { LimitDurationRow } from './limit-settings-panel-duration-row';
 import styles from './limit-settings-panel.module.css';
 import { classNames } from '../../../utils/class-names';
+import { useValueAfterPaint } from '../../../widgets/use-value-after-paint';
 
 type LimitPanelController = Pick<
   GroupEditController,
@@ -43,18 +44,25 @@ const modeDurations: Partial<Record<number, { hint?: MessageKey; rows: readonly 
   [LimitMode.perDay]: { rows: [{ duration: 'limit', icon: 'schedule', options: TimeOptions.perDayUsage }] },
 };
 
+/** The mode and the durations as the duration panel draws them. */
+interface DrawnDurations {
+  mode: number;
+  limit: number;
+  rest: number;
+}
+
 /** The label, value and choice of the usage or the rest duration. */
-function durationBinding(c: LimitPanelController, duration: DurationRowSpec['duration']) {
+function durationBinding(c: LimitPanelController, drawn: DrawnDurations, duration: DurationRowSpec['duration']) {
   return duration === 'limit'
     ? {
         label: tr('usage_duration'),
-        value: c.limitDuration,
+        value: drawn.limit,
         canSelect: c.canSelectLimitDuration,
         onSelected: c.setLimitDuration,
       }
     : {
         label: tr('rest_duration'),
-        value: c.restDuration,
+        value: drawn.rest,
         canSelect: c.canSelectRestDuration,
         onSelected: c.setRestDuration,
       };
@@ -69,7 +77,6 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
   /** Id of the visible "limit_mode" label. */
   labelledBy?: string;
 }) {
-  const durations = modeDurations[c.limitMode];
   return (
     <>
       <GlassPanel radius={16} role="radiogroup" aria-labelledby={labelledBy}>
@@ -98,7 +105,23 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
           );
         })}
       </GlassPanel>
+      <LimitDurationsPanel controller={c} />
+    </>
+  );
+});
 
+/**
+ * The durations of the current mode. After a switch of mode the check mark moves in the tap's first
+ * frame and this panel, laid out anew with everything below it, follows once that frame is painted.
+ */
+const LimitDurationsPanel = observer(function LimitDurationsPanel({ controller: c }: { controller: LimitPanelController }) {
+  const drawn = useValueAfterPaint<DrawnDurations>(
+    () => ({ mode: c.limitMode, limit: c.limitDuration, rest: c.restDuration }),
+    (next, shown) => next.mode !== shown.mode,
+  );
+  const durations = modeDurations[drawn.mode];
+  return (
+    <>
       {durations && (
         <GlassPanel radius={16}>
           {durations.hint && (
@@ -116,7 +139,7 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
               <LimitDurationRow
                 icon={<Icon name={row.icon} size={20} />}
                 options={row.options}
-                {...durationBinding(c, row.duration)}
+                {...durationBinding(c, drawn, row.duration)}
               />
             </Fragment>
           ))}
