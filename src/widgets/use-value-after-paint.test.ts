@@ -68,6 +68,19 @@ describe('followAfterPaint', () => {
     expect(drawn).toHaveLength(2);
   });
 
+  it('draws a change that may wait at once where there are no frames', () => {
+    vi.unstubAllGlobals();
+    switchMode(0, 30);
+    const drawn: number[] = [];
+    const stop = followAfterPaint(() => state.mode, (value) => drawn.push(value), {
+      drawn: 0,
+      waitsForPaint: () => true,
+    });
+    switchMode(2, 30);
+    expect(drawn).toEqual([2]);
+    stop();
+  });
+
   it('hands over at once what changed between the render and the start of following', () => {
     switchMode(0, 30);
     const drawn: number[] = [];

@@ -32,7 +32,8 @@ export function followAfterPaint<T>(
     read,
     (next) => {
       if (cancelWait) return;
-      if (!waitsForPaint(next, last)) {
+      // Where there are no frames (a test, the server) nothing waits.
+      if (typeof requestAnimationFrame !== 'function' || !waitsForPaint(next, last)) {
         drawIfNew(next);
         return;
       }
