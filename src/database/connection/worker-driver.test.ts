@@ -62,18 +62,19 @@ describe('the worker driver sends statements in batches', () => {
     expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'SELECT 2'], ['SELECT 3']]);
   });
 
-  it('sends a prompt statement before the task ends, with what was issued beside it', async () => {
+  it('sends a prompt statement at once, with what was issued before it; what follows waits for the answer', async () => {
     const { sql, worker } = driver();
     void sql.run('SELECT 1', []);
     const stored = sql.run('UPDATE t SET a = 1', [], true);
+    // Sent before any microtask runs (a render queued as one would otherwise go first).
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'UPDATE t SET a = 1']]);
     void sql.run('SELECT 2', []);
-    await microtasks();
-    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'UPDATE t SET a = 1', 'SELECT 2']]);
-    worker.answer(worker.batches[0]);
-    expect((await stored).changes).toBe(1);
-    // The flush planned for the end of the task finds nothing left to send.
     await nextTask();
     expect(worker.batches).toHaveLength(1);
+    worker.answer(worker.batches[0]);
+    expect((await stored).changes).toBe(1);
+    await nextTask();
+    expect(worker.batches.map(sqlOf)).toEqual([['SELECT 1', 'UPDATE t SET a = 1'], ['SELECT 2']]);
   });
 
   it('sends a prompt statement issued while a batch is unanswered as soon as the answer lands', async () => {

@@ -10,9 +10,9 @@ type Pending = { resolve: (response: WorkerResponse & { ok: true }) => void; rej
  *
  * Requests go in batches, one message each way: what is issued while the thread finishes its
  * current task goes out together, and what is issued while a batch is unanswered waits for its
- * answer (the worker could not start on it sooner anyway). A statement issued `promptly` does not
- * wait for the end of the task: after a tap the browser draws a frame before it runs the next task,
- * and the worker could be writing meanwhile. The worker handles requests strictly in the order they
+ * answer (the worker could not start on it sooner anyway). A statement issued `promptly` goes out at
+ * once: after a tap the browser draws a frame before it runs the next task, and the worker could be
+ * writing meanwhile. The worker handles requests strictly in the order they
  * were issued, so the connection need not wait for one answer before the next.
  */
 export class WorkerDriver implements SqlDriver {
@@ -87,8 +87,10 @@ export class WorkerDriver implements SqlDriver {
   private planFlush(): void {
     if (this.unanswered > 0 || this.outbox.length === 0) return;
     if (this.promptWaiting) {
-      // Sooner than a flush already planned for the end of the task; that one then finds nothing.
-      queueMicrotask(() => this.flush());
+      // At once, with what was issued before it: a microtask would come only after a render queued
+      // meanwhile (the page the tap opens), and the worker would start writing after that render
+      // instead of beside it. A flush already planned for the end of the task then finds nothing.
+      this.flush();
       return;
     }
     if (this.flushPlanned) return;

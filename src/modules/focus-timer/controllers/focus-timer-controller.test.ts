@@ -56,13 +56,15 @@ async function setUp() {
     return addTask({ endTime: new Date(end) });
   }
 
+  // The page's first frame, shown at once unless a test holds it back.
+  const frame = { shown: Promise.resolve() };
   function controllerFor(argument: unknown) {
     const { task, taskId, vibrateIfOpenedFinished, pendingStart } = resolveFocusTimerArgument(argument);
     return new FocusTimerController(
       task,
       vibrateIfOpenedFinished,
       taskId,
-      { db, channel, sync, clock, navigator, showError: (key) => errors.push(key) },
+      { db, channel, sync, clock, navigator, showError: (key) => errors.push(key), firstFrameShown: () => frame.shown },
       pendingStart,
     );
   }
@@ -75,7 +77,7 @@ async function setUp() {
       (t) => t.isCompleted,
     );
 
-  return { clock, db, sync, navigator, errors, exits, addTask, running, controllerFor, vibrations, syncs, syncedTaskIds, snapshots };
+  return { clock, db, sync, navigator, errors, exits, frame, addTask, running, controllerFor, vibrations, syncs, syncedTaskIds, snapshots };
 }
 
 beforeEach(() => {
@@ -168,11 +170,25 @@ describe('FocusTimerController countdown', () => {
 
     if (answer instanceof Error) failStart(answer);
     else answerStart(answer);
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
     expect([controller.isStarting, controller.remainingSeconds, vi.getTimerCount()]).toEqual([answer !== true, seconds, answer === true ? 1 : 0]);
     // The start that was not stored closes the page itself; this page neither exits nor finishes.
     expect([t.exits, controller.isFinished, t.vibrations()]).toEqual([[], false, 0]);
+    controller.onClose();
+  });
+
+  it('counts down a start stored before the page has drawn its first frame only once that frame is shown', async () => {
+    const t = await setUp();
+    const task = await t.running(20 * MINUTE);
+    let showFrame: () => void = () => undefined;
+    t.frame.shown = new Promise<void>((resolve) => (showFrame = resolve));
+    const controller = t.controllerFor({ task, showsFinishedSession: false, stored: Promise.resolve(true) });
+    controller.onInit();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect([controller.isStarting, vi.getTimerCount()]).toEqual([true, 0]);
+    showFrame();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect([controller.isStarting, controller.remainingSeconds, vi.getTimerCount()]).toEqual([false, 20 * 60, 1]);
     controller.onClose();
   });
 

@@ -3,6 +3,7 @@ import { navigator as appNavigator } from '../../../app/navigator';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../core/app-lifecycle';
 import { systemClock, type Clock } from '../../../core/clock';
 import { LoggerUtil } from '../../../core/logger-util';
+import { afterNextPaintOrWithin } from '../../../core/post-frame';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { MethodChannelService } from '../../../native/method-channel-service';
 import { DatabaseService } from '../../../services/database-service';
@@ -33,7 +34,15 @@ export interface FocusTimerControllerDeps {
   };
   navigator: { readonly canGoBack: boolean; back(): boolean; offAllNamed(name: string): Promise<unknown> };
   showError: (key: string) => void;
+  /**
+   * Resolves once the page's first frame is on screen (asked when the page opens): a start stored
+   * before it counts down after it, so that frame is not held back by the countdown's render.
+   */
+  firstFrameShown: () => Promise<void>;
 }
+
+/** How long a start stored before the page's first frame waits for that frame at the most (a hidden tab draws none). */
+const firstFrameLatestMs = 100;
 
 /** Fills in the process-wide collaborators a caller did not hand in (only those, so tests touch none). */
 function withDefaults(given: Partial<FocusTimerControllerDeps>): FocusTimerControllerDeps {
@@ -45,6 +54,7 @@ function withDefaults(given: Partial<FocusTimerControllerDeps>): FocusTimerContr
     lifecycle: given.lifecycle ?? appLifecycle,
     navigator: given.navigator ?? appNavigator,
     showError: given.showError ?? ((key) => SnackbarUtil.showErrorByKey(key)),
+    firstFrameShown: given.firstFrameShown ?? (() => new Promise((resolve) => afterNextPaintOrWithin(resolve, firstFrameLatestMs))),
   };
 }
 
@@ -96,7 +106,7 @@ export class FocusTimerController implements AppLifecycleObserver {
     const generation = ++this.generation;
     this.deps.lifecycle.addObserver(this);
     if (this.isStarting) {
-      void this.startOnceStored(generation);
+      void this.startOnceStored(generation, this.deps.firstFrameShown());
     } else if (this.task) {
       this.recalculateFromEndTime();
       this.startTicker();
@@ -133,13 +143,14 @@ export class FocusTimerController implements AppLifecycleObserver {
    * Counts down once the start is stored. A start that was not stored stays "starting" here: the
    * start itself closes the page and says why, so a failure never shows as a running session.
    */
-  private async startOnceStored(generation: number): Promise<void> {
+  private async startOnceStored(generation: number, firstFrame: Promise<void>): Promise<void> {
     let stored = false;
     try {
       stored = (await this.pendingStart) === true;
     } catch (error) {
       LoggerUtil.d('FocusTimerController: the start failed: ' + String(error));
     }
+    if (stored) await firstFrame;
     if (!stored || generation !== this.generation) return;
     this.applyStoredStart();
     this.startTicker();
