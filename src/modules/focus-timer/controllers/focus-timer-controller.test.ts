@@ -192,6 +192,39 @@ describe('FocusTimerController countdown', () => {
     controller.onClose();
   });
 
+  it.each([
+    ['stored after the first frame', 'after', true, true],
+    ['refused after the first frame', 'after', false, true],
+    ['stored before the first frame', 'before', true, false],
+    ['refused before the first frame', 'before', false, false],
+  ])('draws the countdown ahead only while the start is still written after the first frame (%s)', async (_case, when, answer, ahead) => {
+    const t = await setUp();
+    const task = await t.running(20 * MINUTE);
+    let showFrame: () => void = () => undefined;
+    t.frame.shown = new Promise<void>((resolve) => (showFrame = resolve));
+    let answerStart: (stored: boolean) => void = () => undefined;
+    const stored = new Promise<boolean>((resolve) => (answerStart = resolve));
+    const controller = t.controllerFor({ task, showsFinishedSession: false, stored });
+    controller.onInit();
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) await Promise.resolve();
+    };
+    if (when === 'before') answerStart(answer);
+    await settle();
+    showFrame();
+    await settle();
+    // Drawn ahead means still starting: hidden, not counting, from the stored end.
+    expect([controller.drawsAhead, controller.isStarting, controller.secondsLeftNow()]).toEqual([
+      ahead,
+      !(when === 'before' && answer),
+      20 * 60,
+    ]);
+    if (when === 'after') answerStart(answer);
+    await settle();
+    expect([controller.isStarting, controller.remainingSeconds]).toEqual([!answer, answer ? 20 * 60 : 0]);
+    controller.onClose();
+  });
+
   it('treats a task marked completed as finished even before its end', async () => {
     const t = await setUp();
     const controller = t.controllerFor(await t.addTask({ isCompleted: true }));

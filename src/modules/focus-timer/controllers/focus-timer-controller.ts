@@ -70,6 +70,11 @@ export class FocusTimerController implements AppLifecycleObserver {
   isLoading: boolean;
   /** A start's write is still in flight: nothing counts down until it is stored. */
   isStarting: boolean;
+  /**
+   * The start is still being written after the page's first frame: its countdown is drawn, hidden
+   * behind the "starting" state, so showing it once the start is stored is a small change.
+   */
+  drawsAhead = false;
 
   /** The pending archive step, for callers that want to know when it is done. */
   archiveRun: Promise<void> | null = null;
@@ -90,15 +95,17 @@ export class FocusTimerController implements AppLifecycleObserver {
     this.isLoading = task === null;
     this.isStarting = task !== null && pendingStart !== null;
     this.deps = withDefaults(deps);
-    makeObservable<this, 'recalculateFromEndTime' | 'applyLoadedTask' | 'applyStoredStart'>(this, {
+    makeObservable<this, 'recalculateFromEndTime' | 'applyLoadedTask' | 'applyStoredStart' | 'drawAhead'>(this, {
       task: observableRef,
       remainingSeconds: observable,
       isFinished: observable,
       isLoading: observable,
       isStarting: observable,
+      drawsAhead: observable,
       recalculateFromEndTime: action,
       applyLoadedTask: action,
       applyStoredStart: action,
+      drawAhead: action,
     });
   }
 
@@ -125,6 +132,12 @@ export class FocusTimerController implements AppLifecycleObserver {
     if (state === 'resumed') this.recalculateFromEndTime();
   }
 
+  /** The whole seconds left of the task's stored end now, for a countdown drawn ahead of its start. */
+  secondsLeftNow(): number {
+    const endMs = this.task?.endTime.getTime();
+    return endMs === undefined ? 0 : Math.max(0, Math.ceil((endMs - this.deps.clock.nowMs()) / 1000));
+  }
+
   formatRemaining(seconds: number): string {
     return formatRemaining(seconds);
   }
@@ -144,16 +157,26 @@ export class FocusTimerController implements AppLifecycleObserver {
    * start itself closes the page and says why, so a failure never shows as a running session.
    */
   private async startOnceStored(generation: number, firstFrame: Promise<void>): Promise<void> {
+    let answered = false;
+    // The first frame shown with the write still in flight: the main thread has time to spare.
+    void firstFrame.then(() => {
+      if (!answered && generation === this.generation) this.drawAhead();
+    });
     let stored = false;
     try {
       stored = (await this.pendingStart) === true;
     } catch (error) {
       LoggerUtil.d('FocusTimerController: the start failed: ' + String(error));
     }
+    answered = true;
     if (stored) await firstFrame;
     if (!stored || generation !== this.generation) return;
     this.applyStoredStart();
     this.startTicker();
+  }
+
+  private drawAhead(): void {
+    this.drawsAhead = true;
   }
 
   private applyStoredStart(): void {

@@ -9,6 +9,7 @@ import { SizeConfig } from '../../../common/size-config';
 import { tr } from '../../../languages';
 import { FrostedSurface } from '../../../widgets/glass/frosted-surface';
 import { Icon } from '../../../widgets/icons/icon';
+import { classNames } from '../../../utils/class-names';
 import { CompleteSummary } from '../widgets/complete-summary';
 import { ConfettiOverlay } from '../widgets/confetti-overlay';
 import { CountdownPill } from '../widgets/countdown-pill';
@@ -18,6 +19,9 @@ import { useFlagAfterFirstFrame } from './use-delayed-flag';
 import { useFocusTimerController } from './use-focus-timer-controller';
 import { useThemeColor } from './use-theme-color';
 import styles from './focus-timer-page.module.css';
+
+// Run by the work done ahead, with the page's code.
+export { layOutCountdownAhead } from '../widgets/tabular-countdown';
 
 const PAGE_COLOR = '#7155D8';
 /** Blur stays off through the opening fade, which keeps the transition smooth. */
@@ -37,7 +41,10 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
   useThemeColor(PAGE_COLOR);
 
   const finished = controller.isFinished;
-  const remainingText = controller.formatRemaining(controller.remainingSeconds);
+  const counting = !controller.isLoading && !controller.isStarting;
+  // Drawn ahead (hidden) while the start is written, then shown as it is once it is stored.
+  const drawn = counting || (controller.isStarting && controller.drawsAhead);
+  const remainingText = controller.formatRemaining(counting ? controller.remainingSeconds : controller.secondsLeftNow());
   const durationText = controller.formatFocusedDurationLabel();
   const announcement = finished
     ? `${tr('focus_complete_praise')} ${durationText}`
@@ -60,7 +67,7 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
 
   return (
     <main className={styles.page}>
-      {controller.isLoading || controller.isStarting ? (
+      {!counting && (
         <div className={styles.loading} {...(controller.isStarting ? { [focusLaterAttribute]: '' } : {})}>
           <div
             className={styles.spinner}
@@ -69,10 +76,11 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
             aria-label={controller.isStarting ? tr('focus_timer_starting') : undefined}
           />
         </div>
-      ) : (
+      )}
+      {drawn && (
         <>
-          {finished && animationsEnabled && <ConfettiOverlay />}
-          <div className={styles.content}>
+          {counting && finished && animationsEnabled && <ConfettiOverlay />}
+          <div className={classNames(styles.content, !counting && styles.drawnAhead)}>
             <div className={styles.above} />
             <div className={styles.column}>
               {finished ? (
@@ -81,18 +89,25 @@ export const FocusTimerPage = observer(function FocusTimerPage({ args }: PagePro
                 <CountdownPill text={remainingText} blurred={blurEnabled} />
               )}
               <div className={styles.gap} />
-              <FocusAnimationView
-                key={finished ? 'done' : 'focus'}
-                kind={finished ? 'done' : 'focus'}
-                animate={animationsEnabled}
-                size={boxSize}
-              />
+              {counting ? (
+                <FocusAnimationView
+                  key={finished ? 'done' : 'focus'}
+                  kind={finished ? 'done' : 'focus'}
+                  animate={animationsEnabled}
+                  size={boxSize}
+                />
+              ) : (
+                // The animation's place; its player starts once the countdown shows.
+                <div style={{ width: boxSize, height: boxSize, flex: 'none' }} />
+              )}
             </div>
             <div className={styles.below} />
           </div>
-          <p className={styles.announcer} aria-live="polite" aria-atomic="true">
-            {controller.task ? announcement : ''}
-          </p>
+          {counting && (
+            <p className={styles.announcer} aria-live="polite" aria-atomic="true">
+              {controller.task ? announcement : ''}
+            </p>
+          )}
         </>
       )}
       {/* Offered once the session is stored: while it starts there is nothing to leave running yet. */}

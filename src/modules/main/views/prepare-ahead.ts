@@ -68,7 +68,15 @@ function steps(context: PrepareAheadContext): readonly Step[] {
     ['group sheet', () => homeSheetModules.groupSheet.load()],
     ['schedule editor', () => homeSheetModules.scheduleEditor.load()],
     ['focus editor', () => homeSheetModules.focusEditor.load()],
-    ['focus timer', () => preloadRoutePage('/focus_timer')],
+    [
+      // The page's code, then (in the next idle period) its countdown's font looked up.
+      'focus timer',
+      async (nextSlice) => {
+        await preloadRoutePage(Routes.focusTimer);
+        await nextSlice();
+        (await import('../../focus-timer/views/focus-timer-page')).layOutCountdownAhead();
+      },
+    ],
     [
       // Two long stretches: running the player's code, then (in the next quiet idle period)
       // building the player.
