@@ -101,6 +101,39 @@ test('started from the keyboard, the timer takes the focus once it counts down, 
   await expect(page.getByTestId('focus-animation-focus').locator('svg')).toHaveCount(1);
 });
 
+test('while its start is still being written, the timer shows only that it is starting, then counts down once stored', async ({
+  page,
+}) => {
+  await openHomeWithFocusTask(page);
+  // The database worker holds the start's write until told to go on.
+  const worker = page.workers().find((w) => w.url().includes('sqlite'))!;
+  await worker.evaluate(() => {
+    const scope = self as unknown as { onmessage: (event: MessageEvent) => void; goOn?: () => void };
+    const handle = scope.onmessage;
+    scope.onmessage = (event) => {
+      if (!JSON.stringify(event.data).includes('SET \\"start_time')) return handle(event);
+      scope.goOn = () => handle(event);
+    };
+  });
+  await page.getByRole('group', { name: 'Deep work' }).getByRole('button', { name: 'Start' }).click();
+
+  await expect(page.getByRole('progressbar', { name: 'Starting your focus session…' })).toBeVisible();
+  // Well past the page's first frames: still nothing that counts, can be read out or reached.
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back to home' })).toHaveCount(0);
+  await expect(page.getByText(/\d\d:\d\d/).filter({ visible: true })).toHaveCount(0);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="timer"]') ?? null)).toBeNull();
+  }
+
+  await worker.evaluate(() => (self as unknown as { goOn: () => void }).goOn());
+  await expect(page.getByRole('timer')).toHaveAccessibleName(/^(25:00|24:5\d) left$/);
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
 test.describe('with animations turned off', () => {
   test.use({ reducedMotion: 'reduce' });
 
