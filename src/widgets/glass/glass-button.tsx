@@ -86,6 +86,8 @@ export function GlassButton({
   ref,
   ...aria
 }: GlassButtonProps) {
+  // A label alone is the button's own text (one element less per button; a screen shows many).
+  const textOnly = children === undefined && !icon;
   const content =
     children ??
     (icon ? (
@@ -94,7 +96,7 @@ export function GlassButton({
         {label !== undefined && <span className={styles.label}>{label}</span>}
       </>
     ) : (
-      <span className={styles.label}>{label}</span>
+      label
     ));
   return (
     <button
@@ -110,6 +112,7 @@ export function GlassButton({
         primary ? styles.primary : styles.neutral,
         size === 'small' && styles.small,
         fullWidth ? styles.fullWidth : '',
+        textOnly && styles.textOnly,
         className,
       )}
       style={ownStyle(sizes[size], { minHeight, fontSize, radius, padding }, color, style)}

@@ -102,7 +102,6 @@ export const GroupCard = observer(function GroupCard({
           </span>
         )}
       </button>
-      <span className={styles.edge} aria-hidden="true" />
     </div>
   );
 });

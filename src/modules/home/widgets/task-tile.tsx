@@ -75,12 +75,10 @@ export const TaskTile = observer(function TaskTile({
       <span className={styles.leading} style={{ background: leading.background, color: leading.color }}>
         <Icon name={leading.icon} size={20} />
       </span>
-      <span className={styles.text}>
-        <span id={titleId} className={styles.title}>
-          {task.name}
-        </span>
-        <span className={styles.subtitle}>{subtitle}</span>
+      <span id={titleId} className={styles.title}>
+        {task.name}
       </span>
+      <span className={styles.subtitle}>{subtitle}</span>
     </>
   );
 

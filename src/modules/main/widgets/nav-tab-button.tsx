@@ -17,14 +17,12 @@ export function NavTabButton({
   return (
     <button
       type="button"
-      className={styles.tab}
+      className={classNames(styles.tab, selected ? styles.tabSelected : '')}
       aria-label={label}
       aria-current={selected ? 'page' : undefined}
       onClick={onSelect}
     >
-      <span className={classNames(styles.tabBox, selected ? styles.tabBoxSelected : '')}>
-        <Icon name={icon} size={26} />
-      </span>
+      <Icon name={icon} size={26} className={styles.tabIcon} />
     </button>
   );
 }
