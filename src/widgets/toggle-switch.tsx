@@ -1,5 +1,11 @@
+import { useEffect } from 'react';
 import styles from './toggle-switch.module.css';
 import { classNames } from '../utils/class-names';
+import { quietTransitionsOf } from './quiet-transitions';
+
+// A flip slides six properties of the track and thumb; no view waits for them, and a row around a
+// switch that waits for its own slide to end (swipe to delete) must not take a switch's end for it.
+const quietSlide = () => quietTransitionsOf(styles.track);
 
 export type ToggleSwitchName = { label: string; labelledBy?: never } | { labelledBy: string; label?: never };
 
@@ -14,6 +20,7 @@ export type ToggleSwitchProps = ToggleSwitchName & {
 
 /** An on/off switch, named by its own label or by the row label it is tied to. */
 export function ToggleSwitch({ checked, onChange, label, labelledBy, tone = 'primary', disabled = false }: ToggleSwitchProps) {
+  useEffect(quietSlide, []);
   const classes = [styles.track, tone === 'brand' ? styles.brand : '', checked ? styles.on : ''];
   return (
     <button

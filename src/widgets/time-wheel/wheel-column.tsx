@@ -1,6 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import styles from './wheel-column.module.css';
 import { classNames } from '../../utils/class-names';
+import { quietTransitionsOf } from '../quiet-transitions';
+
+// A step fades the colour and weight of the item it leaves and the one it reaches; nobody waits for those.
+const quietItems = () => quietTransitionsOf(styles.item);
 
 export interface WheelColumnProps {
   /** What each position shows. */
@@ -58,6 +62,7 @@ export function WheelColumn({
   }, [index, items.length, itemHeight]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(quietItems, []);
 
   const settle = () => {
     clearTimeout(settleTimer.current);
