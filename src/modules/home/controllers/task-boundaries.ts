@@ -1,7 +1,8 @@
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { addLocalDays } from '../../../domain/local-calendar';
 import { TaskKind } from '../../../domain/task-kind';
-import { boundariesAfter, isRepeatingRow, timingOfRow } from '../../../domain/task-window';
+import { boundariesAfter, isRepeatingRow } from '../../../domain/task-window';
+import { timingOfTask } from './task-running';
 
 /**
  * The moments after `now` at which the task starts or stops blocking: those of a one-time task
@@ -13,7 +14,7 @@ export function taskBoundariesAfterNow(task: FocusTask, now: Date): Date[] {
   if (task.taskType !== TaskKind.focus && task.taskType !== TaskKind.schedule) return [];
   if (isRepeatingRow(task) && !task.isEnabled) return [];
   const horizon = addLocalDays(now.getTime(), 8);
-  return boundariesAfter(timingOfRow(task), now.getTime(), horizon).map((ms) => new Date(ms));
+  return boundariesAfter(timingOfTask(task), now.getTime(), horizon).map((ms) => new Date(ms));
 }
 
 /** The earliest boundary of all tasks, or null when none lies ahead. */

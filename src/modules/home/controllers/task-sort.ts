@@ -2,8 +2,8 @@ import type { FocusTask } from '../../../database/rows/focus-task';
 import { addCalendarDays, isoWeekday } from '../../../domain/local-calendar';
 import { hasRepeatDaysText, repeatWeekdays } from '../../../domain/repeat-days';
 import { TaskKind } from '../../../domain/task-kind';
-import { oneTimeOccurrence, timingOfRow } from '../../../domain/task-window';
-import { hasTaskEnded, isTaskRunningNow } from './task-running';
+import { oneTimeOccurrence } from '../../../domain/task-window';
+import { hasTaskEnded, isTaskRunningNow, timingOfTask } from './task-running';
 
 /** Sorts after every real date. */
 const farFuture = new Date(9999, 0, 1);
@@ -18,7 +18,7 @@ function atTimeOfDay(day: Date, time: Date): Date {
  * across midnight), else the end time on the first listed weekday from today that is not past.
  */
 export function nextScheduleEnd(task: FocusTask, now: Date): Date {
-  if (!hasRepeatDaysText(task)) return new Date(oneTimeOccurrence(timingOfRow(task)).endMs);
+  if (!hasRepeatDaysText(task)) return new Date(oneTimeOccurrence(timingOfTask(task)).endMs);
   const days = new Set(repeatWeekdays(task.repeatDays));
   if (days.size === 0) return farFuture;
   for (let i = 0; i <= 7; i++) {

@@ -82,19 +82,26 @@ const HomeCarousel = observer(function HomeCarousel({ controller }: { controller
     <HorizontalCardCarousel
       height={height}
       itemWidth={itemWidth}
-      items={cards.slice(0, shown).map((card) => ({
-        key: card.key,
-        node: (
-          <GroupCard
-            card={card}
-            previewApps={card.kind === 'group' ? controller.previewApps.forGroup(card.group.id) : []}
-            isFirstAddCard={card === firstAdd}
-            adsEnabled={controller.groupCardNativeAdEnabled}
-            onOpen={(c) => void open(c)}
-            busy={checkingKey === card.key}
-          />
-        ),
-      }))}
+      items={cards.slice(0, shown).map((card) => {
+        // Read here, not in the card's render function: the carousel calls that, and only this
+        // component is redrawn when the observed values change.
+        const previewApps = card.kind === 'group' ? controller.previewApps.forGroup(card.group.id) : [];
+        const adsEnabled = controller.groupCardNativeAdEnabled;
+        return {
+          key: card.key,
+          node: (slotClassName) => (
+            <GroupCard
+              className={slotClassName}
+              card={card}
+              previewApps={previewApps}
+              isFirstAddCard={card === firstAdd}
+              adsEnabled={adsEnabled}
+              onOpen={(c) => void open(c)}
+              busy={checkingKey === card.key}
+            />
+          ),
+        };
+      })}
     />
   );
 });

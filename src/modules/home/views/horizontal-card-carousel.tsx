@@ -1,11 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '../../../common/size-config';
 import { cardSpacing, cardsPerView } from './carousel-metrics';
 import styles from './horizontal-card-carousel.module.css';
 
 export interface CarouselItem {
   key: string;
-  node: ReactNode;
+  /** The card, given the class that makes its own outermost element a slot of the row. */
+  node: (slotClassName: string) => ReactNode;
 }
 
 export interface HorizontalCardCarouselProps {
@@ -34,7 +35,8 @@ export function HorizontalCardCarousel({
   if (items.length === 0) return <div className={styles.empty} style={{ height }} />;
   const width = itemWidth ?? (SizeConfig.screenWidth - spacing * 2) / itemsPerView;
   return (
-    // The slots read their width from the row, so the cards share one style.
+    // The slots read their width from the row, so the cards share one style; each card is its
+    // own slot, with no element around it.
     <div
       className={styles.row}
       style={
@@ -48,9 +50,7 @@ export function HorizontalCardCarousel({
       }
     >
       {items.map((item) => (
-        <div key={item.key} className={styles.slot}>
-          {item.node}
-        </div>
+        <Fragment key={item.key}>{item.node(styles.slot)}</Fragment>
       ))}
     </div>
   );

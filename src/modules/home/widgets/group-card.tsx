@@ -25,6 +25,8 @@ export interface GroupCardProps {
   onOpen: (card: CarouselCard) => void;
   /** The checks before the sheet opens are running (an add card shows progress). */
   busy?: boolean;
+  /** Where the card sits in its row. */
+  className?: string;
 }
 
 /**
@@ -38,13 +40,14 @@ export const GroupCard = observer(function GroupCard({
   adsEnabled = false,
   onOpen,
   busy = false,
+  className,
 }: GroupCardProps) {
   const tokens = useGlassTokens();
   const anchorRef = useGuideAnchor<HTMLSpanElement>(isFirstAddCard ? HomeAnchorKeys.createGroup : null);
   const link = card.background?.hasTappableLink ? card.background.linkUrl : null;
   return (
     <div
-      className={styles.card}
+      className={className ? `${styles.card} ${className}` : styles.card}
       data-card-key={card.key}
       style={{ boxShadow: shadowsToCss(tokens.shadows(card.colorValue)) }}
     >

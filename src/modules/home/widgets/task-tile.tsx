@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
@@ -70,11 +70,11 @@ export const TaskTile = observer(function TaskTile({
           icon: 'calendar' as const,
         };
 
+  // The disc behind the symbol is drawn by the tile's main part (see `.main::before`).
+  const disc = { '--tile-symbol-disc': leading.background } as CSSProperties;
   const body = (
     <>
-      <span className={styles.leading} style={{ background: leading.background, color: leading.color }}>
-        <Icon name={leading.icon} size={20} />
-      </span>
+      <Icon name={leading.icon} size={20} color={leading.color} className={styles.symbol} />
       <span id={titleId} className={styles.title}>
         {task.name}
       </span>
@@ -83,18 +83,15 @@ export const TaskTile = observer(function TaskTile({
   );
 
   return (
-    <div
-      role="group"
-      aria-labelledby={titleId}
-      className={surface}
-      data-running={running || undefined}
-    >
+    <div role="group" aria-labelledby={titleId} className={surface} data-running={running || undefined}>
       {tappable ? (
-        <button type="button" className={styles.main} onClick={() => onOpen(task)}>
+        <button type="button" className={styles.main} style={disc} onClick={() => onOpen(task)}>
           {body}
         </button>
       ) : (
-        <div className={styles.main}>{body}</div>
+        <div className={styles.main} style={disc}>
+          {body}
+        </div>
       )}
       {trailing === 'start' && (
         <GlassButton
