@@ -7,12 +7,21 @@ import { afterNextPaint } from '../core/post-frame';
  * painted, as an interruptible render. Without `defer`, at once.
  */
 export function useAfterFirstFrame(defer: boolean): boolean {
-  const [shown, setShown] = useState(!defer);
+  return usePartsAfterFirstFrame(defer, 1) === 1;
+}
+
+/**
+ * How many of the `parts` below a sheet's first screenful to draw: none on the render that opens
+ * it (when `defer`), then one more each time the frame with those before it has been painted, as
+ * interruptible renders, so no single frame lays out and paints them all. Without `defer`, all.
+ */
+export function usePartsAfterFirstFrame(defer: boolean, parts: number): number {
+  const [shown, setShown] = useState(defer ? 0 : parts);
   useEffect(() => {
-    if (shown) return;
-    return afterNextPaint(() => startTransition(() => setShown(true)));
-  }, [shown]);
-  return shown;
+    if (shown >= parts) return;
+    return afterNextPaint(() => startTransition(() => setShown(shown + 1)));
+  }, [shown, parts]);
+  return Math.min(shown, parts);
 }
 
 function prefersReducedMotion(): boolean {

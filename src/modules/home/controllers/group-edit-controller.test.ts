@@ -613,6 +613,30 @@ describe('GroupEditController.openAppPicker', () => {
     expect(c.selectedApps).toHaveLength(2);
   });
 
+  it.each([
+    { when: 'the read with the sheet answered', failFirst: false, reads: 1 },
+    { when: 'the read with the sheet failed', failFirst: true, reads: 2 },
+  ])('reads the other groups\' apps when the sheet opens, at the tap only if $when', async ({ failFirst, reads }) => {
+    const t = await setUp();
+    await t.seedGroup(0, 30, 15, ['com.zhiliaoapp.musically']);
+    const dao = t.database.apps;
+    const read = vi.spyOn(dao, 'getOccupiedPackageNames');
+    if (failFirst) read.mockRejectedValueOnce(new Error('database busy'));
+    const c = await t.open(null);
+    expect(read).toHaveBeenCalledTimes(1);
+    t.presenters.pick = async (request) => {
+      await request.preloadedApps;
+      return undefined;
+    };
+    await c.openAppPicker();
+    await c.openAppPicker();
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(t.presenters.pickRequests.map((r) => r.occupiedPackageNames)).toEqual([
+      ['com.zhiliaoapp.musically'],
+      ['com.zhiliaoapp.musically'],
+    ]);
+  });
+
   it('lets the picker load the list itself when the preload found none, and caches what it loads', async () => {
     const t = await setUp();
     t.sim.setSwitch('installedAppsBlocked', true);

@@ -106,6 +106,11 @@ export class GroupEditController {
 
   private closeSheet: () => void = () => undefined;
   private loaded: Promise<void> = Promise.resolve();
+  /**
+   * The other groups' apps, read when the sheet opens (null if that read failed): while the sheet
+   * is open nothing else changes them, and the picker then opens without a database round trip.
+   */
+  private occupiedRead: Promise<string[] | null> = Promise.resolve(null);
   private closed = false;
   /** A save is running (the view shows progress on "complete" until it ends). */
   isSaving = false;
@@ -157,6 +162,7 @@ export class GroupEditController {
       | 'afterPaint'
       | 'closeSheet'
       | 'loaded'
+      | 'occupiedRead'
       | 'closed'
       | 'isDeleting'
       | 'isOpeningPicker'
@@ -182,6 +188,7 @@ export class GroupEditController {
         afterPaint: false,
         closeSheet: false,
         loaded: false,
+        occupiedRead: false,
         closed: false,
         isDeleting: false,
         isOpeningPicker: false,
@@ -204,6 +211,10 @@ export class GroupEditController {
 
   onInit(): void {
     this.loaded = this.initData();
+    this.occupiedRead = this.readOccupiedPackageNames().catch((error: unknown) => {
+      LoggerUtil.d('GroupEditController: reading the other groups\' apps failed: ' + String(error));
+      return null;
+    });
     void this.maybeShowDurationTotalHint();
   }
 
@@ -550,7 +561,11 @@ export class GroupEditController {
         if (await this.presenters.askForUsageAccess()) await this.channel.requestUsageStatsPermission();
         return;
       }
-      const occupied = await this.database.apps.getOccupiedPackageNames(this.editingGroup?.id ?? null);
+      let occupied = await this.occupiedRead;
+      if (occupied === null) {
+        occupied = await this.readOccupiedPackageNames();
+        this.occupiedRead = Promise.resolve(occupied);
+      }
       runInAction(() => {
         this.occupiedPackageNames = occupied;
       });
@@ -559,13 +574,23 @@ export class GroupEditController {
       const picked = await this.presenters.pickApps({
         occupiedPackageNames: this.occupiedPackageNames,
         selectedApps: this.selectedApps,
-        preloadedApps: this.appsCache.isEmpty ? this.preloadInstalledApps().then(kept) : kept(),
+        // The picker draws the list a task after this sheet has dropped its spinner: two redraws,
+        // not one long task.
+        preloadedApps: this.appsCache.isEmpty
+          ? this.preloadInstalledApps()
+              .then(() => sleep(0))
+              .then(kept)
+          : kept(),
         onAppsLoaded: (apps) => this.appsCache.store(apps),
       });
       if (picked) this.setSelectedApps(picked);
     } finally {
       this.isOpeningPicker = false;
     }
+  }
+
+  private readOccupiedPackageNames(): Promise<string[]> {
+    return this.database.apps.getOccupiedPackageNames(this.editingGroup?.id ?? null);
   }
 
   private async preloadInstalledApps(): Promise<void> {
@@ -575,6 +600,9 @@ export class GroupEditController {
       await this.afterPaint();
       // A slow host leaves the cache empty; the picker then loads, and reports, on its own.
       const entries = await withTimeout(this.channel.getInstalledAppsWithUsage(), installedAppsLimitMs / 2);
+      // A simulated host answers within this task: the list is kept (and this sheet's spinner
+      // dropped) in the next one, so the host's work and the redraws are not one long task.
+      await sleep(0);
       this.appsCache.store(entries.map((e) => AppInfo.fromInstalledAppEntry(e)));
     } catch (error) {
       LoggerUtil.d('preload installed apps failed: ' + String(error));

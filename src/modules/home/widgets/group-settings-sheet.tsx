@@ -13,7 +13,7 @@ import { GroupEditController } from '../controllers/group-edit-controller';
 import { overlayGroupEditPresenters } from './group-edit-overlays';
 import { LimitSettingsPanel } from './limit-settings-panel';
 import { SheetDragHandle } from './sheet-drag-handle';
-import { useAfterFirstFrame } from '../../../widgets/use-after-first-frame';
+import { usePartsAfterFirstFrame } from '../../../widgets/use-after-first-frame';
 import styles from './group-settings-sheet.module.css';
 import { classNames } from '../../../utils/class-names';
 
@@ -25,11 +25,11 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
 }: {
   controller: GroupEditController;
   onCancel: () => void;
-  /** Draws the limit settings and the apps one frame after the opening frame. */
+  /** Draws the limit settings one frame after the opening frame, and the apps one frame later. */
   restAfterFirstFrame?: boolean;
 }) {
   const modeLabelId = useId();
-  const rest = useAfterFirstFrame(restAfterFirstFrame);
+  const parts = usePartsAfterFirstFrame(restAfterFirstFrame, 2);
   return (
     <GlassSheetShell blurred className={styles.sheet}>
       <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
@@ -65,13 +65,17 @@ export const GroupSettingsSheet = observer(function GroupSettingsSheet({
           />
         </GlassPanel>
 
-        {rest && (
+        {parts >= 1 && (
           <>
             <h2 id={modeLabelId} className={styles.sectionLabel}>
               {tr('limit_mode')}
             </h2>
             <LimitSettingsPanel controller={c} labelledBy={modeLabelId} />
+          </>
+        )}
 
+        {parts >= 2 && (
+          <>
             <button
               type="button"
               className={styles.addApps}
