@@ -8,23 +8,25 @@ import { addAfterFirstContentCallback, isFirstContentDrawn } from '../core/post-
  * already shown (after its loading state) passes `firstAtOnce` false: then the first screenful
  * too is drawn as an interruptible render, so no part of it holds the screen long. A list of the
  * first screen passes `restAfterFirstContent`: during the start its rows beyond the first wait
- * until that screen has shown its content, so they do not hold up that frame's work.
+ * until that screen has shown its content, so they do not hold up that frame's work. With `step`,
+ * each later render adds that many rows instead of all the rest, for rows dear to draw.
  */
 export function useRowsInParts(
   total: number,
   first = 12,
   firstAtOnce = true,
   restAfterFirstContent = false,
+  step = Infinity,
 ): number {
   const [shown, setShown] = useState(firstAtOnce ? first : 0);
   useEffect(() => {
     if (shown >= total) return;
-    const drawMore = () => startTransition(() => setShown(shown < first ? first : total));
+    const drawMore = () => startTransition(() => setShown(shown < first ? first : Math.min(total, shown + step)));
     if (!restAfterFirstContent || shown < first || isFirstContentDrawn()) {
       drawMore();
       return;
     }
     return addAfterFirstContentCallback(drawMore);
-  }, [shown, total, first, restAfterFirstContent]);
+  }, [shown, total, first, restAfterFirstContent, step]);
   return Math.min(shown, total);
 }

@@ -105,10 +105,13 @@ const PickerBody = observer(function PickerBody({ controller: c }: { controller:
   }
 });
 
+const rowsPerPart = 6;
+
 const AppList = observer(function AppList({ controller: c }: { controller: AppPickerSheetController }) {
   const full = c.isSelectionFull;
   const apps = c.visibleApps;
-  const drawn = useRowsInParts(apps.length, 12, c.listAtOpening);
+  // Each row holds an icon picture: half a screenful per frame keeps each of those frames short.
+  const drawn = useRowsInParts(apps.length, rowsPerPart, c.listAtOpening, false, rowsPerPart);
   // A list that came after the loading state keeps it until its first rows are drawn.
   if (drawn === 0 && apps.length > 0) return <LoadingView />;
   return (
