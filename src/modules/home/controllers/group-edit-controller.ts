@@ -107,7 +107,7 @@ export class GroupEditController {
   private closeSheet: () => void = () => undefined;
   private loaded: Promise<void> = Promise.resolve();
   /**
-   * The other groups' apps, read when the sheet opens (null if that read failed): while the sheet
+   * The other groups' apps, read once the sheet is up (null if that read failed): while the sheet
    * is open nothing else changes them, and the picker then opens without a database round trip.
    */
   private occupiedRead: Promise<string[] | null> = Promise.resolve(null);
@@ -211,10 +211,13 @@ export class GroupEditController {
 
   onInit(): void {
     this.loaded = this.initData();
-    this.occupiedRead = this.readOccupiedPackageNames().catch((error: unknown) => {
-      LoggerUtil.d('GroupEditController: reading the other groups\' apps failed: ' + String(error));
-      return null;
-    });
+    // After the sheet's first frame: the tap that opens the sheet has enough to do.
+    this.occupiedRead = this.afterPaint()
+      .then(() => this.readOccupiedPackageNames())
+      .catch((error: unknown) => {
+        LoggerUtil.d('GroupEditController: reading the other groups\' apps failed: ' + String(error));
+        return null;
+      });
     void this.maybeShowDurationTotalHint();
   }
 
