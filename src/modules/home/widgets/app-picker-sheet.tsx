@@ -110,8 +110,10 @@ const rowsPerPart = 6;
 const AppList = observer(function AppList({ controller: c }: { controller: AppPickerSheetController }) {
   const full = c.isSelectionFull;
   const apps = c.visibleApps;
-  // Each row holds an icon picture: half a screenful per frame keeps each of those frames short.
-  const drawn = useRowsInParts(apps.length, rowsPerPart, c.listAtOpening, false, rowsPerPart);
+  // A list at hand opens with a screenful; one that arrives later, on a sheet already shown, comes
+  // half a screenful per frame (each row holds an icon picture), so none of those frames is long.
+  const [first, step] = c.listAtOpening ? [12, Infinity] : [rowsPerPart, rowsPerPart];
+  const drawn = useRowsInParts(apps.length, first, c.listAtOpening, false, step);
   // A list that came after the loading state keeps it until its first rows are drawn.
   if (drawn === 0 && apps.length > 0) return <LoadingView />;
   return (
