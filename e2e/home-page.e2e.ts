@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DatabaseService } from '../src/services/database-service';
+import { enUS } from '../src/languages/en-us';
 
-type TestWindow = Window & { __varnoltDebug?: { database: () => DatabaseService } };
+type TestWindow = Window & {
+  __varnoltDebug?: { database: () => DatabaseService };
+  __deviceSim?: { setClockOffset(ms: number): void };
+};
 
 async function openHome(page: Page, store: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((entries) => {
@@ -163,4 +167,48 @@ test('task tiles: switch and delete only where allowed; a swipe past a fifth del
   await swipe('Once', 0.5);
   await expect(tile('Once')).toBeVisible();
   await expect.poll(() => storedTaskNames(page)).toEqual(['Weekly', 'Once']);
+});
+
+/** Moves the app's and the host's clock to noon of the coming `weekday` (0 Sunday … 6 Saturday). */
+async function moveClockTo(page: Page, weekday: number): Promise<void> {
+  await page.evaluate((day) => {
+    const now = new Date();
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((day - now.getDay() + 7) % 7), 12, 0);
+    (window as TestWindow).__deviceSim!.setClockOffset(target.getTime() - Date.now());
+  }, weekday);
+}
+
+function storedEnabled(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(async (taskName) => {
+    const { connection } = (window as TestWindow).__varnoltDebug!.database().database;
+    const rows = await connection.query('SELECT "is_enabled" FROM "focus_tasks" WHERE "name" = ?', [taskName]);
+    return Number(rows[0]?.is_enabled) === 1;
+  }, name);
+}
+
+test('a weekly schedule switches off only on a Friday and back on any day, the switch showing what is stored', async ({
+  page,
+}) => {
+  await openHome(page);
+  await seedTasks(page);
+  const weekly = page.getByRole('group', { name: 'Weekly' }).getByRole('switch', { name: 'Weekly' });
+  await expect(weekly).toHaveAttribute('aria-checked', 'true');
+
+  // Outside the modification window switching off is refused: the switch stays on, nothing is stored.
+  await moveClockTo(page, 4);
+  await weekly.click();
+  await expect(page.getByText(enUS.snackbar_repeating_task_modify_only_every_friday)).toBeVisible();
+  await expect(weekly).toHaveAttribute('aria-checked', 'true');
+  expect(await storedEnabled(page, 'Weekly')).toBe(true);
+
+  await moveClockTo(page, 5);
+  await weekly.click();
+  await expect(weekly).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => storedEnabled(page, 'Weekly')).toBe(false);
+
+  // Switching on tightens, so it is allowed on any day.
+  await moveClockTo(page, 4);
+  await weekly.click();
+  await expect(weekly).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => storedEnabled(page, 'Weekly')).toBe(true);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FocusTask } from '../../../database/rows/focus-task';
 import { tr } from '../../../languages';
@@ -23,6 +23,24 @@ export interface TaskTileProps {
   onToggle: (task: FocusTask, enabled: boolean) => Promise<boolean>;
 }
 
+/**
+ * A schedule's switch. It moves on the tap and keeps its place until the stored value comes back,
+ * or goes back at once when the change was refused (that is decided before anything is written,
+ * so it never shows). The state is its own, so a flip draws the switch again, not the whole tile.
+ */
+function TileSwitch({ task, onToggle }: Pick<TaskTileProps, 'task' | 'onToggle'>) {
+  // What the tap asked for, for this very row: a stored change comes back as a new row.
+  const [switching, setSwitching] = useState<{ task: FocusTask; on: boolean } | null>(null);
+  const toggle = (on: boolean) => {
+    setSwitching({ task, on });
+    void onToggle(task, on).then((stored) => {
+      if (!stored) setSwitching(null);
+    });
+  };
+  const checked = switching !== null && switching.task === task ? switching.on : task.isEnabled;
+  return <ToggleSwitch tone="brand" checked={checked} label={task.name} onChange={toggle} />;
+}
+
 /** A focus task or schedule on the home page: its symbol, name and times, and a start chip or switch. */
 export const TaskTile = observer(function TaskTile({
   task,
@@ -35,16 +53,6 @@ export const TaskTile = observer(function TaskTile({
 }: TaskTileProps) {
   const scheme = useColorScheme();
   const titleId = useId();
-  // The switch moves on the tap; the stored value takes over once it comes back, or at once when
-  // the change was refused (that is decided before anything is written, so it never shows).
-  const [switching, setSwitching] = useState<boolean | null>(null);
-  useEffect(() => setSwitching(null), [task]);
-  const toggle = (on: boolean) => {
-    setSwitching(on);
-    void onToggle(task, on).then((stored) => {
-      if (!stored) setSwitching(null);
-    });
-  };
   const isFocus = task.taskType === TaskKind.focus;
   const trailing = tileTrailing(task, hasRunningFocusTask);
   const tappable = tileTapAction(task, running) !== 'none';
@@ -104,12 +112,7 @@ export const TaskTile = observer(function TaskTile({
       )}
       {trailing === 'switch' && (
         <span className={styles.trailing}>
-          <ToggleSwitch
-            tone="brand"
-            checked={switching ?? task.isEnabled}
-            label={task.name}
-            onChange={toggle}
-          />
+          <TileSwitch task={task} onToggle={onToggle} />
         </span>
       )}
     </div>
