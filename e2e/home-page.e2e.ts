@@ -173,7 +173,13 @@ test('task tiles: switch and delete only where allowed; a swipe past a fifth del
 async function moveClockTo(page: Page, weekday: number): Promise<void> {
   await page.evaluate((day) => {
     const now = new Date();
-    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((day - now.getDay() + 7) % 7), 12, 0);
+    const target = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + ((day - now.getDay() + 7) % 7),
+      12,
+      0,
+    );
     (window as TestWindow).__deviceSim!.setClockOffset(target.getTime() - Date.now());
   }, weekday);
 }
@@ -181,7 +187,9 @@ async function moveClockTo(page: Page, weekday: number): Promise<void> {
 function storedEnabled(page: Page, name: string): Promise<boolean> {
   return page.evaluate(async (taskName) => {
     const { connection } = (window as TestWindow).__varnoltDebug!.database().database;
-    const rows = await connection.query('SELECT "is_enabled" FROM "focus_tasks" WHERE "name" = ?', [taskName]);
+    const rows = await connection.query('SELECT "is_enabled" FROM "focus_tasks" WHERE "name" = ?', [
+      taskName,
+    ]);
     return Number(rows[0]?.is_enabled) === 1;
   }, name);
 }

@@ -1,4 +1,5 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../languages';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
@@ -80,33 +81,48 @@ export const LimitSettingsPanel = observer(function LimitSettingsPanel({
   return (
     <>
       <GlassPanel radius={16} role="radiogroup" aria-labelledby={labelledBy}>
-        {limitModes.map((mode, index) => {
-          const keys = limitModeLabelKeys[mode];
-          const selected = c.limitMode === mode;
-          const enabled = c.canSelectLimitMode(mode);
-          return (
-            <Fragment key={mode}>
-              {index > 0 && <div className={styles.divider} />}
-              <button
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                aria-disabled={!enabled || undefined}
-                className={classNames(styles.modeRow, enabled ? '' : styles.disabled)}
-                onClick={() => enabled && c.selectLimitMode(mode)}
-              >
-                <span className={styles.modeText}>
-                  <span className={styles.modeName}>{tr(keys.name)}</span>
-                  <span className={styles.modeDescription}>{tr(keys.description)}</span>
-                </span>
-                <span className={styles.check}>{selected && <Icon name="check" size={22} />}</span>
-              </button>
-            </Fragment>
-          );
-        })}
+        {limitModes.map((mode, index) => (
+          <Fragment key={mode}>
+            {index > 0 && <div className={styles.divider} />}
+            <LimitModeRow controller={c} mode={mode} />
+          </Fragment>
+        ))}
       </GlassPanel>
       <LimitDurationsPanel controller={c} />
     </>
+  );
+});
+
+/**
+ * One limit mode's radio. It follows whether its own mode is the chosen one, so a switch of mode
+ * draws again only the row that loses the check mark and the row that gains it.
+ */
+const LimitModeRow = observer(function LimitModeRow({
+  controller: c,
+  mode,
+}: {
+  controller: LimitPanelController;
+  mode: LimitMode;
+}) {
+  const chosen = useMemo(() => computed(() => c.limitMode === mode), [c, mode]);
+  const selected = chosen.get();
+  const enabled = c.canSelectLimitMode(mode);
+  const keys = limitModeLabelKeys[mode];
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!enabled || undefined}
+      className={classNames(styles.modeRow, enabled ? '' : styles.disabled)}
+      onClick={() => enabled && c.selectLimitMode(mode)}
+    >
+      <span className={styles.modeText}>
+        <span className={styles.modeName}>{tr(keys.name)}</span>
+        <span className={styles.modeDescription}>{tr(keys.description)}</span>
+      </span>
+      <span className={styles.check}>{selected && <Icon name="check" size={22} />}</span>
+    </button>
   );
 });
 
