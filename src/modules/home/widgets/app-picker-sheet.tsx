@@ -8,6 +8,7 @@ import { GlassButton } from '../../../widgets/glass/glass-button';
 import { GlassPanel } from '../../../widgets/glass/glass-panel';
 import { GlassSheetShell } from '../../../widgets/glass/glass-sheet-shell';
 import { Icon } from '../../../widgets/icons/icon';
+import { useAfterFirstFrame } from '../../../widgets/use-after-first-frame';
 import { useRowsInParts } from '../../../widgets/use-rows-in-parts';
 import type { AppPickerRequest } from '../controllers/group-edit-presenters';
 import { AppPickerSheetController } from './app-picker-sheet-controller';
@@ -21,12 +22,16 @@ export const AppPickerSheet = observer(function AppPickerSheet({
   controller: c,
   onDone,
   onCancel,
+  restAfterFirstFrame = false,
 }: {
   controller: AppPickerSheetController;
   onDone: (apps: AppInfo[]) => void;
   onCancel: () => void;
+  /** Draws the search field and the list one frame after the opening frame, which holds the header. */
+  restAfterFirstFrame?: boolean;
 }) {
   const query = c.searchController.text;
+  const rest = useAfterFirstFrame(restAfterFirstFrame);
   return (
     <GlassSheetShell className={styles.sheet}>
       <SheetDragHandle onDismiss={onCancel} gapBelow={4} />
@@ -45,28 +50,32 @@ export const AppPickerSheet = observer(function AppPickerSheet({
         </button>
       </div>
 
-      <div className={styles.search}>
-        <GlassPanel radius={14} className={styles.searchPanel} data-focus-frame="">
-          <Icon name="search" size={20} />
-          <input
-            className={styles.searchInput}
-            type="search"
-            value={query}
-            placeholder={tr('search_apps_hint')}
-            aria-label={tr('search_apps_hint')}
-            autoComplete="off"
-            enterKeyHint="search"
-            onChange={(event) => c.setQuery(event.target.value)}
-          />
-          {query !== '' && (
-            <button type="button" className={styles.clear} aria-label={tr('clear_search')} onClick={c.clearSearch}>
-              <Icon name="close" size={18} />
-            </button>
-          )}
-        </GlassPanel>
-      </div>
+      {rest && (
+        <>
+          <div className={styles.search}>
+            <GlassPanel radius={14} className={styles.searchPanel} data-focus-frame="">
+              <Icon name="search" size={20} />
+              <input
+                className={styles.searchInput}
+                type="search"
+                value={query}
+                placeholder={tr('search_apps_hint')}
+                aria-label={tr('search_apps_hint')}
+                autoComplete="off"
+                enterKeyHint="search"
+                onChange={(event) => c.setQuery(event.target.value)}
+              />
+              {query !== '' && (
+                <button type="button" className={styles.clear} aria-label={tr('clear_search')} onClick={c.clearSearch}>
+                  <Icon name="close" size={18} />
+                </button>
+              )}
+            </GlassPanel>
+          </div>
 
-      <PickerBody controller={c} />
+          <PickerBody controller={c} />
+        </>
+      )}
     </GlassSheetShell>
   );
 });
@@ -187,7 +196,9 @@ function AppPickerHost({
     controller.initState();
     return () => controller.dispose();
   }, [controller]);
-  return <AppPickerSheet controller={controller} onDone={(apps) => close(apps)} onCancel={() => close()} />;
+  return (
+    <AppPickerSheet controller={controller} onDone={(apps) => close(apps)} onCancel={() => close()} restAfterFirstFrame />
+  );
 }
 
 /** Opens the picker over the group sheet; resolves with the ticked apps, or undefined when cancelled. */
