@@ -35,6 +35,15 @@ export function sim<T>(page: Page, run: (s: DeviceSimWindowControls) => T): Prom
   return page.evaluate<T>(`(${run.toString()})(window.__deviceSim)`);
 }
 
+/** Moves the app's and the host's clock to noon of the coming `weekday` (0 Sunday … 6 Saturday). */
+export async function moveClockTo(page: Page, weekday: number): Promise<void> {
+  await page.evaluate((day) => {
+    const now = new Date();
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((day - now.getDay() + 7) % 7), 12);
+    window.__deviceSim!.setClockOffset(target.getTime() - Date.now());
+  }, weekday);
+}
+
 /**
  * A per-day group `name` with Instagram and the default 30 minutes a day, made through the group
  * sheet; resolves once the host has it.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStore, waitForSimulator } from './fixtures';
 import { enUS } from '../src/languages/en-us';
+import { moveClockTo } from './app-states';
 
 interface SyncedGroup {
   id: number;
@@ -16,21 +17,6 @@ type SimWindow = Window & {
 
 const groupName = 'Feeds';
 const apps = ['Instagram', 'TikTok', 'YouTube'];
-
-/** Moves the app's and the host's clock to noon of the coming `weekday` (0 Sunday … 6 Saturday). */
-async function moveClockTo(page: Page, weekday: number): Promise<void> {
-  await page.evaluate((day) => {
-    const now = new Date();
-    const target = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() + ((day - now.getDay() + 7) % 7),
-      12,
-      0,
-    );
-    (window as SimWindow).__deviceSim!.setClockOffset(target.getTime() - Date.now());
-  }, weekday);
-}
 
 async function syncedGroup(page: Page): Promise<SyncedGroup | undefined> {
   return page.evaluate(

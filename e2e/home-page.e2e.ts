@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DatabaseService } from '../src/services/database-service';
 import { enUS } from '../src/languages/en-us';
+import { moveClockTo } from './app-states';
 
 type TestWindow = Window & {
   __varnoltDebug?: { database: () => DatabaseService };
-  __deviceSim?: { setClockOffset(ms: number): void };
 };
 
 async function openHome(page: Page, store: Record<string, string> = {}): Promise<void> {
@@ -168,21 +168,6 @@ test('task tiles: switch and delete only where allowed; a swipe past a fifth del
   await expect(tile('Once')).toBeVisible();
   await expect.poll(() => storedTaskNames(page)).toEqual(['Weekly', 'Once']);
 });
-
-/** Moves the app's and the host's clock to noon of the coming `weekday` (0 Sunday … 6 Saturday). */
-async function moveClockTo(page: Page, weekday: number): Promise<void> {
-  await page.evaluate((day) => {
-    const now = new Date();
-    const target = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() + ((day - now.getDay() + 7) % 7),
-      12,
-      0,
-    );
-    (window as TestWindow).__deviceSim!.setClockOffset(target.getTime() - Date.now());
-  }, weekday);
-}
 
 function storedEnabled(page: Page, name: string): Promise<boolean> {
   return page.evaluate(async (taskName) => {
