@@ -13,6 +13,7 @@ import type { CarouselCard } from '../views/carousel-cards';
 import { openCardLink } from './open-card-link';
 import { PreviewStrip } from './preview-strip';
 import styles from './group-card.module.css';
+import { classNames } from '../../../utils/class-names';
 
 export interface GroupCardProps {
   card: CarouselCard;
@@ -47,7 +48,7 @@ export const GroupCard = observer(function GroupCard({
   const link = card.background?.hasTappableLink ? card.background.linkUrl : null;
   return (
     <div
-      className={className ? `${styles.card} ${className}` : styles.card}
+      className={classNames(styles.card, className)}
       data-card-key={card.key}
       style={{ boxShadow: shadowsToCss(tokens.shadows(card.colorValue)) }}
     >
